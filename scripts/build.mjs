@@ -1,0 +1,44 @@
+// npm run build: checks the build settings, writes them into the app, builds the
+// production web app into www/ and puts the Content-Security-Policy into its page.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
+
+const top = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function writeSettings(env) {
+  const settings = readSettings(env);
+  writeFileSync(join(top, 'src/app/settings.generated.ts'), settingsModule(settings));
+  return settings;
+}
+
+export function build(env, extraArgs = []) {
+  const settings = writeSettings(env);
+  const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', ...extraArgs], {
+    cwd: top,
+    stdio: 'inherit',
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (ng.status !== 0) process.exit(ng.status ?? 1);
+  const index = join(top, 'www/index.html');
+  const html = readFileSync(index, 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+  if (!html.includes('<!--csp-->')) throw new Error('www/index.html lost its <!--csp--> marker');
+  writeFileSync(index, html.replace('<!--csp-->', meta));
+  return settings;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    const s = build(process.env, process.argv.slice(2));
+    console.log(`Built www/ for the portal service at ${s.portalServiceRoot}`);
+  } catch (e) {
+    if (e instanceof SettingError) {
+      console.error(`Build stopped: ${e.message}`);
+      process.exit(1);
+    }
+    throw e;
+  }
+}

@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { LoginPage } from '../pages/login/login.page';
+import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
+import { AppNavigator } from './navigator';
+import { pages1, visibleMenu, type MenuEntry } from './menu';
+import { preloadScreens } from './screens';
+import { SessionStore } from './stores/session-store';
+import { PersistentStore } from './stores/persistent-store';
+import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
+import type { PortalLoginData, SignInRecord } from './stores/session-records';
+import { CREDENTIAL_STORE } from '../common/device/credential-store';
+import { DEVICE } from '../common/device/device';
+import { hasNativeFacilities } from '../common/device/native';
+import { encodedUploadAddress } from '../common/upload-address';
+import { isWebAddress } from '../common/safe-address';
+import { Overlays } from '../common/overlays';
+
+const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
+const MENU_RECHECK_MS = 100;
+
+/** The root: the navigation stack, the side menu, logout and the hardware back button. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonNav],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class MyApp implements AfterViewInit {
+  private readonly session = inject(SessionStore);
+  private readonly persistent = inject(PersistentStore);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly device = inject(DEVICE);
+  private readonly navigator = inject(AppNavigator);
+  private readonly backActions = inject(BackActionRegistry);
+  private readonly menu = inject(MenuController);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = viewChild.required(IonNav);
+
+  protected readonly rootPage = LoginPage;
+  protected readonly pages = signal<MenuEntry[]>([]);
+  protected readonly menuFound = signal(false);
+  protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
+  private menuCheck: ReturnType<typeof setTimeout> | null = null;
+
+  ngAfterViewInit(): void {
+    this.navigator.attach(this.nav(), LoginPage);
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    this.listenForBackPresses();
+    await this.device.startUp();
+    this.checkMenu();
+    // Every other screen is fetched now, so none waits for the network when it opens.
+    void preloadScreens();
+    void this.overlays.controllers();
+  }
+
+  /** Builds the menu once the login details exist; until then looks again every 100 ms. */
+  checkMenu(): void {
+    if (this.menuCheck !== null) clearTimeout(this.menuCheck);
+    this.menuCheck = null;
+    const details = this.session.getJson<PortalLoginData>(SESSION_KEYS.loginDetails);
+    if (!details) {
+      this.menuCheck = setTimeout(() => this.checkMenu(), MENU_RECHECK_MS);
+      return;
+    }
+    this.pages.set(visibleMenu(pages1, details.PortalMenu));
+    this.menuFound.set(true);
+    this.studentimage.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
+  }
+
+  protected async menuRowTapped(run: () => void | Promise<void>): Promise<void> {
+    await this.menu.close();
+    await run();
+  }
+
+  async openPage(entry: MenuEntry): Promise<void> {
+    if (entry.component === 'gallery') {
+      const gallery = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalLoginData?.GalleryPathURL;
+      if (isWebAddress(gallery)) this.device.openWindow(gallery, '_blank', 'width=2000,height=2000');
+      return;
+    }
+    await this.navigator.setRoot(entry.component);
+  }
+
+  async goToChangePassword(): Promise<void> {
+    await this.navigator.push('ChangepasswordPage');
+  }
+
+  /** Logout: forget the stored sign-in and its password, hide the menu, show a fresh sign-in form. */
+  async goToLoginScreen(): Promise<void> {
+    this.session.set(SESSION_KEYS.loginDetails, 'null');
+    this.menuFound.set(false);
+    this.persistent.set(PERSISTENT_KEYS.userObject, null);
+    const userName = this.session.get(SESSION_KEYS.loginUserName);
+    if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
+    this.checkMenu();
+    await this.navigator.push('LoginPage');
+  }
+
+  protected stackChanged(): void {
+    void this.navigator.reportShownPage();
+  }
+
+  protected logoFailed(): void {
+    this.studentimage.set('');
+  }
+
+  /** Hardware back: the Android button, the browser's Back button, and the hybrid-app "backbutton" event. */
+  private listenForBackPresses(): void {
+    this.backActions.register(BACK_PRIORITY.default, () => void this.defaultBack());
+    const press = () => this.backActions.press();
+    document.addEventListener('backbutton', press);
+    this.destroyRef.onDestroy(() => document.removeEventListener('backbutton', press));
+
+    if (hasNativeFacilities()) {
+      void import('@capacitor/app').then(({ App }) => App.addListener('backButton', press));
+      return;
+    }
+    // In the browser, Back is caught by keeping one history entry above the app's page.
+    history.pushState({ portalGuard: true }, '');
+    const onPop = () => {
+      history.pushState({ portalGuard: true }, '');
+      press();
+    };
+    window.addEventListener('popstate', onPop);
+    this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPop));
+  }
+
+  /** The platform's own back behaviour: close what is open on top, else leave the top screen, else exit. */
+  private async defaultBack(): Promise<void> {
+    if (await this.menu.isOpen()) {
+      await this.menu.close();
+      return;
+    }
+    const { alerts, modals, loading } = await this.overlays.controllers();
+    const overlay = (await alerts.getTop()) ?? (await modals.getTop()) ?? (await loading.getTop());
+    if (overlay) {
+      await overlay.dismiss();
+      return;
+    }
+    if (!(await this.navigator.popIfPossible())) this.device.exitApp();
+  }
+}

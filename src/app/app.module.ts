@@ -1,0 +1,16 @@
+import { ErrorHandler, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { LoggingErrorHandler } from './debug-log';
+
+/**
+ * The application's wiring. Platform layers (stores, credential store, push, device,
+ * portal client) are root providers chosen at start-up by platform; this adds the framework.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // The back button is the app's own registry (see BackActionRegistry); no swipe-back gesture.
+    provideIonicAngular({ hardwareBackButton: false, swipeBackEnabled: false, mode: 'md' }),
+    { provide: ErrorHandler, useClass: LoggingErrorHandler },
+  ],
+};

@@ -1,0 +1,83 @@
+import { Injectable, inject, type Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { BackActionRegistry } from './back-actions';
+import { loadScreen, type ScreenName } from './screens';
+
+/** The navigation stack's four moves, by screen name, for every screen. */
+@Injectable({ providedIn: 'root' })
+export class AppNavigator {
+  private readonly backActions = inject(BackActionRegistry);
+  private nav: IonNav | null = null;
+  private loginPage: Type<unknown> | null = null;
+
+  attach(nav: IonNav, loginPage: Type<unknown>): void {
+    this.nav = nav;
+    this.loginPage = loginPage;
+  }
+
+  private async component(name: ScreenName): Promise<Type<unknown>> {
+    if (name === 'LoginPage') {
+      if (!this.loginPage) throw new Error('navigation stack not attached');
+      return this.loginPage;
+    }
+    return loadScreen(name);
+  }
+
+  private stack(): IonNav {
+    if (!this.nav) throw new Error('navigation stack not attached');
+    return this.nav;
+  }
+
+  /** Opens a screen on top of the current one. */
+  async push(name: ScreenName, props?: Record<string, unknown>): Promise<void> {
+    await this.stack().push(await this.component(name), props);
+  }
+
+  /** Makes a screen the only one. */
+  async setRoot(name: ScreenName, props?: Record<string, unknown>): Promise<void> {
+    await this.stack().setRoot(await this.component(name), props);
+  }
+
+  /** Removes every screen below the shown one. */
+  async removeBelow(): Promise<void> {
+    const nav = this.stack();
+    const below = (await nav.getLength()) - 1;
+    if (below > 0) await nav.removeIndex(0, below);
+  }
+
+  /** Puts a screen at the bottom of the stack, beneath the shown one. */
+  async insertAtBottom(name: ScreenName): Promise<void> {
+    await this.stack().insert(0, await this.component(name));
+  }
+
+  /** Back-to-dashboard: a new dashboard becomes the only screen. */
+  async backToDashboard(): Promise<void> {
+    await this.removeBelow();
+    await this.setRoot('DashboardPage');
+  }
+
+  /** Default back handling: take the top screen off; false when it is the last one. */
+  async popIfPossible(): Promise<boolean> {
+    const nav = this.stack();
+    if (!(await nav.canGoBack())) return false;
+    await nav.pop();
+    return true;
+  }
+
+  /** Tells the back-action registry which page is now shown. */
+  async reportShownPage(): Promise<void> {
+    const active = await this.nav?.getActive();
+    this.backActions.setShownPage((active?.element as Element | undefined) ?? null);
+  }
+
+  async stackNames(): Promise<string[]> {
+    const nav = this.stack();
+    const names: string[] = [];
+    const length = await nav.getLength();
+    for (let i = 0; i < length; i++) {
+      const view = await nav.getByIndex(i);
+      names.push(view?.element?.tagName.toLowerCase() ?? '?');
+    }
+    return names;
+  }
+}

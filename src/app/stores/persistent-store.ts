@@ -1,0 +1,45 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** The key/value facility underneath: Capacitor Preferences on every platform. */
+export interface KeyValueBackend {
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  get(key: string): Promise<string | null>;
+}
+
+export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
+  providedIn: 'root',
+  factory: () => {
+    const load = import('@capacitor/preferences').then((m) => m.Preferences);
+    return {
+      set: async (key, value) => (await load).set({ key, value }),
+      remove: async (key) => (await load).remove({ key }),
+      get: async (key) => (await (await load).get({ key })).value,
+    };
+  },
+});
+
+/**
+ * The store kept across runs. Operations complete in the order issued, so a read issued
+ * after a write of the same key (the resume check after logout) sees that write.
+ * Writers never wait, and a failed write is not reported: the next start finds the old value.
+ */
+@Injectable({ providedIn: 'root' })
+export class PersistentStore {
+  private readonly backend = inject(KEY_VALUE_BACKEND);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  set(key: string, text: string | null): void {
+    void this.enqueue(() => (text === null ? this.backend.remove(key) : this.backend.set(key, text))).catch(() => undefined);
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.enqueue(() => this.backend.get(key)).catch(() => null);
+  }
+}

@@ -1,0 +1,69 @@
+import { InjectionToken } from '@angular/core';
+import { hasNativeFacilities } from './native';
+
+/** The platform's secure store: at most one password per user name, nowhere else. */
+export interface CredentialStore {
+  save(userName: string, password: string): Promise<void>;
+  read(userName: string): Promise<string | null>;
+  remove(userName: string): Promise<void>;
+}
+
+const KEY_PREFIX = 'portal-password:';
+
+/** Keychain (iOS) / Keystore (Android) through the secure-storage plugin. */
+export function nativeCredentialStore(): CredentialStore {
+  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    async save(userName, password) {
+      await (await plugin).set(KEY_PREFIX + userName, password, false);
+    },
+    async read(userName) {
+      const value = await (await plugin).get(KEY_PREFIX + userName, false);
+      return typeof value === 'string' ? value : null;
+    },
+    async remove(userName) {
+      await (await plugin).remove(KEY_PREFIX + userName);
+    },
+  };
+}
+
+interface PasswordCredentialLike extends Credential {
+  readonly password?: string;
+}
+type PasswordCredentialCtor = new (init: { id: string; password: string; name?: string }) => Credential;
+
+/**
+ * The browser's own password store. A page cannot delete a saved password, so removal
+ * stops silent reads instead; the next sign-in stores the password again.
+ */
+export function browserCredentialStore(win: Window & typeof globalThis = window): CredentialStore | null {
+  const ctor = (win as unknown as { PasswordCredential?: PasswordCredentialCtor }).PasswordCredential;
+  const credentials = win.navigator.credentials;
+  if (!ctor || !credentials) return null;
+  return {
+    async save(userName, password) {
+      await credentials.store(new ctor({ id: userName, password, name: userName }));
+    },
+    async read(userName) {
+      const found = (await credentials.get({ password: true, mediation: 'silent' } as CredentialRequestOptions)) as
+        | PasswordCredentialLike
+        | null;
+      return found && found.id === userName && typeof found.password === 'string' ? found.password : null;
+    },
+    async remove() {
+      await credentials.preventSilentAccess();
+    },
+  };
+}
+
+/** Where no store exists the password is simply not kept: the resume fills the user name only. */
+export const NO_CREDENTIAL_STORE: CredentialStore = {
+  save: async () => undefined,
+  read: async () => null,
+  remove: async () => undefined,
+};
+
+export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CREDENTIAL_STORE', {
+  providedIn: 'root',
+  factory: () => (hasNativeFacilities() ? nativeCredentialStore() : (browserCredentialStore() ?? NO_CREDENTIAL_STORE)),
+});

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline, closeCircle } from 'ionicons/icons';
+import { AppNavigator } from '../../app/navigator';
+import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
+import { SessionStore } from '../../app/stores/session-store';
+import { SESSION_KEYS } from '../../app/stores/store-keys';
+import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { NOTICES, NoticeBus } from '../../common/notice-bus';
+
+/** The year picker: a year chosen here lasts for the run only. It is left only by choosing. */
+@Component({
+  selector: 'app-selectyrmodal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './selectyrmodal.component.html',
+  styleUrl: './selectyrmodal.component.scss',
+})
+export class SelectyrmodalComponent {
+  private readonly session = inject(SessionStore);
+  private readonly modals = inject(ModalController);
+  private readonly notices = inject(NoticeBus);
+  private readonly navigator = inject(AppNavigator);
+
+  protected readonly years: SelectedYearRecord[] =
+    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear ?? [];
+  private readonly chosen = signal(false);
+
+  constructor() {
+    addIcons({ 'close-circle': closeCircle, 'chevron-down-circle-outline': chevronDownCircleOutline });
+    // Back presses leave the picker open; the action lives exactly as long as the picker.
+    registerBackAction(BACK_PRIORITY.screen, () => undefined, { keep: true, whileOpen: true });
+  }
+
+  closePopup(): void {
+    if (this.chosen()) void this.modals.dismiss();
+  }
+
+  async yearChanged(year: SelectedYearRecord): Promise<void> {
+    this.chosen.set(true);
+    this.session.set(SESSION_KEYS.selectedYear, JSON.stringify(year));
+    this.notices.publish(NOTICES.setYear);
+    await this.modals.dismiss();
+    await this.navigator.setRoot('DashboardPage');
+  }
+}

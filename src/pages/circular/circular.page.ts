@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { backToDashboardOnBack } from '../../common/feature-screen';
+import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+
+@Component({
+  selector: 'page-circular',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, TitleBarComponent],
+  template: `
+    <app-title-bar title="Circular" (back)="goTODashboardPage()" />
+    <ion-content />
+  `,
+})
+export class CircularPage {
+  readonly goTODashboardPage = backToDashboardOnBack();
+}

@@ -1,0 +1,40 @@
+import type { JsonValue } from '../../providers/login/envelope';
+import type { GetpopupDetlsRequest } from '../../providers/login/records';
+import type { PortalLoginData } from '../../app/stores/session-records';
+import type { PushTags } from '../../common/device/push-client';
+
+/**
+ * The pop-up's time-out in ms from the service's whole seconds: the leading integer of a number
+ * or text ("5" and 5 give 5000, "2.9" gives 2000); nothing readable, zero or less gives 0.
+ */
+export function popUpTimeoutMs(value: JsonValue | undefined): number {
+  let seconds: number;
+  if (typeof value === 'number') {
+    seconds = Number.isFinite(value) ? Math.trunc(value) : 0;
+  } else if (typeof value === 'string') {
+    const match = /^\s*([+-]?\d+)/.exec(value);
+    seconds = match ? parseInt(match[1], 10) : 0;
+  } else {
+    seconds = 0;
+  }
+  return seconds > 0 ? seconds * 1000 : 0;
+}
+
+/** A pop-up is shown only when the school gave a picture or a message. */
+export function hasPopUp(details: Pick<PortalLoginData, 'LogoURL' | 'LogoText'>): boolean {
+  const given = (v: string | null | undefined) => v !== null && v !== undefined && v !== '';
+  return given(details.LogoURL) || given(details.LogoText);
+}
+
+export function popUpRequest(login: PortalLoginData): GetpopupDetlsRequest {
+  return { RequestedByUserID: 0, sqlQuery: null, DbPrefix: login.DBPrefix, BranchID: login.BranchID };
+}
+
+export function pushTags(login: PortalLoginData): PushTags {
+  return {
+    class: String(login.ClassId),
+    section: String(login.SectionId),
+    DBname: String(login.DBPrefix),
+    Studentid: String(login.StudentId),
+  };
+}

@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoginProvider } from '../../providers/login/login-provider';
+import type { DoLoginReply } from '../../providers/login/records';
+import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
+import { AppNavigator } from '../../app/navigator';
+import { loadScreen } from '../../app/screens';
+import { SessionStore, decodeStored } from '../../app/stores/session-store';
+import { PersistentStore } from '../../app/stores/persistent-store';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { CREDENTIAL_STORE } from '../../common/device/credential-store';
+import { DEVICE } from '../../common/device/device';
+import { PUSH_CLIENT } from '../../common/device/push-client';
+import { alertPresenter, exitConfirmation } from '../../common/alerts';
+import { Overlays } from '../../common/overlays';
+import { hasPopUp, popUpRequest, popUpTimeoutMs, pushTags } from './login.logic';
+
+interface LoginForm {
+  readonly username: string;
+  readonly password: string;
+}
+
+/** Sign-in, and the resume of a sign-in kept from an earlier run. */
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly session = inject(SessionStore);
+  private readonly persistent = inject(PersistentStore);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly device = inject(DEVICE);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly navigator = inject(AppNavigator);
+  private readonly overlays = inject(Overlays);
+  private readonly alert = alertPresenter();
+  readonly showAlert = exitConfirmation();
+
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly usernameTouched = signal(false);
+  protected readonly passwordTouched = signal(false);
+  protected readonly usernameEdited = signal(false);
+  protected readonly passwordEdited = signal(false);
+
+  constructor() {
+    registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert());
+    void this.resume();
+  }
+
+  protected valid(): boolean {
+    return this.username() !== '' && this.password() !== '';
+  }
+
+  protected typed(field: 'username' | 'password', value: string | null | undefined): void {
+    (field === 'username' ? this.username : this.password).set(value ?? '');
+    (field === 'username' ? this.usernameEdited : this.passwordEdited).set(true);
+  }
+
+  protected submit(): void {
+    if (this.valid()) void this.login({ username: this.username(), password: this.password() });
+  }
+
+  /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
+  private async resume(): Promise<void> {
+    const text = await this.persistent.get(PERSISTENT_KEYS.userObject);
+    const record = decodeStored<SignInRecord>(text);
+    if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) return;
+    const userName = typeof record.username === 'string' ? record.username : '';
+    this.username.set(userName);
+    this.password.set((await this.credentials.read(userName).catch(() => null)) ?? '');
+    this.session.set(SESSION_KEYS.loginUserName, userName);
+    this.session.set(SESSION_KEYS.userdata, text);
+
+    const outcome = await this.loginProvider.getpopupDetls(popUpRequest(record.PortalLoginData));
+    if (!outcome.ok) return;
+    const reply = outcome.reply;
+    let details: PortalLoginData;
+    let timeout = 0;
+    if (reply.Result === 1) {
+      const popUp = reply.SchoolPopUpData ?? {};
+      details = {
+        ...record.PortalLoginData,
+        LogoURL: popUp.LogoURL ?? null,
+        LogoText: popUp.LogoText ?? null,
+        PopUpTimeOut: popUp.PopUpTimeOut ?? null,
+      };
+      timeout = popUpTimeoutMs(popUp.PopUpTimeOut);
+    } else {
+      details = { ...record.PortalLoginData, LogoURL: '', LogoText: '', PopUpTimeOut: 0 };
+    }
+    this.session.setJson(SESSION_KEYS.loginDetails, details);
+    if (reply.Result === 1 && hasPopUp(details)) void this.showPopupModal(timeout);
+
+    if (this.username() === '') return;
+    const yearText = await this.persistent.get(PERSISTENT_KEYS.selectedYearObject);
+    if (decodeStored<SelectedYearRecord>(yearText) && yearText !== null) {
+      this.session.set(SESSION_KEYS.selectedYear, yearText);
+      await this.navigator.push('DashboardPage');
+    } else {
+      await this.navigator.push('AcademicyearPage');
+    }
+  }
+
+  /** The sign-in of the "LOGIN" button. */
+  async login(userData: LoginForm): Promise<void> {
+    if ((await this.device.connectionType()) === 'none') {
+      await this.alert('No internet connection');
+      return;
+    }
+    const { loading } = await this.overlays.controllers();
+    const wait = await loading.create({ spinner: 'crescent' });
+    await wait.present();
+    const outcome = await this.loginProvider.doLogin(userData.username, userData.password);
+    if (!outcome.ok) {
+      await wait.dismiss();
+      await this.alert('The school portal could not be reached. Please check your connection and try again.');
+      return;
+    }
+    const reply = outcome.reply;
+    if (reply.Result !== 1 || !reply.PortalLoginData) {
+      await wait.dismiss();
+      await this.alert(reply.DisplayMessage ?? '');
+      return;
+    }
+    this.signedIn(reply, reply.PortalLoginData, userData);
+    await wait.dismiss();
+    await this.navigator.push('AcademicyearPage');
+  }
+
+  private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {
+    this.session.setJson(SESSION_KEYS.loginDetails, details);
+    this.session.set(SESSION_KEYS.loginUserName, userData.username);
+    const record: SignInRecord = { ...reply, PortalLoginData: details, username: userData.username, password: userData.password };
+    this.session.setJson(SESSION_KEYS.userdata, record);
+    const { password: _kept, ...withoutPassword } = record;
+    this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
+    void this.credentials.save(userData.username, userData.password).catch(() => undefined);
+    this.registerPush(details);
+    if (hasPopUp(details)) void this.showPopupModal(popUpTimeoutMs(details.PopUpTimeOut));
+  }
+
+  /** Registers the device for the school's notices under the student's tags. */
+  private registerPush(details: PortalLoginData): void {
+    if (!this.push.available()) {
+      this.device.systemMessage('This is a native feature. Please use a device');
+      return;
+    }
+    this.push.initialise(this.settings.pushAppId, this.settings.pushSenderId);
+    this.push.showInForeground();
+    this.push.onReceived((n) => this.onPushReceived(n));
+    this.push.onOpened((n) => this.onPushOpened(n));
+    this.push.sendTags(pushTags(details));
+  }
+
+  onPushReceived(payload: { body: string }): void {
+    this.device.systemMessage('Push recevied:' + payload.body);
+  }
+
+  onPushOpened(payload: { body: string }): void {
+    this.device.systemMessage('Push opened: ' + payload.body);
+  }
+
+  /** Shows the school's pop-up over whatever screen is current, and closes it after its time-out. */
+  async showPopupModal(timeoutMs: number): Promise<void> {
+    const [component, { modals }] = await Promise.all([loadScreen('PopupPage'), this.overlays.controllers()]);
+    const modal = await modals.create({ component, cssClass: 'pp-popup', backdropDismiss: false });
+    await modal.present();
+    setTimeout(() => void modal.dismiss(), timeoutMs);
+  }
+}

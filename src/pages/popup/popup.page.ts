@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SessionStore } from '../../app/stores/session-store';
+import { SESSION_KEYS } from '../../app/stores/store-keys';
+import type { PortalLoginData } from '../../app/stores/session-records';
+import { sanitizeNoticeHtml } from '../../common/sanitize-html';
+
+/** The school's notice: a picture, or a picture with a formatted message. No controls. */
+@Component({
+  selector: 'page-popup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+  templateUrl: './popup.page.html',
+  styleUrl: './popup.page.scss',
+})
+export class PopupPage {
+  private readonly details = inject(SessionStore).getJson<PortalLoginData>(SESSION_KEYS.loginDetails);
+  protected readonly logoUrl = this.details?.LogoURL ?? '';
+  private readonly logoText = this.details?.LogoText ?? null;
+  /** Message mode when there is a message; picture mode otherwise. */
+  protected readonly messageMode = this.logoText !== null && this.logoText !== '';
+  protected readonly messageHtml = this.messageMode ? sanitizeNoticeHtml(this.logoText ?? '') : '';
+  protected pictureFailed = false;
+}

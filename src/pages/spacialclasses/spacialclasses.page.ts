@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { backToDashboardOnBack } from '../../common/feature-screen';
+import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+
+@Component({
+  selector: 'page-spacialclasses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, TitleBarComponent],
+  template: `
+    <app-title-bar title="Special class" (back)="goTODashboardPage()" />
+    <ion-content />
+  `,
+})
+export class SpacialclassesPage {
+  readonly goTODashboardPage = backToDashboardOnBack();
+}

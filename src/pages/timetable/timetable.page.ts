@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { backToDashboardOnBack } from '../../common/feature-screen';
+import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+
+@Component({
+  selector: 'page-timetable',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, TitleBarComponent],
+  template: `
+    <app-title-bar title="Timetable" (back)="goTODashboardPage()" />
+    <ion-content />
+  `,
+})
+export class TimetablePage {
+  readonly goTODashboardPage = backToDashboardOnBack();
+}
