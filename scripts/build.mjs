@@ -14,25 +14,25 @@ export function writeSettings(env) {
   return settings;
 }
 
-export function build(env, extraArgs = []) {
+export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   const settings = writeSettings(env);
-  const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', ...extraArgs], {
+  const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', `--output-path=${outDir}`, ...extraArgs], {
     cwd: top,
     stdio: 'inherit',
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
   });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
-  const index = join(top, 'www/index.html');
+  const index = join(top, outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
-  if (!html.includes('<!--csp-->')) throw new Error('www/index.html lost its <!--csp--> marker');
+  if (!html.includes('<!--csp-->')) throw new Error(`${outDir}/index.html lost its <!--csp--> marker`);
   writeFileSync(index, html.replace('<!--csp-->', meta));
   return settings;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    const s = build(process.env, process.argv.slice(2));
+    const s = build(process.env, { extraArgs: process.argv.slice(2) });
     console.log(`Built www/ for the portal service at ${s.portalServiceRoot}`);
   } catch (e) {
     if (e instanceof SettingError) {

@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { E2E_APP_DIR, E2E_PORT } from './e2e/ports';
+
+/** Debian's Chromium on PATH, or wherever CHROMIUM_PATH says. */
+function chromium(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  }
+}
+
+export default defineConfig({
+  testDir: './e2e',
+  // One demo portal serves every test and its faults are global: tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 45_000,
+  expect: { timeout: 8_000 },
+  reporter: process.env['CI'] ? [['list']] : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${E2E_PORT}/`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: `npx tsx demo-portal/src/main.ts --port ${E2E_PORT} --strict --control --reset-data --app ${E2E_APP_DIR}`,
+    url: `http://127.0.0.1:${E2E_PORT}/`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 60_000,
+  },
+});

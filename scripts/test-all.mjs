@@ -1,0 +1,40 @@
+// npm test: every test there is. Unit tests first (app, demo portal, build scripts), then the
+// app is built against the test demo portal and driven in Chromium.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, writeSettings } from './build.mjs';
+
+const top = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(top, 'node_modules/.bin', name);
+const E2E_PORT = process.env.E2E_PORT ?? '8190';
+const E2E_APP_DIR = process.env.E2E_APP_DIR ?? 'www-test';
+const E2E_ROOT = `http://127.0.0.1:${E2E_PORT}/portal/`;
+const testEnv = { ...process.env, PORTAL_SERVICE_ROOT: E2E_ROOT, PORTAL_TIMEOUT_MS: '4000' };
+
+const results = [];
+function step(name, command, args, env = process.env) {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(command, args, { cwd: top, stdio: 'inherit', env });
+  results.push({ name, ok: r.status === 0 });
+  return r.status === 0;
+}
+
+const only = process.argv[2];
+writeSettings(testEnv);
+if (!only || only === 'unit') {
+  step('app unit tests', bin('ng'), ['test', '--watch=false'], testEnv);
+  step('demo portal unit tests', bin('vitest'), ['run', '--config', 'demo-portal/vitest.config.ts']);
+  step('build script tests', process.execPath, ['--test', 'scripts/settings.test.mjs']);
+}
+if (!only || only === 'e2e') {
+  console.log('\n=== build for the browser tests');
+  build(testEnv, { outDir: E2E_APP_DIR });
+  step('browser tests', bin('playwright'), ['test', ...process.argv.slice(3)]);
+}
+
+const passed = results.filter((r) => r.ok).length;
+const failed = results.length - passed;
+console.log('\n' + results.map((r) => `${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`).join('\n'));
+console.log(`suites: ${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

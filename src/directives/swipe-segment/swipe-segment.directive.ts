@@ -1,0 +1,41 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, linkedSignal, output } from '@angular/core';
+import { createGesture } from '@ionic/core/components';
+import { swipeDirection, swipeTarget } from './swipe-steps';
+
+/**
+ * Horizontal swipes on a content area move between its segment tabs. The screen binds
+ * `currentTab` to its segment value and sets that value from `tabChanged`.
+ */
+@Directive({ selector: '[swipeSegment]' })
+export class SwipeSegmentDirective {
+  readonly tabsList = input<readonly string[]>([]);
+  readonly currentTab = input<string | null | undefined>(undefined);
+  readonly tabChanged = output<string>();
+  private readonly current = linkedSignal(() => this.currentTab());
+
+  constructor() {
+    const el = inject(ElementRef).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const gesture = createGesture({
+        el,
+        gestureName: 'swipe-segment',
+        direction: 'x',
+        passive: true,
+        onEnd: (d) => {
+          const direction = swipeDirection(d.deltaX, d.deltaY, d.velocityX);
+          if (direction) this.swiped(direction);
+        },
+      });
+      gesture.enable(true);
+      destroyRef.onDestroy(() => gesture.destroy());
+    });
+  }
+
+  swiped(direction: 'left' | 'right'): void {
+    const target = swipeTarget(this.tabsList(), this.current(), direction);
+    if (target === null) return;
+    this.current.set(target);
+    this.tabChanged.emit(target);
+  }
+}
