@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, closeCircle } from 'ionicons/icons';
-import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
@@ -24,7 +23,6 @@ export class SelectyrmodalComponent {
   private readonly session = inject(SessionStore);
   private readonly modals = inject(ModalController);
   private readonly notices = inject(NoticeBus);
-  private readonly navigator = inject(AppNavigator);
 
   protected readonly years: SelectedYearRecord[] =
     this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear ?? [];
@@ -44,7 +42,8 @@ export class SelectyrmodalComponent {
     this.chosen.set(true);
     this.session.set(SESSION_KEYS.selectedYear, JSON.stringify(year));
     this.notices.publish(NOTICES.setYear);
-    await this.modals.dismiss();
-    await this.navigator.setRoot('DashboardPage');
+    // The profile that opened the picker stays shown for the new year, with a dashboard put
+    // beneath it when the picker has closed (the opener does that), so back leads home.
+    await this.modals.dismiss(year);
   }
 }
