@@ -36,11 +36,12 @@ export class LoginProvider {
     const row: OperationRow = OPERATIONS[op];
     if (!row.carriesPassword) this.log.debug(`${op} request`, record);
     const address = operationAddress(this.settings.portalServiceRoot, op);
+    const limit = AbortSignal.timeout(this.settings.requestTimeoutMs);
     let answer;
     try {
-      answer = await this.http.post(address, encodeRequestEnvelope(record), AbortSignal.timeout(this.settings.requestTimeoutMs));
+      answer = await this.http.post(address, encodeRequestEnvelope(record), limit);
     } catch (e) {
-      const timedOut = e instanceof DOMException && e.name === 'TimeoutError';
+      const timedOut = limit.aborted;
       return {
         ok: false,
         failure: timedOut

@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { KEY_VALUE_BACKEND, PersistentStore } from './persistent-store';
+import { decodeStored } from './session-store';
+import { SlowBackend } from '../../testing/fakes';
+
+describe('persistent store', () => {
+  function store(backend: SlowBackend): PersistentStore {
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend }] });
+    return TestBed.inject(PersistentStore);
+  }
+
+  it('completes operations in the order issued, even when the backend is slow to write', async () => {
+    // The write takes longest: a read issued after it must still see it (logout, then the resume check).
+    const backend = new SlowBackend((op) => (op === 'get' ? 0 : 30));
+    backend.values.set('userObject', '{"username":"old"}');
+    const s = store(backend);
+    s.set('userObject', null);
+    const read = s.get('userObject');
+    s.set('SelectedYearObject', '{"Id":1}');
+    expect(await read).toBeNull();
+    expect(await s.get('SelectedYearObject')).toBe('{"Id":1}');
+    expect(backend.log).toEqual(['remove userObject', 'get userObject', 'set SelectedYearObject', 'get SelectedYearObject']);
+  });
+
+  it('carries on after a failed write; the next read finds the previous value', async () => {
+    const backend = new SlowBackend();
+    backend.values.set('k', 'before');
+    backend.set = () => Promise.reject(new Error('disk full'));
+    const s = store(backend);
+    s.set('k', 'after');
+    expect(await s.get('k')).toBe('before');
+  });
+});
+
+describe('stored records', () => {
+  const cases: [string | null | undefined, unknown][] = [
+    [null, null],
+    [undefined, null],
+    ['null', null],
+    ['{"a":1}', { a: 1 }],
+    ['{broken', null],
+    ['', null],
+  ];
+  for (const [text, value] of cases) {
+    it(`${JSON.stringify(text)} reads as ${JSON.stringify(value)}`, () => expect(decodeStored(text)).toEqual(value));
+  }
+});
