@@ -82,7 +82,10 @@ describe('LoginProvider', () => {
       UserID: 1, PassWord: 'S3cret-old', New_Password: 'S3cret-new', RequestID: 0, RequestedOn: null,
       RequestedByUserID: 0, sqlQuery: null, DbPrefix: 'gvs', AcademicYearID: 1,
     });
-    await client.Circularinfo({ StudentID: 1 });
+    await client.Circularinfo({
+      StudentID: 1, ClassID: 1, SectionID: 1, RequestID: 0, RequestedOn: null,
+      RequestedByUserID: 0, sqlQuery: null, DbPrefix: 'gvs', AcademicYearID: 1,
+    });
     const logged = JSON.stringify(debug.mock.calls);
     expect(logged).not.toContain('S3cret');
     expect(logged).toContain('Circularinfo');
