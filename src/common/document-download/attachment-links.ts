@@ -1,0 +1,23 @@
+import type { PortalLoginData } from '../../app/stores/session-records';
+import { encodedUploadAddress, type UploadFolder } from '../upload-address';
+
+/** One attached file: its name as listed (shown on its button) and its download address. */
+export interface AttachmentLink {
+  readonly Name: string;
+  readonly URL: string;
+}
+
+/**
+ * The buttons of an item's attached files, in listed order. Names that are empty (or only
+ * blanks) are gaps in the service's list, not files; a missing list means no files.
+ */
+export function attachmentLinks(
+  login: Pick<PortalLoginData, 'BrelvoPathURL' | 'ShortName'>,
+  folder: Extract<UploadFolder, 'homeworkFile' | 'circularFile'>,
+  filesNames: unknown,
+): AttachmentLink[] {
+  if (!Array.isArray(filesNames)) return [];
+  return filesNames
+    .filter((name): name is string => typeof name === 'string' && name.trim() !== '')
+    .map((name) => ({ Name: name, URL: encodedUploadAddress(login, folder, name) }));
+}
