@@ -1,17 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { SegmentChangeEventDetail } from '@ionic/core/components';
+import { LoginProvider } from '../../providers/login/login-provider';
+import type { CalendarEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { replyList } from '../../common/reply-values';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
+import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
 
+/** The school's holidays and special events for the class, under two tabs. */
 @Component({
   selector: 'page-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="Calendar" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonCard, TitleBarComponent, SwipeSegmentDirective],
+  templateUrl: './calendar.page.html',
+  styleUrl: './calendar.page.scss',
 })
 export class CalendarPage {
+  private readonly loginProvider = inject(LoginProvider);
   readonly goTODashboardPage = backToDashboardOnBack();
+
+  protected readonly categories = categories;
+  protected readonly category = signal<Category>('Holiday');
+  protected readonly Holidaydata = signal<CalendarEntry[] | null>(null);
+  protected readonly SpecialEventdata = signal<CalendarEntry[] | null>(null);
+  protected readonly shown = computed(() => (this.category() === 'Holiday' ? this.Holidaydata() : this.SpecialEventdata()) ?? []);
+
+  constructor() {
+    const records = readScreenRecords();
+    if (records) void this.load(calendarRequest(records.user, records.year));
+  }
+
+  private async load(request: ReturnType<typeof calendarRequest>): Promise<void> {
+    const outcome = await this.loginProvider.Calenderinfo(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    const list = replyList<CalendarEntry>(outcome.reply.HolidayMasterDatalist);
+    if (!list) return;
+    const { Holidaydata, SpecialEventdata } = splitCalendar(list);
+    this.Holidaydata.set(Holidaydata);
+    this.SpecialEventdata.set(SpecialEventdata);
+  }
+
+  protected tabTapped(detail: SegmentChangeEventDetail): void {
+    const value = detail.value;
+    if (value === 'Holiday' || value === 'SpecialEvent') this.category.set(value);
+  }
+
+  protected tabSwiped(key: string): void {
+    if (key === 'Holiday' || key === 'SpecialEvent') this.category.set(key);
+  }
 }

@@ -1,17 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { callOutline, chevronDown, chevronForward, mapOutline } from 'ionicons/icons';
+import { LoginProvider } from '../../providers/login/login-provider';
+import { AppNavigator } from '../../app/navigator';
+import { loadScreen } from '../../app/screens';
+import { SessionStore } from '../../app/stores/session-store';
+import { SESSION_KEYS } from '../../app/stores/store-keys';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { NOTICES, listenWhileAlive } from '../../common/notice-bus';
+import { Overlays } from '../../common/overlays';
+import { isWebAddress } from '../../common/safe-address';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import {
+  SECTIONS,
+  dialAddress,
+  emptyBasicInfo,
+  emptyContact,
+  hasSelectedYear,
+  profileSections,
+  studentEntryRequest,
+  type BasicInfo,
+  type ContactInfo,
+} from './myprofile.logic';
 
+type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
+
+/** The student's record for the selected year: photo, name and class, then two sections. */
 @Component({
   selector: 'page-myprofile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="My profile" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonIcon, TitleBarComponent],
+  templateUrl: './myprofile.page.html',
+  styleUrl: './myprofile.page.scss',
 })
 export class MyprofilePage {
+  private readonly session = inject(SessionStore);
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly navigator = inject(AppNavigator);
+  private readonly overlays = inject(Overlays);
   readonly goTODashboardPage = backToDashboardOnBack();
+
+  protected readonly sections = SECTIONS;
+  protected readonly basicinfo = signal<BasicInfo>(emptyBasicInfo());
+  protected readonly myprofile = signal<ContactInfo>(emptyContact());
+  protected readonly shownGroup1 = signal<Section | null>(SECTIONS.contact);
+  protected readonly shownGroup = signal<Section | null>(SECTIONS.basic);
+
+  protected readonly photo = computed(() => {
+    const address = this.basicinfo().studentimage;
+    return isWebAddress(address) ? address : null;
+  });
+  protected readonly photoState = signal<'loading' | 'shown' | 'failed'>('loading');
+  protected readonly dialer = computed(() => dialAddress(this.myprofile().phone));
+
+  /** Only the reply to the latest request is applied, so a late reply cannot bring back an older year. */
+  private latest = 0;
+
+  constructor() {
+    addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward, 'map-outline': mapOutline, 'call-outline': callOutline });
+    listenWhileAlive(NOTICES.setYear, () => void this.loadStudentInfo());
+    if (hasSelectedYear(this.session.getJson(SESSION_KEYS.selectedYear))) void this.loadStudentInfo();
+    else void this.openOtpModal();
+  }
+
+  async loadStudentInfo(): Promise<void> {
+    const records = readScreenRecords(this.session);
+    if (!records) return;
+    const asked = ++this.latest;
+    const outcome = await this.loginProvider.StudentEntryinfo(studentEntryRequest(records.user, records.year));
+    if (asked !== this.latest || !outcome.ok || outcome.reply.Result !== 1) return;
+    const { basicinfo, myprofile } = profileSections(outcome.reply.StudentEntryinfo, records.user.PortalLoginData);
+    if (basicinfo.studentimage !== this.basicinfo().studentimage) this.photoState.set('loading');
+    this.basicinfo.set(basicinfo);
+    this.myprofile.set(myprofile);
+  }
+
+  /** The year picker; the profile stays shown for the chosen year, with a dashboard put beneath it. */
+  async openOtpModal(): Promise<void> {
+    const [component, { modals }] = await Promise.all([loadScreen('SelectyrmodalComponent'), this.overlays.controllers()]);
+    const modal = await modals.create({ component, cssClass: 'pp-year-picker', backdropDismiss: false });
+    void modal.onDidDismiss().then(() => this.navigator.insertAtBottom('DashboardPage'));
+    await modal.present();
+  }
+
+  toggleGroup1(group: Section): void {
+    this.shownGroup1.set(this.isGroupShown1(group) ? null : group);
+  }
+
+  isGroupShown1(group: Section): boolean {
+    return this.shownGroup1() === group;
+  }
+
+  toggleGroup(group: Section): void {
+    this.shownGroup.set(this.isGroupShown(group) ? null : group);
+  }
+
+  isGroupShown(group: Section): boolean {
+    return this.shownGroup() === group;
+  }
 }

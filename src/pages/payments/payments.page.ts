@@ -1,17 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoginProvider } from '../../providers/login/login-provider';
+import type { FeeLine } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { replyList } from '../../common/reply-values';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { feeCardRows, paymentRequest } from './payments.logic';
 
+/** The student's fee lines of the selected year, exactly as the school lists them. */
 @Component({
   selector: 'page-payments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="Payments" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, TitleBarComponent],
+  templateUrl: './payments.page.html',
+  styleUrl: './payments.page.scss',
 })
 export class PaymentsPage {
+  private readonly loginProvider = inject(LoginProvider);
   readonly goTODashboardPage = backToDashboardOnBack();
+
+  /** The reply's fee lines as sent; null until a successful reply. */
+  protected readonly feeLines = signal<FeeLine[] | null>(null);
+  protected readonly cards = computed(() => this.feeLines()?.map(feeCardRows) ?? []);
+
+  constructor() {
+    const records = readScreenRecords();
+    if (records) void this.load(paymentRequest(records.user, records.year));
+  }
+
+  private async load(request: ReturnType<typeof paymentRequest>): Promise<void> {
+    const outcome = await this.loginProvider.Paymentinfo(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    this.feeLines.set(replyList<FeeLine>(outcome.reply.lst_FeeCollectionDetailData));
+  }
 }

@@ -1,0 +1,32 @@
+import type { CalendarEntry, CalenderinfoRequest } from '../../providers/login/records';
+import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+
+export type Category = 'Holiday' | 'SpecialEvent';
+
+/** The tabs in screen order; swipes move along it. */
+export const categories: readonly Category[] = ['Holiday', 'SpecialEvent'];
+
+export function calendarRequest(user: SignInRecord, year: SelectedYearRecord): CalenderinfoRequest {
+  return {
+    StudentID: user.PortalLoginData.StudentId,
+    ClassID: year.ClassID,
+    SectionID: year.SectionID,
+    RequestID: 0,
+    RequestedOn: null,
+    RequestedByUserID: 0,
+    sqlQuery: null,
+    DbPrefix: user.PortalLoginData.DBPrefix,
+    AcademicYearID: year.Id,
+  };
+}
+
+/**
+ * One pass over the reply, reply order kept in both lists. Only a `Type` of exactly "Holiday"
+ * makes a holiday: the school's other types, and entries without one, are special events.
+ */
+export function splitCalendar(entries: readonly CalendarEntry[]): { Holidaydata: CalendarEntry[]; SpecialEventdata: CalendarEntry[] } {
+  const Holidaydata: CalendarEntry[] = [];
+  const SpecialEventdata: CalendarEntry[] = [];
+  for (const entry of entries) (entry.Type === 'Holiday' ? Holidaydata : SpecialEventdata).push(entry);
+  return { Holidaydata, SpecialEventdata };
+}

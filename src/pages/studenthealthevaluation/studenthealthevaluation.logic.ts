@@ -1,0 +1,33 @@
+import type { HealthEvaluation, StudentHealthinfoRequest } from '../../providers/login/records';
+import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { shownText } from '../../common/reply-values';
+
+export function healthRequest(user: SignInRecord, year: SelectedYearRecord): StudentHealthinfoRequest {
+  return {
+    StudentID: user.PortalLoginData.StudentId,
+    RequestID: 0,
+    RequestedOn: null,
+    RequestedByUserID: 0,
+    sqlQuery: null,
+    DbPrefix: user.PortalLoginData.DBPrefix,
+    AcademicYearID: year.Id,
+  };
+}
+
+export interface ShownField {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** A card's rows: one or two labelled values each, in the order the card shows them. */
+export function healthCardRows(evaluation: HealthEvaluation): ShownField[][] {
+  const f = (label: string, value: unknown): ShownField => ({ label, value: shownText(value) });
+  return [
+    [f('Date :', evaluation.EvaluationDate)],
+    [f('Weight :', evaluation.Weight), f('Height :', evaluation.Height)],
+    [f('Vision :', evaluation.Vision), f('Dental :', evaluation.Dental)],
+    [f('BMI :', evaluation.BMI), f('Chest :', evaluation.Chest)],
+    [f('Remarks :', evaluation.Remarks)],
+  ];
+}
+
