@@ -1,17 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
+import { PerformanceGraphPage } from '../performance-graph/performance-graph.page';
+import { PerformanceMarksPage } from '../performance-marks/performance-marks.page';
+import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.logic';
 
+/**
+ * The "Performance" frame. It holds no data: only the selected segment's screen exists, and
+ * each selection builds that screen anew, which fetches its marks again.
+ */
 @Component({
   selector: 'page-performance-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
+  imports: [
+    IonContent,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TitleBarComponent,
+    SwipeSegmentDirective,
+    PerformanceGraphPage,
+    PerformanceMarksPage,
+  ],
   template: `
     <app-title-bar title="Performance" (back)="goTODashboardPage()" />
-    <ion-content />
+    <ion-toolbar class="segment-bar">
+      <ion-segment [value]="segment()" (ionChange)="onTabChanged($event.detail.value)" aria-label="Performance view">
+        <ion-segment-button value="graph"><ion-label>Graph</ion-label></ion-segment-button>
+        <ion-segment-button value="marks"><ion-label>Marks</ion-label></ion-segment-button>
+      </ion-segment>
+    </ion-toolbar>
+    <ion-content
+      swipeSegment
+      [tabsList]="segments"
+      [currentTab]="segment()"
+      (tabChanged)="onTabChanged($event)"
+      [scrollY]="segment() === 'marks'"
+    >
+      @if (segment() === 'graph') {
+        <page-performance-graph />
+      } @else {
+        <page-performance-marks />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .segment-bar {
+      --background: #ffffff;
+      --border-width: 0 0 1px;
+      --border-color: #dde2ee;
+    }
   `,
 })
 export class PerformanceTabsPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+
+  protected readonly segments = PERFORMANCE_SEGMENTS;
+  readonly segment = signal<PerformanceSegment>('graph');
+
+  onTabChanged(key: unknown): void {
+    if ((PERFORMANCE_SEGMENTS as readonly unknown[]).includes(key)) this.segment.set(key as PerformanceSegment);
+  }
 }

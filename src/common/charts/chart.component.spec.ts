@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ChartConfiguration } from 'chart.js';
+import { CHART_DRAWER, ChartComponent, ownData, type ChartHandle } from './chart.component';
+
+interface Drawn {
+  canvas: HTMLCanvasElement;
+  config: ChartConfiguration;
+  updates: number;
+  destroyed: boolean;
+  handle: ChartHandle;
+}
+
+const bars = (labels: string[], data: number[]): ChartConfiguration => ({
+  type: 'bar',
+  data: { labels, datasets: [{ label: 'Maths', data }] },
+  options: { responsive: true },
+});
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChartComponent],
+  template: `@if (shown()) {
+    <app-chart [config]="config()" label="Marks" [width]="380" [height]="400" />
+  }`,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly config = signal(bars(['Term 1'], [40]));
+}
+
+describe('chart on a canvas', () => {
+  let drawn: Drawn[];
+
+  beforeEach(() => {
+    drawn = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: CHART_DRAWER,
+          useValue: (canvas: HTMLCanvasElement, config: ChartConfiguration) => {
+            const entry = { canvas, config, updates: 0, destroyed: false } as Drawn;
+            entry.handle = {
+              data: config.data,
+              options: config.options ?? {},
+              update: () => void entry.updates++,
+              destroy: () => void (entry.destroyed = true),
+            } as ChartHandle;
+            drawn.push(entry);
+            return entry.handle;
+          },
+        },
+      ],
+    });
+  });
+
+  async function host() {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('draws once on its own canvas, laid out for the given area and named for screen readers', async () => {
+    const fixture = await host();
+    expect(drawn).toHaveLength(1);
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
+    expect(drawn[0].canvas).toBe(canvas);
+    expect([canvas.getAttribute('width'), canvas.getAttribute('height'), canvas.getAttribute('aria-label')]).toEqual(['380', '400', 'Marks']);
+  });
+
+  it('redraws the same chart for a new configuration instead of stacking a second one', async () => {
+    const fixture = await host();
+    fixture.componentInstance.config.set(bars(['Term 1', 'Term 2'], [40, 55]));
+    await fixture.whenStable();
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].updates).toBe(1);
+    expect(drawn[0].handle.data.labels).toEqual(['Term 1', 'Term 2']);
+    expect(drawn[0].handle.data.datasets[0].data).toEqual([40, 55]);
+  });
+
+  it('destroys the chart with its view, and a view drawn again gets a chart of its own', async () => {
+    const fixture = await host();
+    for (let round = 0; round < 3; round++) {
+      fixture.componentInstance.shown.set(false);
+      await fixture.whenStable();
+      fixture.componentInstance.shown.set(true);
+      await fixture.whenStable();
+    }
+    expect(drawn).toHaveLength(4);
+    expect(drawn.map((d) => d.destroyed)).toEqual([true, true, true, false]);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('canvas')).toHaveLength(1);
+    fixture.destroy();
+    expect(drawn[3].destroyed).toBe(true);
+  });
+
+  it('never lets two charts share the arrays they draw from', () => {
+    const config = bars(['A', 'B'], [1, 2]);
+    const a = ownData(config);
+    const b = ownData(config);
+    expect(a.data.labels).toEqual(['A', 'B']);
+    expect(a.data.labels).not.toBe(b.data.labels);
+    expect(a.data.datasets[0].data).not.toBe(config.data.datasets[0].data);
+    expect(a.data.datasets[0]).toMatchObject({ label: 'Maths', data: [1, 2] });
+  });
+});

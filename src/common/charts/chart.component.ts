@@ -1,0 +1,90 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  afterRenderEffect,
+  inject,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import type { Chart, ChartConfiguration } from 'chart.js';
+import { drawChart } from './chart-kit';
+
+/** What the component needs of a drawn chart; a test can hand in a fake. */
+export type ChartHandle = Pick<Chart, 'update' | 'destroy'> & { data: Chart['data']; options: Chart['options'] };
+export type ChartDrawer = (canvas: HTMLCanvasElement, config: ChartConfiguration) => ChartHandle;
+
+export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
+  providedIn: 'root',
+  factory: () => drawChart,
+});
+
+/**
+ * One chart on one canvas. A new configuration redraws the same chart; the chart, with its
+ * resize observer and event listeners, goes when the component's view goes.
+ */
+@Component({
+  selector: 'app-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<canvas #canvas role="img" [attr.aria-label]="label()" [attr.width]="width()" [attr.height]="height()"></canvas>`,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      width: 100%;
+    }
+  `,
+})
+export class ChartComponent {
+  readonly config = input.required<ChartConfiguration>();
+  readonly label = input('');
+  /** The drawing area the chart is laid out for; it then follows the width of its place. */
+  readonly width = input(400);
+  readonly height = input(400);
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly draw = inject(CHART_DRAWER);
+  private chart: ChartHandle | null = null;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const config = this.config();
+      const canvas = this.canvas().nativeElement;
+      untracked(() => this.show(canvas, config));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.chart?.destroy();
+      this.chart = null;
+    });
+  }
+
+  private show(canvas: HTMLCanvasElement, config: ChartConfiguration): void {
+    const own = ownData(config);
+    if (this.chart === null) {
+      this.chart = this.draw(canvas, own);
+      return;
+    }
+    this.chart.data = own.data;
+    this.chart.options = own.options ?? {};
+    this.chart.update();
+  }
+}
+
+/**
+ * The library watches and annotates the arrays it draws from, so each chart gets arrays of
+ * its own: a view drawn again from the same held data must not share them with the chart
+ * that was destroyed.
+ */
+export function ownData(config: ChartConfiguration): ChartConfiguration {
+  return {
+    ...config,
+    data: {
+      ...config.data,
+      labels: config.data.labels ? [...config.data.labels] : undefined,
+      datasets: config.data.datasets.map((d) => ({ ...d, data: [...d.data] })),
+    },
+  } as ChartConfiguration;
+}

@@ -1,0 +1,80 @@
+import type { ChartConfiguration } from 'chart.js';
+import type { ExamPerformance } from '../../providers/login/records';
+import { belongsTo, sameValue, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
+/**
+ * The number a mark is drawn as: the longest decimal number at the start of its text, after
+ * any blanks. A mark that does not start with one ("AB", "-") is drawn as no bar.
+ */
+export function readMark(marks: ExamPerformance['Marks'] | undefined): number | null {
+  if (typeof marks === 'number') return Number.isFinite(marks) ? marks : null;
+  if (typeof marks !== 'string') return null;
+  const found = LEADING_NUMBER.exec(marks);
+  return found ? Number(found[1]) : null;
+}
+
+export interface GraphSeries {
+  readonly label: string;
+  readonly data: (number | null)[];
+}
+
+export interface GraphData {
+  readonly categories: string[];
+  readonly series: GraphSeries[];
+}
+
+/** Distinct values in order of first appearance. */
+function distinct(values: readonly string[]): string[] {
+  return values.filter((v, i) => values.indexOf(v) === i);
+}
+
+export function subjectsOf(details: readonly ExamPerformance[]): string[] {
+  return distinct(details.map((d) => d.SubjectName));
+}
+
+export function examTypesOf(details: readonly ExamPerformance[]): string[] {
+  return distinct(details.map((d) => d.ExamType));
+}
+
+/**
+ * One series per subject, holding that subject's marks in reply order. The k-th mark of every
+ * subject lands in the k-th category, so the chart relies on the service listing each subject
+ * once per exam type, in the same order for every subject. For one exam type there is one
+ * category; every subject keeps its series (and legend entry), even with no mark in it.
+ */
+export function graphData(details: readonly ExamPerformance[], choice: ExamTypeChoice): GraphData {
+  const chosen = details.filter((d) => belongsTo(d, choice));
+  const series = subjectsOf(details).map((subject) => ({
+    label: subject,
+    data: chosen.filter((d) => d.SubjectName === subject).map((d) => readMark(d.Marks)),
+  }));
+  const categories = sameValue(choice.ExamTypeID, 0) ? examTypesOf(details) : [choice.ExamType];
+  return { categories, series };
+}
+
+/** Subject colours by position; a ninth and later subject is left to the library's default. */
+export const SUBJECT_COLOURS = ['#ff8948', '#b6b443', '#ff9d43', '#8da44c', '#ffbe68', '#486c14', '#ff803c', '#afaf3c'] as const;
+
+export function graphChart(data: GraphData): ChartConfiguration<'bar'> {
+  return {
+    type: 'bar',
+    data: {
+      labels: [...data.categories],
+      datasets: data.series.map((s, i) => ({
+        label: s.label,
+        data: [...s.data],
+        ...(i < SUBJECT_COLOURS.length ? { backgroundColor: SUBJECT_COLOURS[i] } : {}),
+      })),
+    },
+    options: {
+      responsive: true,
+      aspectRatio: 400 / 500,
+      plugins: {
+        title: { display: false, text: '' },
+        legend: { display: true, position: 'bottom', labels: { boxWidth: 10 } },
+      },
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoginProvider } from '../../providers/login/login-provider';
+import type { ExamPerformance } from '../../providers/login/records';
+import { readScreenRecords } from '../../common/session';
+import { ChartComponent } from '../../common/charts/chart.component';
+import { ALL_EXAM_TYPES, examTypeChoices, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { graphChart, graphData, type GraphData } from './performance-graph.logic';
+
+/**
+ * The marks as bars: a group per exam type, a colour per subject, narrowed by exam type.
+ * Lives inside the performance frame's "Graph" segment, which serves hardware back for it.
+ */
+@Component({
+  selector: 'page-performance-graph',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSelect, IonSelectOption, IonCard, ChartComponent],
+  templateUrl: './performance-graph.page.html',
+  styleUrl: './performance-graph.page.scss',
+})
+export class PerformanceGraphPage {
+  private readonly loginProvider = inject(LoginProvider);
+
+  readonly performance = signal<readonly ExamPerformance[]>([]);
+  readonly ExamTypeArray1 = signal<readonly ExamTypeChoice[] | null>(null);
+  readonly selectedExam = signal<ExamTypeChoice | null>(null);
+  readonly graph = signal<GraphData | null>(null);
+
+  protected readonly chartConfig = computed(() => {
+    const graph = this.graph();
+    return graph ? graphChart(graph) : null;
+  });
+  protected readonly selectedIndex = computed(() => {
+    const chosen = this.selectedExam();
+    const index = chosen ? (this.ExamTypeArray1() ?? []).indexOf(chosen) : -1;
+    return index < 0 ? undefined : index;
+  });
+
+  constructor() {
+    let alive = true;
+    inject(DestroyRef).onDestroy(() => (alive = false));
+    void loadPerformance(readScreenRecords(), this.loginProvider, () => alive).then((details) => {
+      if (details) this.apply(details);
+    });
+  }
+
+  private apply(details: ExamPerformance[]): void {
+    this.performance.set(details);
+    this.ExamTypeArray1.set(examTypeChoices(details));
+    this.graph.set(graphData(details, ALL_EXAM_TYPES));
+    // With nothing to narrow, the picker shows no choice rather than an "All" of nothing.
+    this.selectedExam.set(details.length ? (this.ExamTypeArray1()?.[0] ?? null) : null);
+  }
+
+  protected picked(index: unknown): void {
+    const choice = typeof index === 'number' ? this.ExamTypeArray1()?.[index] : undefined;
+    if (choice) this.ExamSelectChange(choice);
+  }
+
+  ExamSelectChange(choice: ExamTypeChoice): void {
+    this.selectedExam.set(choice);
+    this.graph.set(graphData(this.performance(), choice));
+  }
+}

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoginProvider } from '../../providers/login/login-provider';
+import type { ExamPerformance } from '../../providers/login/records';
+import { readScreenRecords } from '../../common/session';
+import { backToDashboardOnBack } from '../../common/feature-screen';
+import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+
+/** Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment. */
+@Component({
+  selector: 'page-performance-marks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSelect, IonSelectOption, IonCard, IonCardContent],
+  templateUrl: './performance-marks.page.html',
+  styleUrl: './performance-marks.page.scss',
+})
+export class PerformanceMarksPage {
+  private readonly loginProvider = inject(LoginProvider);
+  readonly goTODashboardPage = backToDashboardOnBack();
+
+  readonly performance1 = signal<readonly ExamPerformance[]>([]);
+  readonly performance = signal<readonly ExamPerformance[]>([]);
+  readonly ExamTypeArray = signal<readonly ExamTypeChoice[] | null>(null);
+  readonly selectedExam = signal<ExamTypeChoice | null>(null);
+
+  protected readonly selectedIndex = computed(() => {
+    const chosen = this.selectedExam();
+    const index = chosen ? (this.ExamTypeArray() ?? []).indexOf(chosen) : -1;
+    return index < 0 ? undefined : index;
+  });
+
+  constructor() {
+    let alive = true;
+    inject(DestroyRef).onDestroy(() => (alive = false));
+    void loadPerformance(readScreenRecords(), this.loginProvider, () => alive).then((details) => {
+      if (details) this.apply(details);
+    });
+  }
+
+  private apply(details: ExamPerformance[]): void {
+    const choices = examTypeChoices(details);
+    this.performance1.set(details);
+    this.performance.set(details);
+    this.ExamTypeArray.set(choices);
+    this.selectedExam.set(choices[0]);
+  }
+
+  protected picked(index: unknown): void {
+    const choice = typeof index === 'number' ? this.ExamTypeArray()?.[index] : undefined;
+    if (choice) this.ExamSelectChange(choice);
+  }
+
+  ExamSelectChange(choice: ExamTypeChoice): void {
+    this.selectedExam.set(choice);
+    this.performance.set(filterByExamType(this.performance1(), choice));
+  }
+}

@@ -1,0 +1,180 @@
+import type { PortalOutcome } from '../../providers/login/envelope';
+import type {
+  ExamPerformance,
+  PerformanceinfoModelIDReply,
+  PerformanceinfoModelIDRequest,
+  PerformanceinfoReply,
+  PerformanceinfoRequest,
+} from '../../providers/login/records';
+import { SIGN_IN, YEAR } from '../../testing/fakes';
+import {
+  ALL_EXAM_TYPES,
+  examTypeChoices,
+  filterByExamType,
+  loadPerformance,
+  marksRequest,
+  modelRequest,
+  sameValue,
+  type PerformanceClient,
+} from './performance.logic';
+
+const RECORDS = { user: SIGN_IN, year: YEAR };
+
+const detail = (ExamType: string, ExamTypeID: number | string, SubjectName: string, Marks: string | number = '50', Grade = 'B'): ExamPerformance => ({
+  ExamType,
+  ExamTypeID,
+  SubjectName,
+  Marks,
+  Grade,
+});
+
+describe('performance requests', () => {
+  it('asks for the model with the identifying members in wire order', () => {
+    expect(JSON.stringify(modelRequest(SIGN_IN, YEAR))).toBe(
+      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
+    );
+  });
+
+  it('asks for the marks with the model between sqlQuery and DbPrefix, as the model reply gave it', () => {
+    expect(JSON.stringify(marksRequest(SIGN_IN, YEAR, 13))).toBe(
+      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"ModelID":13,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
+    );
+    expect(marksRequest(SIGN_IN, YEAR, '13').ModelID).toBe('13');
+  });
+});
+
+/** A client that answers each operation from a script and records the order of the calls. */
+function scriptedClient(
+  model: PortalOutcome<PerformanceinfoModelIDReply>,
+  marks: PortalOutcome<PerformanceinfoReply>,
+  beforeAnswer: (op: string) => void = () => undefined,
+) {
+  const calls: { op: string; record: object }[] = [];
+  const client: PerformanceClient = {
+    PerformanceinfoModelID: async (r: PerformanceinfoModelIDRequest) => {
+      calls.push({ op: 'model', record: r });
+      beforeAnswer('model');
+      return model;
+    },
+    Performanceinfo: async (r: PerformanceinfoRequest) => {
+      calls.push({ op: 'marks', record: r });
+      beforeAnswer('marks');
+      return marks;
+    },
+  };
+  return { client, calls };
+}
+
+const ok = <R>(reply: R): PortalOutcome<R> => ({ ok: true, reply });
+const failed: PortalOutcome<never> = { ok: false, failure: { kind: 'http-status', detail: 'HTTP 500' } };
+const DETAILS = [detail('Unit Test 1', 1, 'Maths'), detail('Unit Test 1', 1, 'Science')];
+
+describe('performance load sequence', () => {
+  it('asks for the model, then for the marks of that model, and hands over the details', async () => {
+    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 13 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
+    expect(await loadPerformance(RECORDS, client, () => true)).toEqual(DETAILS);
+    expect(calls.map((c) => c.op)).toEqual(['model', 'marks']);
+    expect((calls[1].record as PerformanceinfoRequest).ModelID).toBe(13);
+  });
+
+  const stops: { name: string; model: PortalOutcome<PerformanceinfoModelIDReply>; marks: PortalOutcome<PerformanceinfoReply>; ops: string[] }[] = [
+    { name: 'a refused model sends no marks request', model: ok({ Result: 4, ModelTypeID: null }), marks: ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), ops: ['model'] },
+    { name: 'a failed model call sends no marks request', model: failed, marks: ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), ops: ['model'] },
+    { name: 'refused marks hand over nothing', model: ok({ Result: 1, ModelTypeID: 2 }), marks: ok({ Result: 4, ExamWisePerformanceDetails: null }), ops: ['model', 'marks'] },
+    { name: 'a failed marks call hands over nothing', model: ok({ Result: 1, ModelTypeID: 2 }), marks: failed, ops: ['model', 'marks'] },
+    { name: 'accepted marks without a list hand over nothing', model: ok({ Result: 1, ModelTypeID: 2 }), marks: ok({ Result: 1 }), ops: ['model', 'marks'] },
+  ];
+  for (const s of stops) {
+    it(s.name, async () => {
+      const { client, calls } = scriptedClient(s.model, s.marks);
+      expect(await loadPerformance(RECORDS, client, () => true)).toBeNull();
+      expect(calls.map((c) => c.op)).toEqual(s.ops);
+    });
+  }
+
+  it('hands over an accepted empty list as an empty list', async () => {
+    const { client } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: [] }));
+    expect(await loadPerformance(RECORDS, client, () => true)).toEqual([]);
+  });
+
+  it('a screen discarded while its model was on the way asks for no marks', async () => {
+    let alive = true;
+    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), (op) => {
+      if (op === 'model') alive = false;
+    });
+    expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
+    expect(calls.map((c) => c.op)).toEqual(['model']);
+  });
+
+  it('a screen discarded while its marks were on the way is handed nothing', async () => {
+    let alive = true;
+    const { client } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), (op) => {
+      if (op === 'marks') alive = false;
+    });
+    expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
+  });
+
+  it('without the two records there is nothing to ask', async () => {
+    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
+    expect(await loadPerformance(null, client, () => true)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('exam-type choice list', () => {
+  it('starts with "All" and adds each exam type at its first appearance', () => {
+    const details = [detail('Unit Test 1', 1, 'Maths'), detail('Unit Test 1', 1, 'Science'), detail('Half Yearly', 3, 'Maths'), detail('Unit Test 2', 2, 'Maths')];
+    expect(examTypeChoices(details)).toEqual([
+      { ExamType: 'All', ExamTypeID: 0 },
+      { ExamType: 'Unit Test 1', ExamTypeID: 1 },
+      { ExamType: 'Half Yearly', ExamTypeID: 3 },
+      { ExamType: 'Unit Test 2', ExamTypeID: 2 },
+    ]);
+  });
+
+  it('tells exam types apart by name: a known name under another identifier adds nothing and the first identifier stays', () => {
+    expect(examTypeChoices([detail('Term Exam', 4, 'Maths'), detail('Term Exam', 9, 'Science')])).toEqual([ALL_EXAM_TYPES, { ExamType: 'Term Exam', ExamTypeID: 4 }]);
+  });
+
+  it('gives an empty details list the single entry "All"', () => {
+    expect(examTypeChoices([])).toEqual([{ ExamType: 'All', ExamTypeID: 0 }]);
+  });
+});
+
+describe('filter by exam type', () => {
+  const details = [
+    detail('Unit Test 1', 1, 'Maths'),
+    detail('Unit Test 1', '1', 'Science'),
+    detail('UT 1 (renamed)', 1, 'English'),
+    detail('Half Yearly', 3, 'Maths'),
+    detail('Half Yearly', '3', 'Science'),
+  ];
+  const subjects = (list: ExamPerformance[]) => list.map((d) => `${d.SubjectName}/${d.ExamTypeID}`);
+
+  const cases: { name: string; chosen: { ExamType: string; ExamTypeID: number | string }; expected: string[] }[] = [
+    { name: '"All" keeps every entry in reply order', chosen: ALL_EXAM_TYPES, expected: ['Maths/1', 'Science/1', 'English/1', 'Maths/3', 'Science/3'] },
+    { name: 'a number matches the same digits sent as text, whatever the name', chosen: { ExamType: 'Unit Test 1', ExamTypeID: 1 }, expected: ['Maths/1', 'Science/1', 'English/1'] },
+    { name: 'a text identifier matches the number', chosen: { ExamType: 'Half Yearly', ExamTypeID: '3' }, expected: ['Maths/3', 'Science/3'] },
+    { name: 'an identifier nobody has matches nothing', chosen: { ExamType: 'Finals', ExamTypeID: 7 }, expected: [] },
+    { name: '"All" sent as the text "0" still keeps everything', chosen: { ExamType: 'All', ExamTypeID: '0' }, expected: ['Maths/1', 'Science/1', 'English/1', 'Maths/3', 'Science/3'] },
+  ];
+  for (const c of cases) {
+    it(c.name, () => expect(subjects(filterByExamType(details, c.chosen))).toEqual(c.expected));
+  }
+
+  const values: [unknown, unknown, boolean][] = [
+    [5, 5, true],
+    [5, '5', true],
+    ['5', 5, true],
+    ['05', 5, true],
+    ['5', '05', false],
+    [5, 6, false],
+    ['', 0, false],
+    [null, 0, false],
+    ['abc', 'abc', true],
+    ['abc', 0, false],
+  ];
+  for (const [a, b, same] of values) {
+    it(`${JSON.stringify(a)} and ${JSON.stringify(b)} are ${same ? 'the same' : 'different'}`, () => expect(sameValue(a, b)).toBe(same));
+  }
+});

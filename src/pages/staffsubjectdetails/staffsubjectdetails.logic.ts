@@ -1,0 +1,39 @@
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { StaffAllocation, StaffSbuDetailsinfoRequest, StaffSubject } from '../../providers/login/records';
+import { encodedUploadAddress } from '../../common/upload-address';
+
+/** The teachers of the class and section in the chosen year; the request carries no branch. */
+export function staffRequest(user: SignInRecord, year: SelectedYearRecord): StaffSbuDetailsinfoRequest {
+  const login = user.PortalLoginData;
+  return {
+    StudentID: login.StudentId,
+    ClassID: year.ClassID,
+    SectionID: year.SectionID,
+    RequestID: 0,
+    RequestedOn: null,
+    RequestedByUserID: 0,
+    sqlQuery: null,
+    DbPrefix: login.DBPrefix,
+    AcademicYearID: year.Id,
+  };
+}
+
+/** The subjects' names in one line, comma-separated, nothing after the last. */
+export function subjectLine(subjects: readonly StaffSubject[] | null | undefined): string {
+  return (subjects ?? []).map((s) => s.Name ?? '').join(', ');
+}
+
+/** A teacher as drawn: the picture's full address in place of its file name, and the subject line. */
+export interface StaffCard extends StaffAllocation {
+  readonly StaffImage: string;
+  readonly SubjectNames: string;
+}
+
+/** The picture lives in the school's staff folder; the whole address is percent-encoded as one text. */
+export function staffCards(login: PortalLoginData, list: readonly StaffAllocation[]): StaffCard[] {
+  return list.map((entry) => ({
+    ...entry,
+    StaffImage: encodedUploadAddress(login, 'staffPhoto', entry.StaffImage),
+    SubjectNames: subjectLine(entry.SubjectDetails),
+  }));
+}
