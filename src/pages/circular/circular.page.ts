@@ -1,17 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoginProvider } from '../../providers/login/login-provider';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { documentDownload } from '../../common/document-download/document-download';
+import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
+import type { AttachmentLink } from '../../common/document-download/attachment-links';
+import { circularCards, circularRequest, type CircularCard } from './circular.logic';
 
+/** The circulars the school published for the class, with their attached documents. */
 @Component({
   selector: 'page-circular',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, IonCard, IonButton, TitleBarComponent, DownloadWaitingComponent],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
-    <ion-content />
+    <ion-content>
+      @if (view()) {
+        @for (card of cards(); track $index) {
+          <ion-card class="circular">
+            <p class="date"><b>Date :</b> {{ card.circular.Circular_Date }}</p>
+            <p class="description">{{ card.circular.Description }}</p>
+            @if (card.links.length) {
+              <div class="files">
+                @for (link of card.links; track $index) {
+                  <ion-button size="small" fill="outline" color="secondary" class="file-button" (click)="open(link)">{{ link.Name }}</ion-button>
+                }
+              </div>
+            }
+          </ion-card>
+        } @empty {
+          <div class="no-data">No data found...</div>
+        }
+      } @else {
+        <app-download-waiting />
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --padding-bottom: 12px;
+    }
+    .circular {
+      margin: 12px;
+      padding: 12px 14px;
+      color: var(--ion-text-color);
+      font-size: 14px;
+      border-left: 4px solid #f5a623;
+    }
+    .date {
+      margin: 0;
+      color: var(--pp-muted-text);
+      font-size: 13px;
+      b {
+        color: var(--ion-color-primary);
+      }
+    }
+    .description {
+      margin: 8px 0 0;
+      line-height: 1.45;
+      white-space: pre-line;
+      overflow-wrap: break-word;
+    }
+    .files {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: flex-end;
+      gap: 6px;
+      margin-top: 10px;
+    }
+    .file-button {
+      margin: 0;
+      max-width: 100%;
+      --padding-start: 10px;
+      --padding-end: 10px;
+      text-transform: none;
+      font-size: 12px;
+      font-weight: 700;
+      white-space: normal;
+      word-break: break-all;
+    }
   `,
 })
 export class CircularPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly documents = documentDownload();
+  protected readonly cards = signal<CircularCard[]>([]);
+  protected readonly view = this.documents.view;
+
+  constructor() {
+    const records = readScreenRecords();
+    if (records) void this.load(records.user, circularRequest(records.user, records.year));
+  }
+
+  private async load(user: Parameters<typeof circularCards>[0], request: ReturnType<typeof circularRequest>): Promise<void> {
+    const outcome = await this.loginProvider.Circularinfo(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    const list = outcome.reply.CircularEntryData;
+    if (Array.isArray(list)) this.cards.set(circularCards(user, list));
+  }
+
+  open(link: AttachmentLink): void {
+    this.documents.open(link.URL, link.Name);
+  }
 }

@@ -1,17 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoginProvider } from '../../providers/login/login-provider';
+import { SessionStore } from '../../app/stores/session-store';
+import type { ExamEntry, ExamTypeEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
 
+/** The exam schedule of the class, one exam type at a time. */
 @Component({
   selector: 'page-examplanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="Exam Planner" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
+  templateUrl: './examplanner.page.html',
+  styleUrl: './examplanner.page.scss',
 })
 export class ExamplannerPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly session = inject(SessionStore);
+
+  protected readonly examTypes = signal<ExamTypeEntry[] | null>(null);
+  /** Position of the chosen exam type in the list; the choice field's value. */
+  protected readonly chosenAt = signal<number | undefined>(undefined);
+  protected readonly chosen = signal<ExamTypeEntry | null>(null);
+  protected readonly schedule = signal<ExamEntry[] | null>(null);
+  /** Only the schedule of the latest choice is shown, whatever order the replies come in. */
+  private latestChoice = 0;
+
+  constructor() {
+    const records = readScreenRecords(this.session);
+    if (records) void this.loadExamTypes(examTypesRequest(records.user, records.year));
+  }
+
+  private async loadExamTypes(request: ReturnType<typeof examTypesRequest>): Promise<void> {
+    const outcome = await this.loginProvider.Examplannerinfo(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    const list = outcome.reply.ClassSectionExamDetails;
+    if (Array.isArray(list)) this.examTypes.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+  }
+
+  protected examTypePicked(at: unknown): void {
+    const entry = typeof at === 'number' ? this.examTypes()?.[at] : undefined;
+    if (!entry) return;
+    this.chosenAt.set(at as number);
+    void this.ExamTypeChange(entry);
+  }
+
+  async ExamTypeChange(entry: ExamTypeEntry): Promise<void> {
+    this.chosen.set(entry);
+    // The sign-in record is read again for each choice.
+    const records = readScreenRecords(this.session);
+    if (!records) return;
+    const choice = ++this.latestChoice;
+    const outcome = await this.loginProvider.Examplannerinfo(examScheduleRequest(records.user, records.year, entry));
+    if (choice !== this.latestChoice || !outcome.ok || outcome.reply.Result !== 1) return;
+    const list = outcome.reply.StudentExamPlannerData;
+    this.schedule.set(Array.isArray(list) ? list.filter((exam) => typeof exam === 'object' && exam !== null) : []);
+  }
 }

@@ -1,17 +1,109 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { LoginProvider } from '../../providers/login/login-provider';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { documentDownload } from '../../common/document-download/document-download';
+import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
+import type { AttachmentLink } from '../../common/document-download/attachment-links';
+import {
+  DATE_BOUNDS,
+  dateRangeRequest,
+  formatDate,
+  formatDate1,
+  homeworkCards,
+  homeworkListRequest,
+  pickedDay,
+  pickerValue,
+  toDateAfterFromPicked,
+  type HomeworkCard,
+} from './homework.logic';
 
+type DateControl = 'from' | 'to';
+
+/** Homework and assignments of the class over a range of days, in one list. */
 @Component({
   selector: 'page-homework',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="Homework & Assignments" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonButton, IonModal, IonDatetime, TitleBarComponent, DownloadWaitingComponent],
+  templateUrl: './homework.page.html',
+  styleUrl: './homework.page.scss',
 })
 export class HomeworkPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly records = readScreenRecords();
+  private readonly documents = documentDownload();
+
+  /** Held as year-month-day; empty until proposed or picked. */
+  protected readonly fromDate = signal('');
+  protected readonly toDate = signal('');
+  protected readonly displayHomeworks = signal(false);
+  protected readonly cards = signal<HomeworkCard[] | null>(null);
+  protected readonly view = this.documents.view;
+  protected readonly picking = signal<DateControl | null>(null);
+  /** Only the reply to the latest list call is shown; one for an older range would mislabel it. */
+  private latestListCall = 0;
+
+  protected readonly bounds = DATE_BOUNDS;
+  protected readonly formatDate1 = formatDate1;
+  protected readonly pickerValue = pickerValue;
+  protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
+
+  constructor() {
+    if (this.records) void this.proposeRange();
+  }
+
+  private async proposeRange(): Promise<void> {
+    const { user, year } = this.records!;
+    const outcome = await this.loginProvider.HomeworkAssignmentFdateTdate(dateRangeRequest(user, year));
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    this.fromDate.set(formatDate(outcome.reply.prmFromDate));
+    this.toDate.set(formatDate(outcome.reply.prmToDate));
+    if (this.fromDate() && this.toDate()) this.displayHomeworks.set(true);
+    void this.Homeworklist();
+  }
+
+  async Homeworklist(): Promise<void> {
+    if (!this.records) return;
+    const { user, year } = this.records;
+    const call = ++this.latestListCall;
+    const outcome = await this.loginProvider.HomeworkAssignmentinfo(homeworkListRequest(user, year, this.fromDate(), this.toDate()));
+    if (call !== this.latestListCall || !outcome.ok || outcome.reply.Result !== 1) return;
+    const entries = outcome.reply.HomeworkAndAssignmentEntryData;
+    this.cards.set(homeworkCards(user, Array.isArray(entries) ? entries : []));
+  }
+
+  dateChanged(): void {
+    if (!this.fromDate() || !this.toDate()) return;
+    this.displayHomeworks.set(true);
+    void this.Homeworklist();
+  }
+
+  protected openPicker(control: DateControl): void {
+    this.picking.set(control);
+  }
+
+  protected datePicked(control: DateControl, value: string | string[] | null | undefined): void {
+    const day = pickedDay(value);
+    if (!day) return;
+    if (control === 'from') {
+      if (day === this.fromDate()) return;
+      this.fromDate.set(day);
+      this.toDate.set(toDateAfterFromPicked(day, this.toDate()));
+    } else {
+      if (day === this.toDate()) return;
+      this.toDate.set(day);
+    }
+    this.dateChanged();
+  }
+
+  open(link: AttachmentLink): void {
+    this.documents.open(link.URL, link.Name);
+  }
 }

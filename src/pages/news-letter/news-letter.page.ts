@@ -1,17 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoginProvider } from '../../providers/login/login-provider';
+import { SessionStore } from '../../app/stores/session-store';
+import type { MonthEntry, NewsLetterEntry } from '../../providers/login/records';
+import { DEVICE } from '../../common/device/device';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
 
+/** The school's newsletters of one month; the current month is shown first. */
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="News Letter" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonButton, IonSelect, IonSelectOption, TitleBarComponent],
+  templateUrl: './news-letter.page.html',
+  styleUrl: './news-letter.page.scss',
 })
 export class NewsLetterPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly session = inject(SessionStore);
+  private readonly device = inject(DEVICE);
+
+  protected readonly months = signal<MonthEntry[]>([]);
+  /** Position of the chosen month in the list; the choice field's value. */
+  protected readonly chosenAt = signal<number | undefined>(undefined);
+  protected readonly newsLetters = signal<NewsLetterEntry[] | null>(null);
+  protected readonly openableFile = openableFile;
+  /** Only the newsletters of the latest chosen month are shown, whatever order the replies come in. */
+  private latestChoice = 0;
+
+  constructor() {
+    const records = readScreenRecords(this.session);
+    if (records) void this.loadMonths(monthListRequest(records.user, records.year));
+  }
+
+  private async loadMonths(request: ReturnType<typeof monthListRequest>): Promise<void> {
+    const outcome = await this.loginProvider.dropmonthnewsletter(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    const list = outcome.reply.lst_MonthMasterData;
+    const months = Array.isArray(list) ? list.filter((month) => typeof month === 'object' && month !== null) : [];
+    this.months.set(months);
+    for (const at of currentMonthMatches(months, getCurrentMonth(new Date()))) {
+      this.chosenAt.set(at);
+      void this.MonthSelectChange(months[at]);
+    }
+  }
+
+  protected monthPicked(at: unknown): void {
+    const month = typeof at === 'number' ? this.months()[at] : undefined;
+    if (!month) return;
+    this.chosenAt.set(at as number);
+    void this.MonthSelectChange(month);
+  }
+
+  async MonthSelectChange(month: MonthEntry): Promise<void> {
+    const records = readScreenRecords(this.session);
+    if (!records) return;
+    const choice = ++this.latestChoice;
+    const outcome = await this.loginProvider.PortalNewsLetterList(newsLetterRequest(records.user, records.year, month));
+    if (choice !== this.latestChoice || !outcome.ok) return;
+    // The list is taken whatever the result code: a reply without newsletters empties it.
+    const list = outcome.reply.NewsLetterData;
+    this.newsLetters.set(Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : []);
+  }
+
+  protected openFile(fileUrl: string | null | undefined): void {
+    const address = openableFile(fileUrl);
+    if (address) this.device.openWindow(address, '_blank', 'location=yes');
+  }
 }

@@ -1,17 +1,95 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoginProvider } from '../../providers/login/login-provider';
+import type { SpecialClassEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
 
+/** The special classes arranged for the class in the selected year. */
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, IonCard, TitleBarComponent],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
-    <ion-content />
+    <ion-content>
+      @for (entry of entries(); track $index) {
+        <ion-card class="entry">
+          <div class="row two">
+            <p><b>Date :</b> {{ entry.SpecialClass_Date }}</p>
+            <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
+          </div>
+          <div class="row two">
+            <p><b>Staff :</b> {{ staffText(entry) }}</p>
+            <p><b>Timing :</b> <span class="timing">{{ timingText(entry) }}</span></p>
+          </div>
+          <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
+        </ion-card>
+      } @empty {
+        <div class="no-data">No data found...</div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --padding-bottom: 12px;
+    }
+    .entry {
+      margin: 12px;
+      padding: 12px 14px;
+      color: var(--ion-text-color);
+      font-size: 14px;
+      border-left: 4px solid var(--ion-color-secondary);
+    }
+    .row {
+      margin: 0;
+    }
+    .row + .row {
+      margin-top: 8px;
+    }
+    .two {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 10px;
+      p {
+        margin: 0;
+        overflow-wrap: break-word;
+      }
+    }
+    b {
+      color: var(--ion-color-primary);
+    }
+    .subject {
+      word-break: break-all;
+    }
+    .timing {
+      white-space: nowrap;
+    }
+    .purpose {
+      line-height: 1.4;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class SpacialclassesPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+  private readonly loginProvider = inject(LoginProvider);
+  protected readonly entries = signal<SpecialClassEntry[]>([]);
+  protected readonly staffText = staffText;
+  protected readonly timingText = timingText;
+
+  constructor() {
+    const records = readScreenRecords();
+    if (records) void this.load(specialClassRequest(records.user, records.year));
+  }
+
+  private async load(request: ReturnType<typeof specialClassRequest>): Promise<void> {
+    const outcome = await this.loginProvider.SpecialClassinfo(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    const list = outcome.reply.SpecialClassEntryData;
+    if (Array.isArray(list)) this.entries.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+  }
 }

@@ -1,17 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoginProvider } from '../../providers/login/login-provider';
+import { SessionStore } from '../../app/stores/session-store';
+import type { ThingsDidCells, ThingsDidDay, ThingsDidReportEntry, ThingsDidSubject } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
+import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
 
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
+
+/** What the class did over a period: subjects against days, for one report at a time. */
 @Component({
   selector: 'page-things-we-did',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
-  template: `
-    <app-title-bar title="Things We Did" (back)="goTODashboardPage()" />
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
+  templateUrl: './things-we-did.page.html',
+  styleUrl: './things-we-did.page.scss',
 })
 export class ThingsWeDidPage {
   readonly goTODashboardPage = backToDashboardOnBack();
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly session = inject(SessionStore);
+
+  protected readonly reports = signal<ThingsDidReportEntry[] | null>(null);
+  /** Position of the chosen report in the list; the choice field's value. */
+  protected readonly chosenAt = signal<number | undefined>(undefined);
+  protected readonly header = signal(EMPTY_HEADER);
+  protected readonly days = signal<ThingsDidDay[]>([]);
+  protected readonly subjects = signal<ThingsDidSubject[]>([]);
+  protected readonly data = signal<ThingsDidCells | null>(null);
+  protected readonly cell = thingsDidCell;
+  /** Only the table of the latest chosen report is shown, whatever order the replies come in. */
+  private latestChoice = 0;
+
+  constructor() {
+    const records = readScreenRecords(this.session);
+    if (records) void this.loadReports(reportListRequest(records.user, records.year));
+  }
+
+  private async loadReports(request: ReturnType<typeof reportListRequest>): Promise<void> {
+    const outcome = await this.loginProvider.dropdownThingsDidReport(request);
+    if (!outcome.ok || outcome.reply.Result !== 1) return;
+    const list = outcome.reply.ThingsDidData;
+    const reports = Array.isArray(list) ? list.filter(isRecord) : [];
+    this.reports.set(reports);
+    if (reports.length) {
+      this.chosenAt.set(0);
+      void this.ThingsDidChange(reports[0]);
+    }
+  }
+
+  protected reportPicked(at: unknown): void {
+    const report = typeof at === 'number' ? this.reports()?.[at] : undefined;
+    if (!report) return;
+    this.chosenAt.set(at as number);
+    void this.ThingsDidChange(report);
+  }
+
+  async ThingsDidChange(report: ThingsDidReportEntry): Promise<void> {
+    this.header.set(reportHeader(report));
+    const records = readScreenRecords(this.session);
+    if (!records) return;
+    const choice = ++this.latestChoice;
+    const outcome = await this.loginProvider.ReportThingsDidList(reportTableRequest(records.user, records.year, report));
+    if (choice !== this.latestChoice || !outcome.ok || outcome.reply.Result !== 1) return;
+    const { Days, Subjects, Data } = outcome.reply;
+    this.days.set(Array.isArray(Days) ? Days.filter(isRecord) : []);
+    this.subjects.set(Array.isArray(Subjects) ? Subjects.filter(isRecord) : []);
+    this.data.set(Data ?? null);
+  }
 }

@@ -1,0 +1,26 @@
+import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SpecialClassEntry, SpecialClassinfoRequest } from '../../providers/login/records';
+
+export function specialClassRequest(user: SignInRecord, year: SelectedYearRecord): SpecialClassinfoRequest {
+  return {
+    StudentID: user.PortalLoginData.StudentId,
+    ClassID: year.ClassID,
+    SectionID: year.SectionID,
+    RequestID: 0,
+    RequestedOn: null,
+    RequestedByUserID: 0,
+    sqlQuery: null,
+    DbPrefix: user.PortalLoginData.DBPrefix,
+    AcademicYearID: year.Id,
+  };
+}
+
+/** The teacher as listed: the name, a blank, then the staff text; a missing part shows as nothing. */
+export function staffText(entry: SpecialClassEntry): string {
+  return [entry.Staff_Name, entry.Staff].filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+}
+
+/** The timing, start and end joined by a bare hyphen. */
+export function timingText(entry: SpecialClassEntry): string {
+  return `${entry.TimeFrom ?? ''}-${entry.TimeTo ?? ''}`;
+}
