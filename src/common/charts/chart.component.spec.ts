@@ -60,12 +60,29 @@ describe('chart on a canvas', () => {
     return fixture;
   }
 
-  it('draws once on its own canvas, laid out for the given area and named for screen readers', async () => {
+  it('draws once on its own canvas, laid out for the given area', async () => {
     const fixture = await host();
     expect(drawn).toHaveLength(1);
     const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
     expect(drawn[0].canvas).toBe(canvas);
-    expect([canvas.getAttribute('width'), canvas.getAttribute('height'), canvas.getAttribute('aria-label')]).toEqual(['380', '400', 'Marks']);
+    expect([canvas.getAttribute('width'), canvas.getAttribute('height')]).toEqual(['380', '400']);
+  });
+
+  it('tells screen readers what it draws: a named figure with the values as a table', async () => {
+    const fixture = await host();
+    fixture.componentInstance.config.set({
+      type: 'bar',
+      data: { labels: ['Term 1', 'Term 2'], datasets: [{ label: 'Maths', data: [40, null] }, { label: 'Art', data: [35.5] }] },
+    });
+    await fixture.whenStable();
+    const figure = (fixture.nativeElement as HTMLElement).querySelector('app-chart')!;
+    expect([figure.getAttribute('role'), figure.getAttribute('aria-label')]).toEqual(['figure', 'Marks']);
+    const rows = Array.from(figure.querySelectorAll('tr')).map((tr) => Array.from(tr.children).map((c) => c.textContent?.trim()));
+    expect(rows).toEqual([
+      ['', 'Maths', 'Art'],
+      ['Term 1', '40', '35.5'],
+      ['Term 2', '', ''],
+    ]);
   });
 
   it('redraws the same chart for a new configuration instead of stacking a second one', async () => {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   InjectionToken,
   afterRenderEffect,
+  computed,
   inject,
   input,
   untracked,
@@ -29,12 +30,41 @@ export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
 @Component({
   selector: 'app-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<canvas #canvas role="img" [attr.aria-label]="label()" [attr.width]="width()" [attr.height]="height()"></canvas>`,
+  host: { role: 'figure', '[attr.aria-label]': 'label()' },
+  template: `
+    <canvas #canvas aria-hidden="true" [attr.width]="width()" [attr.height]="height()"></canvas>
+    <table class="chart-data">
+      <caption>{{ label() }}</caption>
+      <tr>
+        <td></td>
+        @for (name of table().series; track $index) {
+          <th scope="col">{{ name }}</th>
+        }
+      </tr>
+      @for (row of table().rows; track $index) {
+        <tr>
+          <th scope="row">{{ row.category }}</th>
+          @for (value of row.values; track $index) {
+            <td>{{ value }}</td>
+          }
+        </tr>
+      }
+    </table>
+  `,
   styles: `
     :host {
       display: block;
       position: relative;
       width: 100%;
+    }
+    /* What the chart draws, for screen readers; a canvas has no text of its own. */
+    .chart-data {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
 })
@@ -44,6 +74,8 @@ export class ChartComponent {
   /** The drawing area the chart is laid out for; it then follows the width of its place. */
   readonly width = input(400);
   readonly height = input(400);
+
+  protected readonly table = computed(() => chartTable(this.config()));
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly draw = inject(CHART_DRAWER);
@@ -87,4 +119,25 @@ export function ownData(config: ChartConfiguration): ChartConfiguration {
       datasets: config.data.datasets.map((d) => ({ ...d, data: [...d.data] })),
     },
   } as ChartConfiguration;
+}
+
+export interface ChartTable {
+  readonly series: string[];
+  readonly rows: { readonly category: string; readonly values: string[] }[];
+}
+
+/** The chart's values as a table: a row per category, a column per series; a missing value is an empty cell. */
+export function chartTable(config: ChartConfiguration): ChartTable {
+  const categories = (config.data.labels ?? []).map((l) => String(l ?? ''));
+  const datasets = config.data.datasets;
+  return {
+    series: datasets.map((d) => d.label ?? ''),
+    rows: categories.map((category, i) => ({
+      category,
+      values: datasets.map((d) => {
+        const value = d.data[i];
+        return typeof value === 'number' ? String(value) : '';
+      }),
+    })),
+  };
 }
