@@ -1,0 +1,60 @@
+import { expect, openMenuEntry, shownPage, signIn, type AccountName } from './support';
+import type { Locator, Page } from '@playwright/test';
+
+/** The demo account's years in the order the year list shows them. */
+export const DEMO_YEARS = { first: '2024-2025', second: '2025-2026', current: '2026-2027' } as const;
+
+/** Signs in, picks a year, and opens a screen from the side menu; returns the shown screen. */
+export async function openFromMenu(
+  page: Page,
+  entry: string,
+  selector: string,
+  options: { account?: AccountName; year?: string } = {},
+): Promise<Locator> {
+  await signIn(page, options.account ?? 'demo', { year: options.year ?? DEMO_YEARS.current });
+  await openMenuEntry(page, entry);
+  const screen = shownPage(page, selector);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The value after a bold label in a card or section, e.g. field(card, 'Term :'). */
+export function field(scope: Locator, label: string): Locator {
+  return scope.locator('.field').filter({ has: scope.page().locator('b', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) }).locator('span');
+}
+
+/** Every card's labelled values, one "label value" text per row, for comparing whole lists. */
+export async function cardTexts(cards: Locator): Promise<string[][]> {
+  return cards.evaluateAll((els) =>
+    els.map((card) =>
+      Array.from(card.querySelectorAll('.field')).map((f) => {
+        const label = f.querySelector('b')?.textContent?.trim() ?? '';
+        const value = f.querySelector('span')?.textContent ?? '';
+        return value === '' ? label : `${label} ${value}`;
+      }),
+    ),
+  );
+}
+
+/** The navigation stack, bottom first, as page tag names. */
+export async function stackTags(page: Page): Promise<string[]> {
+  return page.locator('ion-nav > *').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+}
+
+/**
+ * Restarts the app with a kept year record that has no members: the resume then goes on to the
+ * dashboard, but the session holds no usable year.
+ */
+export async function restartWithEmptyYear(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.SelectedYearObject', '{}'));
+  await page.reload();
+  await expect(shownPage(page, 'page-dashboard')).toBeVisible();
+  // The demo school's pop-up comes again with the resume and would cover the menu.
+  const popup = page.locator('ion-modal.pp-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup).toHaveCount(0, { timeout: 10_000 });
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
