@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import { parseCli, USAGE } from './cli-args.js';
+import { PasswordBook, removeStateFile } from './passwords.js';
+import { loadSeed } from './seed.js';
+import { DATA_DIR, DEFAULT_STATE_FILE, startDemoPortal } from './server.js';
+
+const options = parseCli(process.argv.slice(2), process.env);
+if ('error' in options) {
+  process.stderr.write(`${options.error}\n\n${USAGE}\n`);
+  process.exit(2);
+}
+if (options.help) {
+  process.stdout.write(`${USAGE}\n`);
+  process.exit(0);
+}
+if (options.appDir !== undefined && !existsSync(options.appDir)) {
+  process.stderr.write(`--app: no folder ${options.appDir}\n`);
+  process.exit(2);
+}
+if (options.resetData) removeStateFile(DEFAULT_STATE_FILE);
+
+const portal = await startDemoPortal({
+  port: options.port,
+  strict: options.strict,
+  control: options.control,
+  appDir: options.appDir,
+  quiet: options.quiet,
+});
+
+const seed = loadSeed(DATA_DIR, `${portal.origin}/site/`);
+const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), DEFAULT_STATE_FILE, () => {});
+// The everyday account first, then the special-purpose ones.
+const FIRST = ['demo', 'limited', 'bulk', 'empty'];
+const rank = (name: string) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
+const signIns = [...seed.accounts].sort((a, b) => rank(a.username) - rank(b.username)).map((a) => {
+  const current = passwords.current(a.username);
+  const changed = current !== a.seedPassword ? '  (changed; --reset-data restores the seed password)' : '';
+  return `    ${a.username.padEnd(8)} ${current ?? ''}${changed}`;
+});
+process.stdout.write(
+  [
+    '',
+    `  App:            ${portal.origin}/${options.appDir ? '' : '   (no --app given: an info page)'}`,
+    `  Service root:   ${portal.serviceRoot}`,
+    `  School site:    ${portal.origin}/site/`,
+    `  Contract check: ${options.strict ? 'strict (mismatches get HTTP 400)' : 'warnings only'}`,
+    `  Control:        ${options.control ? `${portal.origin}/__control/` : 'off (--control to enable)'}`,
+    options.resetData ? '  Passwords:      reset to the seed' : '',
+    '  Sign-ins (user name, password):',
+    ...signIns,
+    '',
+  ]
+    .filter((line, i) => line !== '' || i === 0)
+    .join('\n') + '\n\n',
+);
+
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  process.stdout.write(`\n  ${signal}: stopping the demo portal\n`);
+  portal.close().then(() => process.exit(0), () => process.exit(1));
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
