@@ -1,7 +1,7 @@
 // npm run build: checks the build settings, writes them into the app, builds the
 // production web app into www/ and puts the Content-Security-Policy into its page.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
@@ -22,6 +22,16 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
   });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
+  // An --output-path given on the command line brings back the "browser" subfolder: flatten it,
+  // so every output folder is laid out like www/ (Capacitor's web directory).
+  const nested = join(top, outDir, 'browser');
+  if (existsSync(join(nested, 'index.html'))) {
+    for (const name of readdirSync(nested)) {
+      rmSync(join(top, outDir, name), { recursive: true, force: true });
+      renameSync(join(nested, name), join(top, outDir, name));
+    }
+    rmSync(nested, { recursive: true, force: true });
+  }
   const index = join(top, outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
