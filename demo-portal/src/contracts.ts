@@ -74,7 +74,8 @@ function checkVariant(wire: string, record: Readonly<Record<string, JsonValue>>,
  * Checks a decoded request record against what the app must send: member
  * names, their order, JSON types and the constant values of shared members.
  * Returns the problems found, empty when the record is right. With several
- * accepted shapes the report is made against the shape the record follows longest.
+ * accepted shapes the report is made against the shape the record follows
+ * longest (and, between equals, the one it breaks least).
  */
 export function checkRecord(wire: string, record: JsonValue, contract: Contract, idKinds: IdKinds): string[] {
   if (kindOf(record) !== 'object') {
@@ -85,7 +86,9 @@ export function checkRecord(wire: string, record: JsonValue, contract: Contract,
   for (const rules of contract) {
     const result = checkVariant(wire, fields, rules, idKinds);
     if (result.problems.length === 0) return [];
-    if (!best || result.matchedNames > best.matchedNames) best = result;
+    const better = !best || result.matchedNames > best.matchedNames ||
+      (result.matchedNames === best.matchedNames && result.problems.length < best.problems.length);
+    if (better) best = result;
   }
   return best ? best.problems : [];
 }
