@@ -14,6 +14,8 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: './e2e',
+  // Runs on different ports may go on side by side; each keeps its own results.
+  outputDir: `test-results/${E2E_PORT}`,
   // One demo portal serves every test and its faults are global: tests run one at a time.
   workers: 1,
   fullyParallel: false,
