@@ -10,11 +10,12 @@ export interface KeyValueBackend {
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
   factory: () => {
-    const load = import('@capacitor/preferences').then((m) => m.Preferences);
+    // A plugin proxy must not be the value of a promise: resolving it would call its "then".
+    const load = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
     return {
-      set: async (key, value) => (await load).set({ key, value }),
-      remove: async (key) => (await load).remove({ key }),
-      get: async (key) => (await (await load).get({ key })).value,
+      set: async (key, value) => (await load).plugin.set({ key, value }),
+      remove: async (key) => (await load).plugin.remove({ key }),
+      get: async (key) => (await (await load).plugin.get({ key })).value,
     };
   },
 });

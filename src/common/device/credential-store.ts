@@ -12,17 +12,18 @@ const KEY_PREFIX = 'portal-password:';
 
 /** Keychain (iOS) / Keystore (Android) through the secure-storage plugin. */
 export function nativeCredentialStore(): CredentialStore {
-  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // A plugin proxy must not be the value of a promise: resolving it would call its "then".
+  const load = import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
   return {
     async save(userName, password) {
-      await (await plugin).set(KEY_PREFIX + userName, password, false);
+      await (await load).plugin.set(KEY_PREFIX + userName, password, false);
     },
     async read(userName) {
-      const value = await (await plugin).get(KEY_PREFIX + userName, false);
+      const value = await (await load).plugin.get(KEY_PREFIX + userName, false);
       return typeof value === 'string' ? value : null;
     },
     async remove(userName) {
-      await (await plugin).remove(KEY_PREFIX + userName);
+      await (await load).plugin.remove(KEY_PREFIX + userName);
     },
   };
 }
