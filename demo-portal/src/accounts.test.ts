@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json.js';
 import { removeStateFile } from './passwords.js';
-import { appRecord, list, signIn, startTestPortal, type TestPortal } from './test-support.js';
+import { appRecord, list, signIn, startTestPortal, stderrOf, type TestPortal } from './test-support.js';
 
 describe('sign-in', () => {
   let portal: TestPortal;
@@ -120,7 +120,9 @@ describe('change of password', () => {
   it('starts from the seed when the state file cannot be read', async () => {
     const file = stateFile();
     writeFileSync(file, '{ not json');
-    const portal = await start(file);
+    let portal: TestPortal | undefined;
+    expect(await stderrOf(async () => (portal = await start(file)))).toContain(`ignoring unreadable password state ${file}`);
+    if (!portal) throw new Error('not started');
     expect(await signsIn(portal, 'demo1234')).toBe(true);
   });
 });

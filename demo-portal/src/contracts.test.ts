@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkRecord, type IdKinds } from './contracts.js';
 import type { JsonObject, JsonValue } from './json.js';
 import { operationNamed } from './operations.js';
-import { appRecord, signIn, startTestPortal, type Session, type TestPortal } from './test-support.js';
+import { appRecord, signIn, startTestPortal, stderrOf, type Reply, type Session, type TestPortal } from './test-support.js';
 
 const NUMBERS: IdKinds = { student: ['number'], branch: ['number'], year: ['number'], class: ['number'], section: ['number'], examType: ['number'], month: ['number'], model: ['number'] };
 
@@ -83,17 +83,27 @@ describe('contract checking on the wire', () => {
     return { ClassID, DbPrefix, SectionID, AcademicYearID } as JsonObject;
   };
 
-  it('strict: answers a broken record with 400 naming the member', async () => {
-    const reply = await strict.call('GetPortalTodayUpdates', swapped());
-    expect(reply.status).toBe(400);
-    expect(JSON.parse(reply.body)).toEqual({ Message: 'GetPortalTodayUpdates: member 2 should be "SectionID" (number), got "DbPrefix"' });
+  const MESSAGE = 'GetPortalTodayUpdates: member 2 should be "SectionID" (number), got "DbPrefix"';
+
+  it('strict: answers a broken record with 400 naming the member, and logs it', async () => {
+    let reply: Reply | undefined;
+    const logged = await stderrOf(async () => {
+      reply = await strict.call('GetPortalTodayUpdates', swapped());
+    });
+    expect(reply?.status).toBe(400);
+    expect(JSON.parse(reply?.body ?? '')).toEqual({ Message: MESSAGE });
+    expect(logged).toBe(`[demo-portal] refused: ${MESSAGE}\n`);
   });
 
-  it('lenient: answers normally and keeps the problem in the request log', async () => {
-    const reply = await lenient.call('GetPortalTodayUpdates', swapped());
-    expect(reply.status).toBe(200);
-    expect(reply.record).toMatchObject({ Result: 1, TodayUpdates: { CircularCount: 4 } });
+  it('lenient: warns, answers normally and keeps the problem in the request log', async () => {
+    let reply: Reply | undefined;
+    const logged = await stderrOf(async () => {
+      reply = await lenient.call('GetPortalTodayUpdates', swapped());
+    });
+    expect(logged).toBe(`[demo-portal] warning: ${MESSAGE}\n`);
+    expect(reply?.status).toBe(200);
+    expect(reply?.record).toMatchObject({ Result: 1, TodayUpdates: { CircularCount: 4 } });
     const log = (await (await lenient.control('requests')).json()) as JsonObject[];
-    expect(log.at(-1)?.['problems']).toEqual(['GetPortalTodayUpdates: member 2 should be "SectionID" (number), got "DbPrefix"']);
+    expect(log.at(-1)?.['problems']).toEqual([MESSAGE]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json.js';
-import { addressOf, appRecord, envelope, list, signIn, startTestPortal, type TestPortal } from './test-support.js';
+import { addressOf, appRecord, envelope, list, signIn, startTestPortal, stderrOf, type TestPortal } from './test-support.js';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -41,11 +41,15 @@ describe('request and response envelopes', () => {
     ['a member other than "request"', '{"Request":"{}"}', 'exactly one member, "request"; it has "Request"'],
     ['a member besides "request"', '{"request":"{}","token":"x"}', 'it has "request", "token"'],
   ])('answers %s with a clear 400', async (_, body, message) => {
-    const res = await portal.post('GetPortalUser', body);
-    expect(res.status).toBe(400);
-    const reply = (await res.json()) as { Message: string };
+    let res: Response | undefined;
+    const logged = await stderrOf(async () => {
+      res = await portal.post('GetPortalUser', body);
+    });
+    expect(res?.status).toBe(400);
+    const reply = (await res?.json()) as { Message: string };
     expect(reply.Message).toMatch(/^GetPortalUser: /);
     expect(reply.Message).toContain(message);
+    expect(logged).toContain(`GetPortalUser: bad envelope: `);
   });
 
   it('refuses a body over a megabyte', async () => {
@@ -54,9 +58,12 @@ describe('request and response envelopes', () => {
   });
 
   it('wants the JSON content type the app sends (strict)', async () => {
-    const res = await portal.post('GetPortalUser', envelope({ Username: 'demo', Password: 'demo1234' }), { 'Content-Type': 'text/plain' });
-    expect(res.status).toBe(400);
-    expect(((await res.json()) as { Message: string }).Message).toContain('Content-Type should be application/json, got "text/plain"');
+    let res: Response | undefined;
+    await stderrOf(async () => {
+      res = await portal.post('GetPortalUser', envelope({ Username: 'demo', Password: 'demo1234' }), { 'Content-Type': 'text/plain' });
+    });
+    expect(res?.status).toBe(400);
+    expect(((await res?.json()) as { Message: string }).Message).toContain('Content-Type should be application/json, got "text/plain"');
   });
 });
 
@@ -68,9 +75,16 @@ describe('addresses and methods', () => {
   });
 
   it('names the right address when an operation is asked for under the wrong sub-service', async () => {
-    const res = await fetch(`${portal.serviceRoot}StaffManagement/CircularEntry.asmx/GetPortalUser`, { method: 'POST', body: '{}' });
-    expect(res.status).toBe(404);
-    expect(((await res.json()) as { Message: string }).Message).toContain(`${portal.serviceRoot}PortalManagement/PortalData.asmx/GetPortalUser`);
+    await portal.control('clear-requests');
+    let res: Response | undefined;
+    await stderrOf(async () => {
+      res = await fetch(`${portal.serviceRoot}StaffManagement/CircularEntry.asmx/GetPortalUser`, { method: 'POST', body: '{}' });
+    });
+    expect(res?.status).toBe(404);
+    const right = `${portal.serviceRoot}PortalManagement/PortalData.asmx/GetPortalUser`;
+    expect(((await res?.json()) as { Message: string }).Message).toContain(right);
+    const [logged] = (await (await portal.control('requests')).json()) as JsonObject[];
+    expect(logged).toMatchObject({ wire: 'GetPortalUser', path: 'StaffManagement/CircularEntry.asmx/GetPortalUser', raw: '{}' });
   });
 
   it('answers CORS preflights and lets other origins read replies', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from './json.js';
 import { SUB_SERVICES } from './replies.js';
-import { appRecord, envelope, signIn, startTestPortal, type Session, type TestPortal } from './test-support.js';
+import { appRecord, envelope, signIn, startTestPortal, stderrOf, type Session, type TestPortal } from './test-support.js';
 
 let portal: TestPortal;
 let demo: Session;
@@ -109,7 +109,7 @@ describe('fault injection', () => {
 describe('request log', () => {
   it('keeps every portal request in arrival order, decoded and raw, until cleared', async () => {
     await today();
-    await portal.post('PortalStudentCircularList', 'not an envelope');
+    await stderrOf(() => portal.post('PortalStudentCircularList', 'not an envelope'));
     await circulars();
     const log = (await (await portal.control('requests')).json()) as JsonObject[];
     expect(log.map((r) => [r['wire'], r['record'] === null])).toEqual([

@@ -26,7 +26,7 @@ export interface DemoPortalOptions {
   readonly appDir?: string;
   /** Where changed passwords are kept across restarts. */
   readonly stateFile?: string;
-  /** Print nothing. */
+  /** No access log; contract problems and errors still go to stderr. */
   readonly quiet?: boolean;
 }
 
@@ -89,7 +89,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   const strict = opts.strict ?? false;
   const appDir = opts.appDir === undefined ? undefined : resolve(opts.appDir);
   const say = opts.quiet ? () => {} : (line: string) => process.stdout.write(`[demo-portal] ${line}\n`);
-  const warn = opts.quiet ? () => {} : (line: string) => process.stderr.write(`[demo-portal] ${line}\n`);
+  const warn = (line: string) => process.stderr.write(`[demo-portal] ${line}\n`);
 
   const server: Server = createServer();
   const sockets = new Set<Socket>();
@@ -126,11 +126,15 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
 
   const pause = (ms: number): Promise<void> =>
     new Promise((done) => {
-      const timer = setTimeout(done, ms);
-      closing.signal.addEventListener('abort', () => {
+      const stop = () => {
         clearTimeout(timer);
         done();
-      });
+      };
+      const timer = setTimeout(() => {
+        closing.signal.removeEventListener('abort', stop);
+        done();
+      }, ms);
+      closing.signal.addEventListener('abort', stop, { once: true });
     });
 
   function answer(res: ServerResponse, op: Operation, outcome: Outcome, record: JsonObject | undefined): void {
@@ -170,12 +174,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
     }
     const wire = sub.slice(sub.lastIndexOf('/') + 1);
     const op = operationAt(sub);
-    if (!op) {
-      const named = operationNamed(wire);
-      const hint = named ? ` ${wire} is served at ${serviceRoot}${operationPath(named)}` : '';
-      return serviceError(res, 404, `Unknown web method ${wire} at ${sub}.${hint}`);
-    }
-    if (req.method !== 'POST') return serviceError(res, 405, `${wire} answers POST only.`, { Allow: 'POST, OPTIONS' });
+    if (op && req.method !== 'POST') return serviceError(res, 405, `${wire} answers POST only.`, { Allow: 'POST, OPTIONS' });
 
     let raw: string;
     try {
@@ -187,6 +186,14 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
     const decoded = decodeEnvelope(raw);
     const entry = { wire, path: sub, record: decoded.ok ? decoded.record : null, raw, problems: [] as string[] };
     requests.push(entry);
+    if (!op) {
+      // Logged as well: a request to a wrong address is exactly what a test wants to see.
+      const named = operationNamed(wire);
+      const hint = named ? ` ${wire} is served at ${serviceRoot}${operationPath(named)}` : '';
+      entry.problems.push(`Unknown web method ${wire} at ${sub}.${hint}`);
+      warn(entry.problems[0] as string);
+      return serviceError(res, 404, entry.problems[0] as string);
+    }
     if (!decoded.ok) {
       warn(`${wire}: bad envelope: ${decoded.message}`);
       return serviceError(res, 400, `${wire}: ${decoded.message}`);

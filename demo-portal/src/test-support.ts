@@ -142,3 +142,19 @@ export function appRecord(wire: string, { login, year }: Session, choice: JsonOb
 }
 
 export const list = (value: JsonValue | undefined): JsonObject[] => (Array.isArray(value) ? (value as JsonObject[]) : []);
+
+/** Collects what the service writes to stderr while `run` runs, instead of printing it. */
+export async function stderrOf(run: () => Promise<unknown>): Promise<string> {
+  const lines: string[] = [];
+  const original = process.stderr.write;
+  process.stderr.write = ((chunk: string | Uint8Array) => {
+    lines.push(typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString());
+    return true;
+  }) as typeof process.stderr.write;
+  try {
+    await run();
+  } finally {
+    process.stderr.write = original;
+  }
+  return lines.join('');
+}
