@@ -14,8 +14,8 @@ afterEach(async () => {
   await portal.control('reset');
 });
 
-const fault = async (spec: JsonValue) => {
-  const res = await portal.control('fault', spec);
+const fault = async (body: JsonValue) => {
+  const res = await portal.control('fault', body);
   expect(res.status, await res.clone().text()).toBe(200);
 };
 const today = () => portal.post('GetPortalTodayUpdates', envelope(appRecord('GetPortalTodayUpdates', demo)));
@@ -99,8 +99,8 @@ describe('fault injection', () => {
     [{ wire: 'GetPortalUser', kind: 'http-error', status: 200 }, '"status" should be a whole number from 400 to 599'],
     [{ wire: 'GetPortalUser', kind: 'delay' }, '"ms" should be a whole number'],
     [{ wire: 'GetPortalUser', kind: 'result4', times: 0 }, '"times" should be a whole number of at least 1'],
-  ])('refuses the fault %j', async (spec, message) => {
-    const res = await portal.control('fault', spec);
+  ])('refuses the fault %j', async (body, message) => {
+    const res = await portal.control('fault', body);
     expect(res.status).toBe(400);
     expect(((await res.json()) as { Message: string }).Message).toContain(message);
   });
