@@ -68,10 +68,13 @@ export class FaultBoard {
   }
 }
 
-export interface LoggedRequest {
+/** One request to the service as the control endpoint reports it. A type, not an interface, so that it is plain JSON. */
+export type LoggedRequest = {
   readonly wire: string;
   readonly path: string;
   /** The decoded inner record; null when the envelope could not be decoded. */
   readonly record: JsonValue;
   readonly raw: string;
-}
+  /** What broke the contract, when anything did. */
+  readonly problems: string[];
+};
