@@ -1,4 +1,4 @@
-import { ACCOUNTS, dumpBrowserStorage, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
+import { ACCOUNTS, dumpBrowserStorage, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, stackLength, test, waitForNoPopup } from './support';
 
 test.describe('sign-in', () => {
   test('leads through the pop-up and year selection to the dashboard with its badges', async ({ page, portal }) => {
@@ -109,7 +109,7 @@ test.describe('side menu', () => {
   test('"Change Year" makes year selection the root, and a choice opens a dashboard for that year', async ({ page, portal }) => {
     await signIn(page, 'demo', { year: 0 });
     await openMenuEntry(page, 'Change Year');
-    await expect(page.locator('ion-nav > *')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     await portal.clearRequests();
     await shownPage(page, 'page-academicyear').locator('.year-row').nth(1).click();
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
@@ -138,7 +138,7 @@ test.describe('hardware back', () => {
     await portal.clearRequests();
     await pressBack(page);
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
-    await expect(page.locator('ion-nav > *')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     expect(await portal.requests('GetPortalTodayUpdates')).toHaveLength(1);
     // The new dashboard's own action is now in force.
     await pressBack(page);
@@ -186,7 +186,7 @@ test.describe('change password', () => {
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
     await expect(shownPage(page, 'page-login')).toBeVisible();
-    await expect(page.locator('ion-nav > *')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
     await page.reload();

@@ -158,3 +158,8 @@ export async function swipe(page: Page, target: ReturnType<Page['locator']>, dir
   await page.mouse.move(to, y, { steps: 2 });
   await page.mouse.up();
 }
+
+/** How many screens the navigation stack holds. */
+export async function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength(): Promise<number> }).getLength());
+}

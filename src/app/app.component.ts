@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,7 +9,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type NavStack } from './navigator';
 import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { SessionStore } from './stores/session-store';
@@ -44,7 +44,7 @@ export class MyApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
   protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);
@@ -53,7 +53,15 @@ export class MyApp implements AfterViewInit {
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
 
   ngAfterViewInit(): void {
-    this.navigator.attach(this.nav(), LoginPage);
+    const nav = this.navElement().nativeElement as HTMLElement & NavStack;
+    this.navigator.attach(nav, LoginPage);
+    // A page counts as shown from the moment it starts to enter, so a press during the
+    // transition already goes to it. The lifecycle events do not bubble: listen in capture.
+    const entering = (e: Event) => {
+      if (e.target instanceof Element && e.target.parentElement === nav) this.backActions.setShownPage(e.target);
+    };
+    nav.addEventListener('ionViewWillEnter', entering, true);
+    this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     void this.initializeApp();
   }
 

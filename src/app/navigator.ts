@@ -1,16 +1,32 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { BackActionRegistry } from './back-actions';
 import { loadScreen, type ScreenName } from './screens';
+
+interface ViewLike {
+  readonly element?: HTMLElement;
+}
+
+/** The ion-nav element's own methods (the Angular wrapper does not pass all of them on). */
+export interface NavStack {
+  push(component: Type<unknown>, props?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: Type<unknown>, props?: Record<string, unknown>): Promise<boolean>;
+  insert(index: number, component: Type<unknown>): Promise<boolean>;
+  removeIndex(start: number, count: number): Promise<boolean>;
+  pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+  getActive(): Promise<ViewLike | undefined>;
+  getByIndex(index: number): Promise<ViewLike | undefined>;
+}
 
 /** The navigation stack's four moves, by screen name, for every screen. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
   private readonly backActions = inject(BackActionRegistry);
-  private nav: IonNav | null = null;
+  private nav: NavStack | null = null;
   private loginPage: Type<unknown> | null = null;
 
-  attach(nav: IonNav, loginPage: Type<unknown>): void {
+  attach(nav: NavStack, loginPage: Type<unknown>): void {
     this.nav = nav;
     this.loginPage = loginPage;
   }
@@ -23,7 +39,7 @@ export class AppNavigator {
     return loadScreen(name);
   }
 
-  private stack(): IonNav {
+  private stack(): NavStack {
     if (!this.nav) throw new Error('navigation stack not attached');
     return this.nav;
   }
@@ -67,7 +83,7 @@ export class AppNavigator {
   /** Tells the back-action registry which page is now shown. */
   async reportShownPage(): Promise<void> {
     const active = await this.nav?.getActive();
-    this.backActions.setShownPage((active?.element as Element | undefined) ?? null);
+    this.backActions.setShownPage(active?.element ?? null);
   }
 
   async stackNames(): Promise<string[]> {
