@@ -36,9 +36,19 @@ export async function cardTexts(cards: Locator): Promise<string[][]> {
   );
 }
 
-/** The navigation stack, bottom first, as page tag names. */
+/** The navigation stack, bottom first, as page tag names (the DOM order of the pages is not the stack's). */
 export async function stackTags(page: Page): Promise<string[]> {
-  return page.locator('ion-nav > *').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+  return page.locator('ion-nav').evaluate(async (el) => {
+    const nav = el as HTMLElement & { getLength(): Promise<number>; getByIndex(i: number): Promise<{ element?: HTMLElement } | undefined> };
+    const tags: string[] = [];
+    for (let i = 0, n = await nav.getLength(); i < n; i++) tags.push((await nav.getByIndex(i))?.element?.tagName.toLowerCase() ?? '?');
+    return tags;
+  });
+}
+
+/** Taps a segment tab by its label. */
+export async function tapTab(scope: Locator, label: string): Promise<void> {
+  await scope.locator('ion-segment-button', { hasText: label }).click();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, openMenuEntry, pressBack, shownPage, signIn, swipe, test } from './support';
-import { DEMO_YEARS, cardTexts, field, openFromMenu, restartWithEmptyYear, stackTags } from './student-helpers';
+import { DEMO_YEARS, cardTexts, field, openFromMenu, restartWithEmptyYear, stackTags, tapTab } from './student-helpers';
 
 const PROFILE = 'SelectAllPortalStudentMaster';
 const HEALTH = 'SelectPortalStudentHealthMaster';
@@ -151,10 +151,10 @@ test.describe('event calendar', () => {
     // a null description keeps its label
     await expect(field(screen.locator('ion-card').nth(1), 'Description :')).toHaveText('');
 
-    await screen.getByRole('tab', { name: 'Special Event' }).click();
+    await tapTab(screen, 'Special Event');
     await expect(names).toHaveText(['Annual Day', 'Ugadi', 'Result day']);
     await expect(screen.locator('.field.name b').first()).toHaveText('Special Event :');
-    await screen.getByRole('tab', { name: 'Holiday' }).click();
+    await tapTab(screen, 'Holiday');
     await expect(names).toHaveCount(5);
 
     const [sent] = await portal.requests(CALENDAR);
@@ -187,7 +187,7 @@ test.describe('event calendar', () => {
   test('an account without events shows "No data found..." under both tabs', async ({ page }) => {
     const screen = await openFromMenu(page, 'Event Calender', 'page-calendar', { account: 'empty' });
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
-    await screen.getByRole('tab', { name: 'Special Event' }).click();
+    await tapTab(screen, 'Special Event');
     await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('Special Event');
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
     await expect(screen.locator('ion-card')).toHaveCount(0);
