@@ -167,7 +167,7 @@ ${rows.map((r) => `<tr><td>${escapeHtml(r.subject)}</td>${r.cells.map((c) => `<t
 ${details}
 ${marks}
 ${present}
-<p><small>AB: absent. Grades follow the board's nine-point scale.</small></p>
+<p><small>AB: absent. Grades: A1 91-100, A2 81-90, B1 71-80, B2 61-70, C1 51-60, C2 41-50, D 33-40, E below 33 (per cent of the maximum marks).</small></p>
 <div class="signs"><span>Class Teacher: ${escapeHtml(entry.feed.classTeacher)}</span><span>Principal</span><span>Parent</span></div>`;
   return { status: 200, html: document(`Progress Card - ${name}`, body) };
 }

@@ -135,8 +135,9 @@ ${motif(kind, h)}
 export function scene(title: string): string {
   const h = hash(title);
   let body: string;
-  if (/annual|day|stage/i.test(title) && !/sports/i.test(title)) {
-    body = `<rect width="960" height="640" fill="#2b2440"/><path d="M0 0 L300 0 Q240 300 300 520 L0 520 Z M960 0 L660 0 Q720 300 660 520 L960 520 Z" fill="#b0413e"/>
+  if (/annual|stage|concert|children/i.test(title)) {
+    const curtain = choose(['#b0413e', '#7b3f8c', '#1f3c88'], h, 4);
+    body = `<rect width="960" height="640" fill="#2b2440"/><path d="M0 0 L300 0 Q240 300 300 520 L0 520 Z M960 0 L660 0 Q720 300 660 520 L960 520 Z" fill="${curtain}"/>
 <path d="M380 0 L480 0 L640 520 L220 520 Z" fill="#ffd27a" opacity="0.25"/><rect x="0" y="520" width="960" height="120" fill="#5a3a22"/>
 ${[360, 440, 520, 600].map((x, i) => `<circle cx="${x}" cy="400" r="22" fill="${choose(SKIN, h, i)}"/><rect x="${x - 24}" y="424" width="48" height="96" rx="16" fill="${choose(SHIRT, h, i + 2)}"/>`).join('')}`;
   } else if (/sports|race|meet/i.test(title)) {
