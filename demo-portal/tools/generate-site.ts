@@ -68,7 +68,7 @@ function branchFiles(branch: Branch): void {
   const logoUrl = branch.popup.LogoURL;
   if (logoUrl?.startsWith(SITE)) {
     add(decodeURIComponent(logoUrl.slice(SITE.length)), () =>
-      render(banner('Winter Break', '24 December 2026 - 3 January 2027', `${branch.BranchName} - classes resume on 4 January`), 'png', 640),
+      render(banner('Winter Break', '24 Dec 2026 - 3 Jan 2027', 'Classes resume on 4 January'), 'png', 400),
     );
   }
 }

@@ -81,22 +81,22 @@ export function crest(initials: string, label: string): string {
 <text x="128" y="192" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="40" fill="#ffffff">${xml(initials)}</text>`);
 }
 
-/** A notice banner, as the school puts up in the pop-up. */
+/** A square notice picture, as the school puts up in the pop-up (shown small beside its message, or alone). */
 export function banner(title: string, subtitle: string, footer: string): string {
-  const stars = Array.from({ length: 26 }, (_, i) => {
+  const stars = Array.from({ length: 22 }, (_, i) => {
     const h = hash(`${title}${i}`);
-    return `<circle cx="${h % 640}" cy="${(h >>> 10) % 220}" r="${1 + ((h >>> 20) % 3)}" fill="#ffffff" opacity="0.8"/>`;
+    return `<circle cx="${h % 400}" cy="${(h >>> 10) % 170}" r="${1 + ((h >>> 20) % 3)}" fill="#ffffff" opacity="0.8"/>`;
   }).join('');
-  return svg(640, 400, `<defs>${gradient('sky', '#162c66', '#3a5bb8')}</defs>
-<rect width="640" height="400" fill="url(#sky)"/>${stars}
-<circle cx="540" cy="80" r="38" fill="#ffd27a"/><circle cx="556" cy="70" r="34" fill="#1d3679"/>
-<path d="M0 330 L120 300 L240 322 L380 292 L520 318 L640 300 L640 400 L0 400 Z" fill="#0c7a73"/>
-<rect x="210" y="236" width="220" height="96" fill="#dfe6f7"/><path d="M196 240 L320 186 L444 240 Z" fill="#b0413e"/>
-<rect x="300" y="282" width="40" height="50" fill="#1f3c88"/>
-${[228, 262, 356, 390].map((x) => `<rect x="${x}" y="256" width="22" height="20" fill="#f5a623"/>`).join('')}
-<text x="40" y="96" font-family="${FONT}" font-weight="bold" font-size="52" fill="#ffffff">${xml(title)}</text>
-<text x="42" y="136" font-family="${FONT}" font-size="24" fill="#ffd27a">${xml(subtitle)}</text>
-<text x="42" y="380" font-family="${FONT}" font-size="18" fill="#ffffff">${xml(footer)}</text>`);
+  return svg(400, 400, `<defs>${gradient('sky', '#162c66', '#3a5bb8')}</defs>
+<rect width="400" height="400" fill="url(#sky)"/>${stars}
+<circle cx="330" cy="168" r="26" fill="#ffd27a"/><circle cx="341" cy="161" r="23" fill="#1f3a80"/>
+<path d="M0 320 L90 296 L190 314 L300 290 L400 306 L400 400 L0 400 Z" fill="#0c7a73"/>
+<rect x="110" y="232" width="180" height="84" fill="#dfe6f7"/><path d="M96 236 L200 186 L304 236 Z" fill="#b0413e"/>
+<rect x="184" y="270" width="32" height="46" fill="#1f3c88"/>
+${[124, 152, 232, 260].map((x) => `<rect x="${x}" y="250" width="18" height="16" fill="#f5a623"/>`).join('')}
+<text x="200" y="74" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="44" fill="#ffffff">${xml(title)}</text>
+<text x="200" y="112" text-anchor="middle" font-family="${FONT}" font-size="19" fill="#ffd27a">${xml(subtitle)}</text>
+<text x="200" y="370" text-anchor="middle" font-family="${FONT}" font-size="15" fill="#ffffff">${xml(footer)}</text>`);
 }
 
 function motif(kind: string, h: number): string {
