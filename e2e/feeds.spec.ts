@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenuEntry, pressBack, shownPage, signIn, test } from './support';
+import { expect, openMenuEntry, pressBack, shownPage, signIn, stackLength, test } from './support';
 import { choose, chosenText, openTile, pickDate } from './feeds-helpers';
 
 const YEAR = '2026-2027';
@@ -111,12 +111,17 @@ test.describe('homework and assignments', () => {
     expect(calls.map((c) => [c.record['FromDate'], c.record['ToDate']])).toEqual([['01-12-2026', '31-12-2026']]);
   });
 
-  test('hardware back leads to a new dashboard', async ({ page }) => {
+  test('hardware back and the title-bar arrow lead to a new dashboard', async ({ page }) => {
     await openFeed(page, { menu: 'Homework & Assignment' });
     await expect(shownPage(page, 'page-homework')).toBeVisible();
     await pressBack(page);
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
-    await expect(page.locator('ion-nav > *')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
+
+    await openTile(page, 'Homework & Assignments');
+    await shownPage(page, 'page-homework').getByRole('button', { name: 'Back' }).click();
+    await expect(shownPage(page, 'page-dashboard')).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 });
 
@@ -148,6 +153,15 @@ test.describe('circulars and the document download', () => {
     expect(saved).toBe('%PDF-');
     await expect(screen.locator('ion-card.circular').first()).toBeVisible();
     await expect(screen.locator('app-download-waiting')).toHaveCount(0);
+  });
+
+  test('a document the browser cannot show goes to its download under the listed name', async ({ page }) => {
+    await openFeed(page, { tile: 'Circular' });
+    const screen = shownPage(page, 'page-circular');
+    const download = page.waitForEvent('download');
+    await screen.getByRole('button', { name: 'PTM schedule.docx' }).click();
+    expect((await download).suggestedFilename()).toBe('PTM schedule.docx');
+    await expect(screen.locator('ion-card.circular').first()).toBeVisible();
   });
 
   test('the waiting view replaces the list while a file downloads', async ({ page }) => {
@@ -198,8 +212,8 @@ test.describe('special classes', () => {
     await expect(screen.locator('ion-title')).toHaveText('Special class');
     const cards = screen.locator('ion-card.entry');
     await expect(cards.first()).toBeVisible();
-    await expect(cards.first()).toContainText('Timing :');
-    await expect(cards.first().locator('.timing')).toHaveText(/^\S*-\S*$/);
+    await expect(cards.filter({ hasText: 'Lab session' })).toContainText('Timing : 10:00-11:00');
+    await expect(cards.filter({ hasText: 'Lab session' })).toContainText('Staff : Dr. Ananya Rao T-021');
     const [request] = await portal.requests('PortalSpecialClassesList');
     expect(request.record['StudentID']).toBeDefined();
   });

@@ -24,7 +24,7 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
           </div>
           <div class="row two">
             <p><b>Staff :</b> {{ staffText(entry) }}</p>
-            <p><b>Timing :</b> <span class="timing">{{ timingText(entry) }}</span></p>
+            <p><b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span></p>
           </div>
           <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
         </ion-card>
@@ -63,7 +63,7 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
       color: var(--ion-color-primary);
     }
     .subject {
-      word-break: break-all;
+      overflow-wrap: anywhere;
     }
     .timing {
       white-space: nowrap;
