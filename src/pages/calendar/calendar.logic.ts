@@ -1,5 +1,6 @@
 import type { CalendarEntry, CalenderinfoRequest } from '../../providers/login/records';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { classFeedRecord } from '../../common/request-records';
 
 export type Category = 'Holiday' | 'SpecialEvent';
 
@@ -7,17 +8,7 @@ export type Category = 'Holiday' | 'SpecialEvent';
 export const categories: readonly Category[] = ['Holiday', 'SpecialEvent'];
 
 export function calendarRequest(user: SignInRecord, year: SelectedYearRecord): CalenderinfoRequest {
-  return {
-    StudentID: user.PortalLoginData.StudentId,
-    ClassID: year.ClassID,
-    SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: user.PortalLoginData.DBPrefix,
-    AcademicYearID: year.Id,
-  };
+  return classFeedRecord(user, year);
 }
 
 /**

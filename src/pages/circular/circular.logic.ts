@@ -1,19 +1,10 @@
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import type { CircularEntry, CircularinfoRequest } from '../../providers/login/records';
 import { attachmentLinks, type AttachmentLink } from '../../common/document-download/attachment-links';
+import { classFeedRecord } from '../../common/request-records';
 
 export function circularRequest(user: SignInRecord, year: SelectedYearRecord): CircularinfoRequest {
-  return {
-    StudentID: user.PortalLoginData.StudentId,
-    ClassID: year.ClassID,
-    SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: user.PortalLoginData.DBPrefix,
-    AcademicYearID: year.Id,
-  };
+  return classFeedRecord(user, year);
 }
 
 export interface CircularCard {

@@ -5,6 +5,7 @@ import type {
   HomeworkEntry,
 } from '../../providers/login/records';
 import { attachmentLinks, type AttachmentLink } from '../../common/document-download/attachment-links';
+import { classFeedRecord } from '../../common/request-records';
 
 /** day-month-year to year-month-day: the parts between "-" in reverse order; null or nothing gives "". */
 export function formatDate(date: string | null | undefined): string {
@@ -33,19 +34,7 @@ export function homeworkListRequest(
   fromDate: string,
   toDate: string,
 ): HomeworkAssignmentinfoRequest {
-  return {
-    StudentID: user.PortalLoginData.StudentId,
-    ClassID: year.ClassID,
-    SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: user.PortalLoginData.DBPrefix,
-    AcademicYearID: year.Id,
-    FromDate: formatDate1(fromDate),
-    ToDate: formatDate1(toDate),
-  };
+  return { ...classFeedRecord(user, year), FromDate: formatDate1(fromDate), ToDate: formatDate1(toDate) };
 }
 
 export interface HomeworkCard {

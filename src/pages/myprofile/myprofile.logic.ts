@@ -2,6 +2,7 @@ import type { StudentEntryInfo, StudentEntryinfoRequest } from '../../providers/
 import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { uploadAddress } from '../../common/upload-address';
 import { shownText } from '../../common/reply-values';
+import { studentYearRecord } from '../../common/request-records';
 
 /** The BASIC INFORMATION section, with the photo address; every value is display text. */
 export interface BasicInfo {
@@ -52,15 +53,7 @@ export function emptyContact(): ContactInfo {
 }
 
 export function studentEntryRequest(user: SignInRecord, year: SelectedYearRecord): StudentEntryinfoRequest {
-  return {
-    StudentID: user.PortalLoginData.StudentId,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: user.PortalLoginData.DBPrefix,
-    AcademicYearID: year.Id,
-  };
+  return studentYearRecord(user, year);
 }
 
 /**

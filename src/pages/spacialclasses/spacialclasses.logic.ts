@@ -1,18 +1,9 @@
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import type { SpecialClassEntry, SpecialClassinfoRequest } from '../../providers/login/records';
+import { classFeedRecord } from '../../common/request-records';
 
 export function specialClassRequest(user: SignInRecord, year: SelectedYearRecord): SpecialClassinfoRequest {
-  return {
-    StudentID: user.PortalLoginData.StudentId,
-    ClassID: year.ClassID,
-    SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: user.PortalLoginData.DBPrefix,
-    AcademicYearID: year.Id,
-  };
+  return classFeedRecord(user, year);
 }
 
 /** The teacher as listed: the name, a blank, then the staff text; a missing part shows as nothing. */

@@ -1,17 +1,10 @@
 import type { HealthEvaluation, StudentHealthinfoRequest } from '../../providers/login/records';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { shownText } from '../../common/reply-values';
+import { studentYearRecord } from '../../common/request-records';
 
 export function healthRequest(user: SignInRecord, year: SelectedYearRecord): StudentHealthinfoRequest {
-  return {
-    StudentID: user.PortalLoginData.StudentId,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: user.PortalLoginData.DBPrefix,
-    AcademicYearID: year.Id,
-  };
+  return studentYearRecord(user, year);
 }
 
 export interface ShownField {
