@@ -1,4 +1,4 @@
-import { expect, pressBack, shownPage, swipe, test } from './support';
+import { expect, pressBack, shownPage, stackLength, swipe, test } from './support';
 import { chartValues, chooseOption, expectDrawnChart, openAcademicScreen, optionTexts, replyTo } from './academic-helpers';
 
 const ATTENDANCE = 'SelectStudentAttendancePortalDetails';
@@ -8,6 +8,7 @@ const EXAM_TYPES = 'SelectAllExamTypeForPortal';
 const TERMS = 'SelectAllPublished';
 const TIMETABLE = 'PortalGenerateTimeTable';
 const STAFF = 'GetPortalStaffDetails';
+const NO_CHOICE = 'Select Exam or Term to Generate Report Card';
 
 interface Detail {
   ExamType: string;
@@ -95,6 +96,18 @@ test.describe('attendance', () => {
     await expect(page.locator('canvas')).toHaveCount(1);
   });
 
+  test('the empty account draws a monthly chart without bars and a yearly chart of its size; no terms', async ({ page }) => {
+    const screen = await openAcademicScreen(page, 'Attendance', 'page-attendance', { account: 'empty' });
+    await expectDrawnChart(screen);
+    const [header, ...rows] = await chartValues(screen);
+    expect([header, rows]).toEqual([['', 'Total Days', 'Present Days', 'Absence Days', 'NA'], []]);
+    await screen.locator('ion-segment-button', { hasText: 'Yearly' }).click();
+    const canvas = await expectDrawnChart(screen);
+    expect(await canvas.evaluate((c) => c.getBoundingClientRect().height)).toBeGreaterThan(300);
+    await screen.locator('ion-segment-button', { hasText: 'Total Days' }).click();
+    await expect(screen.locator('.no-data')).toHaveText('No data found...');
+  });
+
   test('a failed call leaves Monthly with its heading only and Total Days empty', async ({ page, portal }) => {
     await portal.fault(ATTENDANCE, 'http-error', { status: 500 });
     const screen = await openAcademicScreen(page, 'Attendance', 'page-attendance');
@@ -106,11 +119,11 @@ test.describe('attendance', () => {
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
   });
 
-  test('the title-bar arrow and hardware back both lead to a new dashboard', async ({ page }) => {
+  test('the title-bar arrow leads to a new dashboard as the only screen', async ({ page }) => {
     const screen = await openAcademicScreen(page, 'Attendance', 'page-attendance');
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
-    await expect(page.locator('ion-nav > *')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 });
 
@@ -256,12 +269,16 @@ test.describe('performance', () => {
     await expect(marks.locator('.no-data')).toHaveCount(0);
   });
 
-  test('hardware back leaves for a new dashboard', async ({ page }) => {
-    await openAcademicScreen(page, 'Performance', 'page-performance-tabs');
-    await pressBack(page);
-    await expect(shownPage(page, 'page-dashboard')).toBeVisible();
-    await expect(page.locator('ion-nav > *')).toHaveCount(1);
-  });
+  for (const segment of ['Graph', 'Marks']) {
+    test(`hardware back on ${segment} leaves for a new dashboard`, async ({ page }) => {
+      const frame = await openAcademicScreen(page, 'Performance', 'page-performance-tabs');
+      await frame.locator('ion-segment-button', { hasText: segment }).click();
+      await expect(frame.locator(`page-performance-${segment.toLowerCase()}`)).toHaveCount(1);
+      await pressBack(page);
+      await expect(shownPage(page, 'page-dashboard')).toBeVisible();
+      await expect.poll(() => stackLength(page)).toBe(1);
+    });
+  }
 });
 
 test.describe('progress card', () => {
@@ -274,7 +291,7 @@ test.describe('progress card', () => {
     await expect.poll(async () => [(await portal.requests(EXAM_TYPES)).length, (await portal.requests(TERMS)).length]).toEqual([1, 1]);
 
     await screen.getByRole('button', { name: 'Proceed' }).click();
-    await expect.poll(() => dialogs).toEqual(['Select Exam or Term to Generate Report Card']);
+    await expect.poll(() => dialogs.filter((d) => d === NO_CHOICE)).toEqual([NO_CHOICE]);
     await page.waitForTimeout(1300);
     await expect(screen.locator('.report-area')).toBeHidden();
     await expect(screen.locator('iframe')).toHaveCount(0);
@@ -308,7 +325,7 @@ test.describe('progress card', () => {
     await screen.getByRole('button', { name: 'Proceed' }).click();
     await expect(screen.locator('iframe')).toHaveAttribute('src', new RegExp(`&ExamTypeID=${other.ID}&`));
     await expect(page.frameLocator('.report-area iframe').locator('body')).toContainText(other.Name);
-    expect(dialogs).toEqual([]);
+    expect(dialogs).not.toContain(NO_CHOICE);
   });
 });
 

@@ -44,6 +44,7 @@ describe('chart on a canvas', () => {
               data: config.data,
               options: config.options ?? {},
               update: () => void entry.updates++,
+              resize: () => undefined,
               destroy: () => void (entry.destroyed = true),
             } as ChartHandle;
             drawn.push(entry);

@@ -15,7 +15,7 @@ import type { Chart, ChartConfiguration } from 'chart.js';
 import { drawChart } from './chart-kit';
 
 /** What the component needs of a drawn chart; a test can hand in a fake. */
-export type ChartHandle = Pick<Chart, 'update' | 'destroy'> & { data: Chart['data']; options: Chart['options'] };
+export type ChartHandle = Pick<Chart, 'update' | 'destroy' | 'resize'> & { data: Chart['data']; options: Chart['options'] };
 export type ChartDrawer = (canvas: HTMLCanvasElement, config: ChartConfiguration) => ChartHandle;
 
 export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
@@ -82,15 +82,26 @@ export class ChartComponent {
   private chart: ChartHandle | null = null;
 
   constructor() {
+    const host = inject(ElementRef).nativeElement as HTMLElement;
     afterRenderEffect(() => {
       const config = this.config();
       const canvas = this.canvas().nativeElement;
       untracked(() => this.show(canvas, config));
     });
+    // A chart laid out while its place had no width yet (a view still being built) keeps a
+    // size of nothing until told; it is told as soon as its place has a width.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.fitIfUnsized(host));
+    observer?.observe(host);
     inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
       this.chart?.destroy();
       this.chart = null;
     });
+  }
+
+  private fitIfUnsized(host: HTMLElement): void {
+    const canvas = this.canvas().nativeElement;
+    if (this.chart !== null && host.clientWidth > 0 && canvas.clientWidth === 0) this.chart.resize();
   }
 
   private show(canvas: HTMLCanvasElement, config: ChartConfiguration): void {

@@ -1,15 +1,57 @@
 import type { Plugin } from 'chart.js';
 
-/** The part of an arc element the labels need: where its middle is and how much of the ring it takes. */
+/** What the labels need of an arc element: its place on the ring and its middle. */
 interface ArcLike {
-  readonly circumference?: number;
+  readonly x: number;
+  readonly y: number;
+  readonly startAngle: number;
+  readonly endAngle: number;
+  readonly innerRadius: number;
+  readonly circumference: number;
   tooltipPosition(useFinalPosition: boolean): { x: number | null; y: number | null };
 }
 
+/** A slice narrower than this (in radians, about a twelfth of the ring) has its label in the hole beside it. */
+const NARROW = 0.5;
+
+export interface SliceLabelPlacement {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly align: 'center' | 'left' | 'right';
+}
+
 /**
- * Writes each slice's value followed by " %" on the slice itself. A slice with no value, or
- * one that takes no room on the ring, has nowhere to carry a label and gets none.
+ * Where each slice's label goes: its value followed by " %", in the middle of a slice that has
+ * room for it, or in the ring's hole just inside a narrow one (neighbouring narrow slices step
+ * further in, so their labels do not sit on each other). A slice with no value, or one that
+ * takes no room on the ring, gets no label.
  */
+export function placeSliceLabels(arcs: readonly ArcLike[], values: readonly unknown[], visible: (i: number) => boolean): SliceLabelPlacement[] {
+  const placed: SliceLabelPlacement[] = [];
+  let narrowRun = 0;
+  arcs.forEach((arc, i) => {
+    const value = values[i];
+    if (value === null || value === undefined || !visible(i) || !arc.circumference) {
+      return;
+    }
+    const text = `${value} %`;
+    if (arc.circumference >= NARROW) {
+      narrowRun = 0;
+      const { x, y } = arc.tooltipPosition(true);
+      if (x !== null && y !== null) placed.push({ text, x, y, align: 'center' });
+      return;
+    }
+    const middle = (arc.startAngle + arc.endAngle) / 2;
+    const distance = Math.max(0, arc.innerRadius - 14 - (narrowRun % 2) * 18);
+    narrowRun++;
+    const x = arc.x + Math.cos(middle) * distance;
+    placed.push({ text, x, y: arc.y + Math.sin(middle) * distance, align: Math.abs(x - arc.x) < 8 ? 'center' : x > arc.x ? 'right' : 'left' });
+  });
+  return placed;
+}
+
+/** Writes each slice's value with " %" on (or beside) the slice, with a light halo so it reads on dark slices. */
 export function sliceLabels(color: string, font = 'bold 13px system-ui, sans-serif'): Plugin<'doughnut'> {
   return {
     id: 'sliceLabels',
@@ -18,19 +60,20 @@ export function sliceLabels(color: string, font = 'bold 13px system-ui, sans-ser
       chart.data.datasets.forEach((dataset, d) => {
         const meta = chart.getDatasetMeta(d);
         if (meta.hidden) return;
-        (meta.data as unknown as ArcLike[]).forEach((arc, i) => {
-          const value = dataset.data[i];
-          if (value === null || value === undefined || !chart.getDataVisibility(i) || !arc.circumference) return;
-          const { x, y } = arc.tooltipPosition(true);
-          if (x === null || y === null) return;
-          ctx.save();
-          ctx.fillStyle = color;
-          ctx.font = font;
-          ctx.textAlign = 'center';
-          ctx.textBaseline = 'middle';
-          ctx.fillText(`${value} %`, x, y);
-          ctx.restore();
-        });
+        const placed = placeSliceLabels(meta.data as unknown as ArcLike[], dataset.data, (i) => chart.getDataVisibility(i));
+        ctx.save();
+        ctx.font = font;
+        ctx.textBaseline = 'middle';
+        ctx.lineJoin = 'round';
+        ctx.lineWidth = 3;
+        ctx.strokeStyle = 'rgba(255, 255, 255, 0.85)';
+        ctx.fillStyle = color;
+        for (const label of placed) {
+          ctx.textAlign = label.align;
+          ctx.strokeText(label.text, label.x, label.y);
+          ctx.fillText(label.text, label.x, label.y);
+        }
+        ctx.restore();
       });
     },
   };
