@@ -52,6 +52,15 @@ export async function chooseOption(page: Page, select: Locator, option: string):
   await expect(popover).toHaveCount(0);
 }
 
+/** The text of the option an ion-select shows as chosen, or null when none is. */
+export async function selectedOption(select: Locator): Promise<string | null> {
+  return select.evaluate((el) => {
+    const value = (el as HTMLElement & { value?: unknown }).value;
+    const option = Array.from(el.querySelectorAll('ion-select-option')).find((o) => (o as HTMLElement & { value?: unknown }).value === value);
+    return option ? (option.textContent ?? '').trim() : null;
+  });
+}
+
 /** The texts of the options an ion-select offers, in order. */
 export async function optionTexts(select: Locator): Promise<string[]> {
   return select.locator('ion-select-option').evaluateAll((options) => options.map((o) => (o.textContent ?? '').trim()));

@@ -1,5 +1,5 @@
 import { expect, pressBack, shownPage, stackLength, swipe, test } from './support';
-import { chartValues, chooseOption, expectDrawnChart, openAcademicScreen, optionTexts, replyTo } from './academic-helpers';
+import { chartValues, chooseOption, expectDrawnChart, openAcademicScreen, optionTexts, replyTo, selectedOption } from './academic-helpers';
 
 const ATTENDANCE = 'SelectStudentAttendancePortalDetails';
 const MODEL = 'SelectProgressCardModelDetailsBySchoolID';
@@ -214,7 +214,7 @@ test.describe('performance', () => {
     await expectDrawnChart(graph);
     await expect.poll(counts).toEqual([3, 3]);
     await expect.poll(categories).toEqual(all);
-    await expect(graph.locator('ion-select')).toHaveText(/All/);
+    expect(await selectedOption(graph.locator('ion-select'))).toBe('All');
   });
 
   test('swipes move from Graph to Marks and back, and stop at either end', async ({ page }) => {
@@ -254,17 +254,24 @@ test.describe('performance', () => {
 
     await page.waitForTimeout(2800);
     await expect(cards).toHaveCount(narrowed);
-    await expect(marks.locator('ion-select')).toHaveText(new RegExp(options[1]));
+    expect(await selectedOption(marks.locator('ion-select'))).toBe(options[1]);
     await expect(frame.locator('page-performance-graph')).toHaveCount(0);
     await expect(page.locator('canvas')).toHaveCount(0);
   });
 
-  test('the empty account gets a picker with just "All" and no cards', async ({ page }) => {
+  test('the empty account gets a picker with just "All": an empty chart, and no cards', async ({ page }) => {
     const frame = await openAcademicScreen(page, 'Performance', 'page-performance-tabs', { account: 'empty' });
+    const graph = frame.locator('page-performance-graph');
+    await expectDrawnChart(graph);
+    expect(await optionTexts(graph.locator('ion-select'))).toEqual(['All']);
+    expect(await selectedOption(graph.locator('ion-select'))).toBeNull();
+    expect(await chartValues(graph)).toEqual([['']]);
+
     await frame.locator('ion-segment-button', { hasText: 'Marks' }).click();
     const marks = frame.locator('page-performance-marks');
     await expect(marks.locator('ion-select')).toBeVisible();
     expect(await optionTexts(marks.locator('ion-select'))).toEqual(['All']);
+    expect(await selectedOption(marks.locator('ion-select'))).toBe('All');
     await expect(marks.locator('.mark-card')).toHaveCount(0);
     await expect(marks.locator('.no-data')).toHaveCount(0);
   });

@@ -100,7 +100,8 @@ describe('performance bar chart', () => {
   it('shows the legend at the bottom with small boxes and sets no value-axis limits', () => {
     const chart = graphChart({ categories: [], series: [] });
     expect(chart.options?.plugins?.legend).toMatchObject({ display: true, position: 'bottom', labels: { boxWidth: 10 } });
-    expect(chart.options?.scales).toBeUndefined();
+    const y = chart.options?.scales?.['y'] as Record<string, unknown>;
+    expect([y['min'], y['max'], y['suggestedMin'], y['suggestedMax']]).toEqual([undefined, undefined, undefined, undefined]);
     expect(chart.options?.aspectRatio).toBeCloseTo(0.8);
   });
 });

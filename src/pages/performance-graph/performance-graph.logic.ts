@@ -75,6 +75,8 @@ export function graphChart(data: GraphData): ChartConfiguration<'bar'> {
         title: { display: false, text: '' },
         legend: { display: true, position: 'bottom', labels: { boxWidth: 10 } },
       },
+      // Named so that a chart with no subjects still draws its axes; the value axis scales itself.
+      scales: { x: { type: 'category' }, y: { type: 'linear' } },
     },
   };
 }

@@ -1,21 +1,11 @@
 import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import type { StaffAllocation, StaffSbuDetailsinfoRequest, StaffSubject } from '../../providers/login/records';
+import { classFeedRecord } from '../../common/request-records';
 import { encodedUploadAddress } from '../../common/upload-address';
 
-/** The teachers of the class and section in the chosen year; the request carries no branch. */
+/** The teachers of the class and section in the chosen year: the class-feed record, without a branch. */
 export function staffRequest(user: SignInRecord, year: SelectedYearRecord): StaffSbuDetailsinfoRequest {
-  const login = user.PortalLoginData;
-  return {
-    StudentID: login.StudentId,
-    ClassID: year.ClassID,
-    SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: login.DBPrefix,
-    AcademicYearID: year.Id,
-  };
+  return classFeedRecord(user, year);
 }
 
 /** The subjects' names in one line, comma-separated, nothing after the last. */
