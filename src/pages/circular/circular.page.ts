@@ -9,6 +9,7 @@ import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { documentDownload } from '../../common/document-download/document-download';
 import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
+import { progressively } from '../../common/progressive-list';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
 
 /** The circulars the school published for the class, with their attached documents. */
@@ -20,7 +21,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
     <ion-content>
       @if (view()) {
-        @for (card of cards(); track $index) {
+        @for (card of shownCards(); track $index) {
           <ion-card class="circular">
             <p class="date"><b>Date :</b> {{ card.circular.Circular_Date }}</p>
             <p class="description">{{ card.circular.Description }}</p>
@@ -90,6 +91,7 @@ export class CircularPage {
   private readonly loginProvider = inject(LoginProvider);
   private readonly documents = documentDownload();
   protected readonly cards = signal<CircularCard[]>([]);
+  protected readonly shownCards = progressively(this.cards);
   protected readonly view = this.documents.view;
 
   constructor() {

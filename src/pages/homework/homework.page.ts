@@ -11,6 +11,7 @@ import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { documentDownload } from '../../common/document-download/document-download';
 import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
+import { progressively } from '../../common/progressive-list';
 import {
   DATE_BOUNDS,
   dateRangeRequest,
@@ -54,6 +55,7 @@ export class HomeworkPage {
   protected readonly formatDate1 = formatDate1;
   protected readonly pickerValue = pickerValue;
   protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
+  protected readonly shownCards = progressively(computed(() => this.cards() ?? []));
 
   constructor() {
     if (this.records) void this.proposeRange();
