@@ -106,6 +106,19 @@ test.describe('side menu', () => {
     ]);
   });
 
+  test('"Gallery" opens the school gallery outside the app and leaves the stack as it was', async ({ page, context }) => {
+    await signIn(page, 'demo');
+    const opened = context.waitForEvent('page');
+    await openMenuEntry(page, 'Gallery');
+    const gallery = await opened;
+    await gallery.waitForLoadState();
+    expect(gallery.url()).toContain('/site/');
+    await expect(gallery.locator('body')).not.toBeEmpty();
+    await gallery.close();
+    await expect(shownPage(page, 'page-dashboard')).toBeVisible();
+    expect(await stackLength(page)).toBe(3);
+  });
+
   test('"Change Year" makes year selection the root, and a choice opens a dashboard for that year', async ({ page, portal }) => {
     await signIn(page, 'demo', { year: 0 });
     await openMenuEntry(page, 'Change Year');
@@ -180,6 +193,7 @@ test.describe('change password', () => {
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('New password and confirm password does not match.');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await portal.requests('ChangePassword')).toHaveLength(0);
 
     await form.getByLabel('Confirm password').fill('Fresh-pass1');
