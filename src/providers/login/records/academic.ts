@@ -1,4 +1,4 @@
-import type { Identifier, ReplyRecord } from './common';
+import type { Identifier, ReplyRecord, ClassFeedRecord } from './common';
 
 // Request and reply records of these operations; each screen's builder produces the request.
 // Request members are listed in the order the service expects them on the wire.
@@ -86,17 +86,7 @@ export interface AttendanceinfoReply extends ReplyRecord {
 }
 
 /** The staff request carries no branch. */
-export interface StaffSbuDetailsinfoRequest {
-  readonly StudentID: Identifier;
-  readonly ClassID: Identifier;
-  readonly SectionID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
-}
+export type StaffSbuDetailsinfoRequest = ClassFeedRecord;
 export interface StaffSubject {
   readonly Name: string | null;
 }

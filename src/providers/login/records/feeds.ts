@@ -1,4 +1,4 @@
-import type { Identifier, ReplyRecord } from './common';
+import type { Identifier, ReplyRecord, ClassFeedRecord } from './common';
 
 // Request members are listed in the order the service expects them; replies list what the
 // screens read. Reply members are optional: a changed service gives an empty screen, not a crash.
@@ -16,16 +16,7 @@ export interface HomeworkAssignmentFdateTdateReply extends ReplyRecord {
   readonly prmToDate?: string | null;
 }
 
-export interface HomeworkAssignmentinfoRequest {
-  readonly StudentID: Identifier;
-  readonly ClassID: Identifier;
-  readonly SectionID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
+export interface HomeworkAssignmentinfoRequest extends ClassFeedRecord {
   /** Day-month-year; empty when no From date is set. */
   readonly FromDate: string;
   readonly ToDate: string;
@@ -42,17 +33,7 @@ export interface HomeworkAssignmentinfoReply extends ReplyRecord {
   readonly HomeworkAndAssignmentEntryData?: HomeworkEntry[] | null;
 }
 
-export interface SpecialClassinfoRequest {
-  readonly StudentID: Identifier;
-  readonly ClassID: Identifier;
-  readonly SectionID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
-}
+export type SpecialClassinfoRequest = ClassFeedRecord;
 export interface SpecialClassEntry {
   readonly SpecialClass_Date?: string | null;
   readonly SubjectName?: string | null;
@@ -66,17 +47,7 @@ export interface SpecialClassinfoReply extends ReplyRecord {
   readonly SpecialClassEntryData?: SpecialClassEntry[] | null;
 }
 
-export interface CircularinfoRequest {
-  readonly StudentID: Identifier;
-  readonly ClassID: Identifier;
-  readonly SectionID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
-}
+export type CircularinfoRequest = ClassFeedRecord;
 export interface CircularEntry {
   readonly Circular_Date?: string | null;
   readonly Description?: string | null;

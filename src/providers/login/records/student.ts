@@ -1,4 +1,4 @@
-import type { Identifier, ReplyRecord } from './common';
+import type { Identifier, ReplyRecord, ClassFeedRecord, StudentYearRecord } from './common';
 
 // Request members are listed in the order the service expects them on the wire.
 
@@ -8,15 +8,7 @@ import type { Identifier, ReplyRecord } from './common';
  */
 export type ShownValue = string | number | null;
 
-export interface StudentEntryinfoRequest {
-  readonly StudentID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
-}
+export type StudentEntryinfoRequest = StudentYearRecord;
 /** The student's record for one academic year; the profile reads these members only. */
 export interface StudentEntryInfo {
   readonly FirstName?: ShownValue;
@@ -41,15 +33,7 @@ export interface StudentEntryinfoReply extends ReplyRecord {
 }
 
 /** The health request carries no class or section. */
-export interface StudentHealthinfoRequest {
-  readonly StudentID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
-}
+export type StudentHealthinfoRequest = StudentYearRecord;
 /** One check-up; nothing is computed here, the BMI included. */
 export interface HealthEvaluation {
   readonly EvaluationDate?: ShownValue;
@@ -65,17 +49,7 @@ export interface StudentHealthinfoReply extends ReplyRecord {
   readonly StudentHealthRemarks?: HealthEvaluation[] | null;
 }
 
-export interface CalenderinfoRequest {
-  readonly StudentID: Identifier;
-  readonly ClassID: Identifier;
-  readonly SectionID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
-}
+export type CalenderinfoRequest = ClassFeedRecord;
 /** A holiday or a special event; `Type` decides which. Dates come as display text. */
 export interface CalendarEntry {
   readonly Type?: string | null;
