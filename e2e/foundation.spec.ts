@@ -25,6 +25,17 @@ test.describe('sign-in', () => {
     await expect(dashboard.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 
+  test('a second tap on LOGIN while the first is on its way sends nothing more', async ({ page, portal }) => {
+    await portal.fault('GetPortalUser', 'delay', { ms: 800 });
+    await page.goto('/');
+    await page.getByLabel('User name').fill('limited');
+    await page.getByLabel('Password', { exact: true }).fill('limited1234');
+    await page.getByRole('button', { name: 'LOGIN' }).dblclick();
+    await expect(shownPage(page, 'page-academicyear')).toBeVisible();
+    expect(await portal.requests('GetPortalUser')).toHaveLength(1);
+    await expect.poll(() => stackLength(page)).toBe(2);
+  });
+
   test('a refused sign-in shows the service message and keeps the form', async ({ page }) => {
     await page.goto('/');
     await fillSignIn(page, 'demo', 'wrong-password');

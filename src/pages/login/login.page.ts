@@ -50,6 +50,8 @@ export class LoginPage {
   protected readonly passwordTouched = signal(false);
   protected readonly usernameEdited = signal(false);
   protected readonly passwordEdited = signal(false);
+  /** A second tap while a sign-in is on its way would open year selection twice. */
+  private signingIn = false;
 
   constructor() {
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert());
@@ -112,6 +114,16 @@ export class LoginPage {
 
   /** The sign-in of the "LOGIN" button. */
   async login(userData: LoginForm): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn(userData);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(userData: LoginForm): Promise<void> {
     if ((await this.device.connectionType()) === 'none') {
       await this.alert('No internet connection');
       return;
