@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoginProvider } from '../../providers/login/login-provider';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
+import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
 import { ChartComponent } from '../../common/charts/chart.component';
 import { ALL_EXAM_TYPES, examTypeChoices, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
 import { graphChart, graphData, type GraphData } from './performance-graph.logic';
@@ -16,7 +15,7 @@ import { graphChart, graphData, type GraphData } from './performance-graph.logic
 @Component({
   selector: 'page-performance-graph',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSelect, IonSelectOption, IonCard, ChartComponent],
+  imports: [ExamTypePickerComponent, IonCard, ChartComponent],
   templateUrl: './performance-graph.page.html',
   styleUrl: './performance-graph.page.scss',
 })
@@ -32,12 +31,6 @@ export class PerformanceGraphPage {
     const graph = this.graph();
     return graph ? graphChart(graph) : null;
   });
-  protected readonly selectedIndex = computed(() => {
-    const chosen = this.selectedExam();
-    const index = chosen ? (this.ExamTypeArray1() ?? []).indexOf(chosen) : -1;
-    return index < 0 ? undefined : index;
-  });
-
   constructor() {
     let alive = true;
     inject(DestroyRef).onDestroy(() => (alive = false));
@@ -52,11 +45,6 @@ export class PerformanceGraphPage {
     this.graph.set(graphData(details, ALL_EXAM_TYPES));
     // With nothing to narrow, the picker shows no choice rather than an "All" of nothing.
     this.selectedExam.set(details.length ? (this.ExamTypeArray1()?.[0] ?? null) : null);
-  }
-
-  protected picked(index: unknown): void {
-    const choice = typeof index === 'number' ? this.ExamTypeArray1()?.[index] : undefined;
-    if (choice) this.ExamSelectChange(choice);
   }
 
   ExamSelectChange(choice: ExamTypeChoice): void {

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoginProvider } from '../../providers/login/login-provider';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
+import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
 
@@ -13,7 +12,7 @@ import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice
 @Component({
   selector: 'page-performance-marks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSelect, IonSelectOption, IonCard, IonCardContent],
+  imports: [ExamTypePickerComponent, IonCard, IonCardContent],
   templateUrl: './performance-marks.page.html',
   styleUrl: './performance-marks.page.scss',
 })
@@ -25,12 +24,6 @@ export class PerformanceMarksPage {
   readonly performance = signal<readonly ExamPerformance[]>([]);
   readonly ExamTypeArray = signal<readonly ExamTypeChoice[] | null>(null);
   readonly selectedExam = signal<ExamTypeChoice | null>(null);
-
-  protected readonly selectedIndex = computed(() => {
-    const chosen = this.selectedExam();
-    const index = chosen ? (this.ExamTypeArray() ?? []).indexOf(chosen) : -1;
-    return index < 0 ? undefined : index;
-  });
 
   constructor() {
     let alive = true;
@@ -46,11 +39,6 @@ export class PerformanceMarksPage {
     this.performance.set(details);
     this.ExamTypeArray.set(choices);
     this.selectedExam.set(choices[0]);
-  }
-
-  protected picked(index: unknown): void {
-    const choice = typeof index === 'number' ? this.ExamTypeArray()?.[index] : undefined;
-    if (choice) this.ExamSelectChange(choice);
   }
 
   ExamSelectChange(choice: ExamTypeChoice): void {

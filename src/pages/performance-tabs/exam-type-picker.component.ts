@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { ExamTypeChoice } from './performance.logic';
+
+/**
+ * The exam-type choice of the marks and graph screens. Options are keyed by position:
+ * two exam types may share a name, or an identifier.
+ */
+@Component({
+  selector: 'app-exam-type-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSelect, IonSelectOption],
+  template: `
+    <div class="picker-row">
+      <ion-select
+        label="Select Exam Type"
+        labelPlacement="stacked"
+        interface="popover"
+        fill="outline"
+        [value]="selectedIndex()"
+        (ionChange)="pick($event.detail.value)"
+      >
+        @for (choice of choices(); track $index) {
+          <ion-select-option [value]="$index">{{ choice.ExamType }}</ion-select-option>
+        }
+      </ion-select>
+    </div>
+  `,
+  styles: `
+    .picker-row {
+      padding: 12px 12px 0;
+    }
+    ion-select {
+      --background: #ffffff;
+      --border-color: #c5cde0;
+      --border-radius: 10px;
+    }
+  `,
+})
+export class ExamTypePickerComponent {
+  readonly choices = input.required<readonly ExamTypeChoice[]>();
+  readonly selected = input<ExamTypeChoice | null>(null);
+  readonly picked = output<ExamTypeChoice>();
+
+  protected readonly selectedIndex = computed(() => {
+    const chosen = this.selected();
+    const index = chosen ? this.choices().indexOf(chosen) : -1;
+    return index < 0 ? undefined : index;
+  });
+
+  protected pick(index: unknown): void {
+    const choice = typeof index === 'number' ? this.choices()[index] : undefined;
+    if (choice) this.picked.emit(choice);
+  }
+}
