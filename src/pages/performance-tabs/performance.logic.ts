@@ -9,6 +9,7 @@ import type {
   PerformanceinfoReply,
   PerformanceinfoRequest,
 } from '../../providers/login/records';
+import { classFeedRecord } from '../../common/request-records';
 
 export type PerformanceSegment = 'graph' | 'marks';
 
@@ -16,19 +17,7 @@ export type PerformanceSegment = 'graph' | 'marks';
 export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'marks'];
 
 export function modelRequest(user: SignInRecord, year: SelectedYearRecord): PerformanceinfoModelIDRequest {
-  const login = user.PortalLoginData;
-  return {
-    StudentID: login.StudentId,
-    ClassID: year.ClassID,
-    SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
-    DbPrefix: login.DBPrefix,
-    AcademicYearID: year.Id,
-    BranchID: login.BranchID,
-  };
+  return { ...classFeedRecord(user, year), BranchID: user.PortalLoginData.BranchID };
 }
 
 /** The same members as the model request, with the school's model between `sqlQuery` and `DbPrefix`. */

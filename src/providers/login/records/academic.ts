@@ -4,16 +4,7 @@ import type { Identifier, ReplyRecord, ClassFeedRecord } from './common';
 // Request members are listed in the order the service expects them on the wire.
 
 /** Which progress-card model the school uses; the marks request needs it. */
-export interface PerformanceinfoModelIDRequest {
-  readonly StudentID: Identifier;
-  readonly ClassID: Identifier;
-  readonly SectionID: Identifier;
-  readonly RequestID: 0;
-  readonly RequestedOn: null;
-  readonly RequestedByUserID: 0;
-  readonly sqlQuery: null;
-  readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
+export interface PerformanceinfoModelIDRequest extends ClassFeedRecord {
   readonly BranchID: Identifier;
 }
 export interface PerformanceinfoModelIDReply extends ReplyRecord {
