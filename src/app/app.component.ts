@@ -117,10 +117,6 @@ export class MyApp implements AfterViewInit {
     await this.navigator.push('LoginPage');
   }
 
-  protected stackChanged(): void {
-    void this.navigator.reportShownPage();
-  }
-
   protected logoFailed(): void {
     this.studentimage.set('');
   }

@@ -1,10 +1,5 @@
-import { Injectable, inject, type Type } from '@angular/core';
-import { BackActionRegistry } from './back-actions';
+import { Injectable, type Type } from '@angular/core';
 import { loadScreen, type ScreenName } from './screens';
-
-interface ViewLike {
-  readonly element?: HTMLElement;
-}
 
 /** The ion-nav element's own methods (the Angular wrapper does not pass all of them on). */
 export interface NavStack {
@@ -15,14 +10,11 @@ export interface NavStack {
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
-  getActive(): Promise<ViewLike | undefined>;
-  getByIndex(index: number): Promise<ViewLike | undefined>;
 }
 
 /** The navigation stack's four moves, by screen name, for every screen. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
-  private readonly backActions = inject(BackActionRegistry);
   private nav: NavStack | null = null;
   private loginPage: Type<unknown> | null = null;
 
@@ -78,22 +70,5 @@ export class AppNavigator {
     if (!(await nav.canGoBack())) return false;
     await nav.pop();
     return true;
-  }
-
-  /** Tells the back-action registry which page is now shown. */
-  async reportShownPage(): Promise<void> {
-    const active = await this.nav?.getActive();
-    this.backActions.setShownPage(active?.element ?? null);
-  }
-
-  async stackNames(): Promise<string[]> {
-    const nav = this.stack();
-    const names: string[] = [];
-    const length = await nav.getLength();
-    for (let i = 0; i < length; i++) {
-      const view = await nav.getByIndex(i);
-      names.push(view?.element?.tagName.toLowerCase() ?? '?');
-    }
-    return names;
   }
 }
