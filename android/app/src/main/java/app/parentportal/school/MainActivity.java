@@ -1,0 +1,5 @@
+package app.parentportal.school;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
