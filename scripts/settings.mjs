@@ -73,6 +73,8 @@ export function readSettings(env) {
   return {
     portalServiceRoot: env.PORTAL_SERVICE_ROOT,
     serviceOrigin: root.origin,
+    // A build without a push account registers nothing and says nothing about push.
+    pushEnabled: pushAppId !== '',
     pushAppId,
     pushSenderId,
     requestTimeoutMs: timeoutMs,
@@ -105,6 +107,7 @@ export function settingsModule(settings) {
 export const GENERATED_SETTINGS = ${JSON.stringify(
     {
       portalServiceRoot: settings.portalServiceRoot,
+      pushEnabled: settings.pushEnabled,
       pushAppId: settings.pushAppId,
       pushSenderId: settings.pushSenderId,
       requestTimeoutMs: settings.requestTimeoutMs,

@@ -125,13 +125,16 @@ export class MyApp implements AfterViewInit {
   private listenForBackPresses(): void {
     this.backActions.register(BACK_PRIORITY.default, () => void this.defaultBack());
     const press = () => this.backActions.press();
-    document.addEventListener('backbutton', press);
-    this.destroyRef.onDestroy(() => document.removeEventListener('backbutton', press));
-
     if (hasNativeFacilities()) {
+      // Android fires both the plugin's event and the "backbutton" document event for one press:
+      // listening to the plugin alone runs one action per press, and keeps the system from
+      // closing the app on its own.
       void import('@capacitor/app').then(({ App }) => App.addListener('backButton', press));
       return;
     }
+    document.addEventListener('backbutton', press);
+    this.destroyRef.onDestroy(() => document.removeEventListener('backbutton', press));
+
     // In the browser, Back is caught by keeping one history entry above the app's page.
     history.pushState({ portalGuard: true }, '');
     const onPop = () => {

@@ -162,15 +162,19 @@ export class LoginPage {
 
   /** Registers the device for the school's notices under the student's tags. */
   private registerPush(details: PortalLoginData): void {
+    if (!this.settings.pushEnabled) return;
     if (!this.push.available()) {
       this.device.systemMessage('This is a native feature. Please use a device');
       return;
     }
-    this.push.initialise(this.settings.pushAppId, this.settings.pushSenderId);
-    this.push.showInForeground();
-    this.push.onReceived((n) => this.onPushReceived(n));
-    this.push.onOpened((n) => this.onPushOpened(n));
-    this.push.sendTags(pushTags(details));
+    // The sign-in goes on whatever the push service does; the client logs a failed registration.
+    void this.push.register({
+      appId: this.settings.pushAppId,
+      senderId: this.settings.pushSenderId,
+      tags: pushTags(details),
+      received: (n) => this.onPushReceived(n),
+      opened: (n) => this.onPushOpened(n),
+    });
   }
 
   onPushReceived(payload: { body: string }): void {

@@ -9,6 +9,7 @@ import { AppNavigator } from '../../app/navigator';
 import { loadScreen } from '../../app/screens';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
+import { DEVICE } from '../../common/device/device';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { NOTICES, listenWhileAlive } from '../../common/notice-bus';
 import { Overlays } from '../../common/overlays';
@@ -42,6 +43,7 @@ export class MyprofilePage {
   private readonly loginProvider = inject(LoginProvider);
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
+  private readonly device = inject(DEVICE);
   readonly goTODashboardPage = backToDashboardOnBack();
 
   protected readonly sections = SECTIONS;
@@ -56,6 +58,12 @@ export class MyprofilePage {
   });
   protected readonly photoState = signal<'loading' | 'shown' | 'failed'>('loading');
   protected readonly dialer = computed(() => dialAddress(this.myprofile().phone));
+
+  /** The number stays a link (long-press, reading aloud); a tap goes to the dialer through the device. */
+  protected dial(event: Event, address: string): void {
+    event.preventDefault();
+    this.device.dial(address);
+  }
 
   /** Only the reply to the latest request is applied, so a late reply cannot bring back an older year. */
   private latest = 0;
