@@ -10,10 +10,17 @@ export interface CredentialStore {
 
 const KEY_PREFIX = 'portal-password:';
 
+/** The secure-storage plugin's calls the store makes, with the plugin's own signatures. */
+export type SecureStoragePlugin = Pick<import('@aparajita/capacitor-secure-storage').SecureStoragePlugin, 'set' | 'get' | 'remove'>;
+
+// A plugin proxy must not be the value of a promise: resolving it would call its "then".
+const loadSecureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
+
 /** Keychain (iOS) / Keystore (Android) through the secure-storage plugin. */
-export function nativeCredentialStore(): CredentialStore {
-  // A plugin proxy must not be the value of a promise: resolving it would call its "then".
-  const load = import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
+export function nativeCredentialStore(
+  loadPlugin: () => Promise<{ plugin: SecureStoragePlugin }> = loadSecureStorage,
+): CredentialStore {
+  const load = loadPlugin();
   return {
     async save(userName, password) {
       await (await load).plugin.set(KEY_PREFIX + userName, password, false);
