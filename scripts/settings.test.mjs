@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readSettings, contentSecurityPolicy, SettingError } from './settings.mjs';
+import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
 
 test('service root: accepted and refused forms', () => {
   const ok = [
@@ -44,4 +44,19 @@ test('the page policy allows only the app, the service and the school site', () 
   assert.doesNotMatch(csp, /unsafe-eval/);
   assert.match(csp, /connect-src 'self' https:\/\/portal\.example https:\/\/www\.school\.example;/);
   assert.match(csp, /object-src 'none'/);
+});
+
+test('push is on only with a push account: the app is told so in one setting', () => {
+  const root = { PORTAL_SERVICE_ROOT: 'https://p.example/' };
+  const cases = [
+    [{}, false],
+    [{ PUSH_APP_ID: '' }, false],
+    [{ PUSH_SENDER_ID: '123456789012' }, false],
+    [{ PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e' }, true],
+  ];
+  for (const [env, on] of cases) {
+    const settings = readSettings({ ...root, ...env });
+    assert.equal(settings.pushEnabled, on, JSON.stringify(env));
+    assert.match(settingsModule(settings), new RegExp(`"pushEnabled": ${on},`));
+  }
 });

@@ -25,12 +25,18 @@ writeSettings(testEnv);
 if (!only || only === 'unit') {
   step('app unit tests', bin('ng'), ['test', '--watch=false'], testEnv);
   step('demo portal unit tests', bin('vitest'), ['run', '--config', 'demo-portal/vitest.config.ts']);
-  step('build script tests', process.execPath, ['--test', 'scripts/settings.test.mjs']);
+  step('build script tests', process.execPath, ['--test', 'scripts/settings.test.mjs', 'scripts/native-projects.test.mjs']);
 }
 if (!only || only === 'e2e') {
   console.log('\n=== build for the browser tests');
   build(testEnv, { outDir: E2E_APP_DIR });
   step('browser tests', bin('playwright'), ['test', ...process.argv.slice(3)]);
+}
+if (!only || only === 'native') {
+  // Wraps a built web app into both native projects: plugins, Cordova plugins and config all resolve.
+  // Without CocoaPods or Xcode (Linux) the iOS half skips "pod install" and the clean, and says so.
+  if (only) build(testEnv, { outDir: E2E_APP_DIR });
+  step('native projects sync', bin('cap'), ['sync'], { ...process.env, CAPACITOR_WEB_DIR: E2E_APP_DIR });
 }
 
 const passed = results.filter((r) => r.ok).length;
