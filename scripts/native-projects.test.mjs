@@ -99,6 +99,12 @@ test('iOS can receive notices and look up the dialer', () => {
   assert.equal(plistValue(plist, 'UIViewControllerBasedStatusBarAppearance'), true);
 
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  // The push plugin's iOS library needs iOS 15; a lower target makes "pod install" refuse it.
+  const pod = read('node_modules/onesignal-cordova-plugin/OneSignalCordovaDependencies.podspec');
+  const needed = Number(pod.match(/deployment_target = '([\d.]+)'/)[1]);
+  const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => Number(m[1]));
+  assert.ok(targets.length > 0 && targets.every((t) => t >= needed), `deployment targets ${targets} below ${needed}`);
+  assert.ok(Number(read('ios/App/Podfile').match(/platform :ios, '([\d.]+)'/)[1]) >= needed, 'Podfile platform too low');
   const entitlements = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]);
   assert.deepEqual(entitlements, ['App/App.entitlements', 'App/App.entitlements']);
   assert.ok(plistValue(read('ios/App/App/App.entitlements'), 'aps-environment'), 'no push entitlement');
