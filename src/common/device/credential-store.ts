@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { SecureStoragePlugin as SecureStorageApi } from '@aparajita/capacitor-secure-storage';
 import { hasNativeFacilities } from './native';
 
 /** The platform's secure store: at most one password per user name, nowhere else. */
@@ -11,7 +12,7 @@ export interface CredentialStore {
 const KEY_PREFIX = 'portal-password:';
 
 /** The secure-storage plugin's calls the store makes, with the plugin's own signatures. */
-export type SecureStoragePlugin = Pick<import('@aparajita/capacitor-secure-storage').SecureStoragePlugin, 'set' | 'get' | 'remove'>;
+export type SecureStoragePlugin = Pick<SecureStorageApi, 'set' | 'get' | 'remove'>;
 
 // A plugin proxy must not be the value of a promise: resolving it would call its "then".
 const loadSecureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
