@@ -46,6 +46,16 @@ async function expectNothingOfA(page: Page): Promise<void> {
   }
 }
 
+/** The names of everything kept in the browser: web storage keys, databases, caches. */
+async function storedNames(page: Page) {
+  return page.evaluate(async () => ({
+    local: Object.keys(localStorage).sort(),
+    session: Object.keys(sessionStorage).sort(),
+    databases: ((await indexedDB.databases?.()) ?? []).map((d) => d.name).sort(),
+    caches: ((await globalThis.caches?.keys?.()) ?? []).sort(),
+  }));
+}
+
 /** "Exit ?" is asked, and Cancel leaves everything where it was. */
 async function cancelExit(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
@@ -84,6 +94,8 @@ test.describe('two parents, one phone', () => {
     await expect(shownPage(page, 'page-login')).toBeVisible();
     await expect(page.locator('page-dashboard')).toHaveCount(0);
     await expectNothingOfA(page);
+    // Only the last chosen year (no name, no student) is kept across logout.
+    expect(await storedNames(page)).toEqual({ local: ['CapacitorStorage.SelectedYearObject'], session: [], databases: [], caches: [] });
   });
 
   test("the next parent signs in: none of the previous user's year, class, screens or records", async ({ page, portal }) => {
@@ -209,15 +221,12 @@ test.describe('two parents, one phone', () => {
     await fillSignIn(second, ACCOUNTS.limited.username, ACCOUNTS.limited.password);
     await expect(shownPage(second, 'page-academicyear')).toBeVisible();
 
-    // The first tab now follows the device's kept sign-in, B, and must still choose B's year.
+    // The first tab now follows the device's kept sign-in, B, and must still choose B's own year.
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row')).toHaveText(['2025-2026', '2026-2027']);
     await expect(page.locator('page-dashboard')).toHaveCount(0);
-    const here = page.locator('ion-nav > :not(.ion-page-hidden)');
-    await expect(here).toHaveCount(1);
-    await expect(page.locator('ion-nav > page-login:not(.ion-page-hidden), ion-nav > page-academicyear:not(.ion-page-hidden)')).toHaveCount(1);
-    if (await shownPage(page, 'page-academicyear').count()) {
-      await expect(shownPage(page, 'page-academicyear').locator('.year-row')).toHaveText(['2025-2026', '2026-2027']);
-    }
-    await expect(page.content()).resolves.not.toContain('Aarav');
+    await pressBack(page);
+    await expect(page.locator('page-dashboard')).toHaveCount(0);
+    await expectNothingOfA(page);
     await expectOnlyB(portal);
     await second.close();
   });

@@ -149,7 +149,7 @@ export class MyApp implements AfterViewInit {
 
   /** Hardware back: the Android button, the browser's Back button, and the hybrid-app "backbutton" event. */
   private listenForBackPresses(): void {
-    this.backActions.attachTopLayer(domTopLayer(() => void this.menu.close()));
+    this.backActions.attachTopLayer(domTopLayer(() => void this.closeMenu()));
     this.backActions.register(BACK_PRIORITY.default, () => void this.defaultBack());
     const press = () => this.backActions.press();
     document.addEventListener('backbutton', press);
@@ -167,6 +167,13 @@ export class MyApp implements AfterViewInit {
     };
     window.addEventListener('popstate', onPop);
     this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPop));
+  }
+
+  /** A menu still sliding in refuses to close: it is closed as soon as it is open. */
+  private async closeMenu(): Promise<void> {
+    if (await this.menu.close()) return;
+    const menu = document.querySelector('ion-menu');
+    if (menu?.classList.contains('show-menu')) menu.addEventListener('ionDidOpen', () => void this.menu.close(), { once: true });
   }
 
   /** The platform's own back behaviour: close what is open on top, else leave the top screen, else exit. */
