@@ -9,7 +9,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
-import { domTopLayer } from './top-layer';
+import { dismissAllOverlays, domTopLayer } from './top-layer';
 import { SignOut } from './sign-out';
 import { AppNavigator, type NavStack } from './navigator';
 import { pages1, visibleMenu, type MenuEntry } from './menu';
@@ -59,9 +59,10 @@ export class MyApp implements AfterViewInit {
   constructor() {
     // However a session ends (logout, a change of password, another tab), its menu goes with it.
     this.destroyRef.onDestroy(
-      this.lifetime.onEnd(() => {
+      this.lifetime.onEnd(async () => {
         this.menuFound.set(false);
         this.checkMenu();
+        await dismissAllOverlays();
       }),
     );
     this.destroyRef.onDestroy(this.persistent.changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChangedElsewhere(text)));

@@ -1,4 +1,4 @@
-import { domTopLayer } from './top-layer';
+import { dismissAllOverlays, domTopLayer } from './top-layer';
 
 /** A page with overlays as Ionic leaves them in the DOM: presented ones carry an index, closed ones are hidden. */
 function page(html: string) {
@@ -52,4 +52,17 @@ describe('what lies on top of the screens', () => {
       expect(menuClosed()).toBe(c.menu);
     });
   }
+});
+
+describe('at the end of a session', () => {
+  it('every presented overlay is closed, hidden ones are left', async () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<ion-alert id="a"></ion-alert><ion-modal id="popup"></ion-modal><ion-modal id="dates" class="overlay-hidden"></ion-modal>';
+    const dismissed: string[] = [];
+    root.querySelectorAll<HTMLElement>('*').forEach((el, i) =>
+      Object.assign(el, { overlayIndex: i + 1, dismiss: async () => (dismissed.push(el.id), true) }),
+    );
+    await dismissAllOverlays(root);
+    expect(dismissed).toEqual(['a', 'popup']);
+  });
 });

@@ -19,6 +19,14 @@ function topOverlay(root: ParentNode): OverlayElement | null {
   return top;
 }
 
+/** Closes every presented overlay: what stood over one user's screens must not greet the next. */
+export async function dismissAllOverlays(root: ParentNode = document): Promise<void> {
+  const open = Array.from(root.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
+    (el) => !el.classList.contains('overlay-hidden') && (el.overlayIndex ?? 0) > 0,
+  );
+  await Promise.allSettled(open.map((el) => el.dismiss(undefined, 'cancel')));
+}
+
 /**
  * The top layer as the page's DOM shows it. `closeMenu` closes the side menu; the menu's
  * open state is read from its element, so the check needs no round trip through the controller.
