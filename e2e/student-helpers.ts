@@ -51,20 +51,6 @@ export async function tapTab(scope: Locator, label: string): Promise<void> {
   await scope.locator('ion-segment-button', { hasText: label }).click();
 }
 
-/**
- * Restarts the app with a kept year record that has no members: the resume then goes on to the
- * dashboard, but the session holds no usable year.
- */
-export async function restartWithEmptyYear(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.SelectedYearObject', '{}'));
-  await page.reload();
-  await expect(shownPage(page, 'page-dashboard')).toBeVisible();
-  // The demo school's pop-up comes again with the resume and would cover the menu.
-  const popup = page.locator('ion-modal.pp-popup');
-  await expect(popup).toBeVisible();
-  await expect(popup).toHaveCount(0, { timeout: 10_000 });
-}
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -1,5 +1,5 @@
 import { expect, openMenuEntry, pressBack, shownPage, signIn, swipe, test } from './support';
-import { DEMO_YEARS, cardTexts, field, openFromMenu, restartWithEmptyYear, stackTags, tapTab } from './student-helpers';
+import { DEMO_YEARS, cardTexts, field, openFromMenu, stackTags, tapTab } from './student-helpers';
 
 const PROFILE = 'SelectAllPortalStudentMaster';
 const HEALTH = 'SelectPortalStudentHealthMaster';
@@ -91,29 +91,25 @@ test.describe('my profile', () => {
     await expect(profile.locator('.photo-frame img')).toHaveCount(0);
   });
 
-  test('without a selected year, the year picker opens; a choice loads the profile with the dashboard beneath it', async ({ page, portal }) => {
+  // A kept year that is none of the user's own no longer opens screens without a year: year
+  // selection comes first, so My Profile always has its year (the picker is covered beside its code).
+  test('a restart with an unusable kept year asks for a year; the profile then loads for the chosen one', async ({ page, portal }) => {
     await signIn(page, 'demo');
-    await restartWithEmptyYear(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.SelectedYearObject', '{}'));
+    await page.reload();
+    const years = shownPage(page, 'page-academicyear');
+    await expect(years.locator('.year-row')).toHaveCount(3);
+    await expect(page.locator('page-dashboard')).toHaveCount(0);
+    await expect(page.locator('ion-modal.pp-popup')).toHaveCount(0, { timeout: 10_000 });
     await portal.clearRequests();
+    await years.locator('.year-row').filter({ hasText: DEMO_YEARS.second }).click();
+    await expect(shownPage(page, 'page-dashboard')).toBeVisible();
     await openMenuEntry(page, 'My Profile');
-    const picker = page.locator('ion-modal.pp-year-picker');
-    await expect(picker.getByRole('heading', { name: 'Select Year' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await portal.requests(PROFILE)).toEqual([]);
-
-    // the picker is left only by choosing: the close icon and back do nothing before that
-    await picker.getByRole('button', { name: 'Close' }).click();
-    await pressBack(page);
-    await expect(picker).toBeVisible();
-
-    await picker.getByRole('button', { name: DEMO_YEARS.second }).click();
-    await expect(picker).toHaveCount(0);
     const profile = shownPage(page, 'page-myprofile');
     await expect(profile.locator('.student-class')).toHaveText('VI - A');
+    await expect(page.locator('ion-modal.pp-year-picker')).toHaveCount(0);
     const sent = await portal.requests(PROFILE);
     expect(sent.map((r) => r.record['AcademicYearID'])).toEqual([8]);
-    await expect.poll(() => stackTags(page)).toEqual(['page-dashboard', 'page-myprofile']);
-
     await pressBack(page);
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
     await expect.poll(() => stackTags(page)).toEqual(['page-dashboard']);

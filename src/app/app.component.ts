@@ -9,19 +9,22 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
+import { dismissAllOverlays, domTopLayer } from './top-layer';
+import { SignOut } from './sign-out';
 import { AppNavigator, type NavStack } from './navigator';
 import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
-import { SessionStore } from './stores/session-store';
+import { SessionStore, decodeStored } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
+import { SessionLifetime } from './stores/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
 import type { PortalLoginData, SignInRecord } from './stores/session-records';
-import { CREDENTIAL_STORE } from '../common/device/credential-store';
 import { DEVICE } from '../common/device/device';
 import { hasNativeFacilities } from '../common/device/native';
 import { encodedUploadAddress } from '../common/upload-address';
 import { isWebAddress } from '../common/safe-address';
 import { Overlays } from '../common/overlays';
+import { oneAtATime } from '../common/one-at-a-time';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -37,7 +40,8 @@ const MENU_RECHECK_MS = 100;
 export class MyApp implements AfterViewInit {
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly lifetime = inject(SessionLifetime);
+  private readonly signOut = inject(SignOut);
   private readonly device = inject(DEVICE);
   private readonly navigator = inject(AppNavigator);
   private readonly backActions = inject(BackActionRegistry);
@@ -51,6 +55,18 @@ export class MyApp implements AfterViewInit {
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    // However a session ends (logout, a change of password, another tab), its menu goes with it.
+    this.destroyRef.onDestroy(
+      this.lifetime.onEnd(async () => {
+        this.menuFound.set(false);
+        this.checkMenu();
+        await dismissAllOverlays();
+      }),
+    );
+    this.destroyRef.onDestroy(this.persistent.changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChangedElsewhere(text)));
+  }
 
   ngAfterViewInit(): void {
     const nav = this.navElement().nativeElement as HTMLElement & NavStack;
@@ -88,10 +104,10 @@ export class MyApp implements AfterViewInit {
     this.studentimage.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
   }
 
-  protected async menuRowTapped(run: () => void | Promise<void>): Promise<void> {
+  protected readonly menuRowTapped = oneAtATime(async (run: () => void | Promise<void>) => {
     await this.menu.close();
     await run();
-  }
+  });
 
   async openPage(entry: MenuEntry): Promise<void> {
     if (entry.component === 'gallery') {
@@ -106,15 +122,26 @@ export class MyApp implements AfterViewInit {
     await this.navigator.push('ChangepasswordPage');
   }
 
-  /** Logout: forget the stored sign-in and its password, hide the menu, show a fresh sign-in form. */
+  /**
+   * Logout: forget the stored sign-in and its password, hide the menu, and make a fresh sign-in
+   * form the only screen, so no back press leads to anything of the user who left.
+   */
   async goToLoginScreen(): Promise<void> {
-    this.session.set(SESSION_KEYS.loginDetails, 'null');
-    this.menuFound.set(false);
-    this.persistent.set(PERSISTENT_KEYS.userObject, null);
-    const userName = this.session.get(SESSION_KEYS.loginUserName);
-    if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
-    this.checkMenu();
-    await this.navigator.push('LoginPage');
+    await this.signOut.signOut();
+    await this.navigator.setRoot('LoginPage');
+  }
+
+  /**
+   * Another tab logged out, or someone else signed in there: this tab's user is no longer the
+   * device's, so its session ends here too. The new sign-in form resumes whoever is kept now.
+   */
+  private async userChangedElsewhere(text: string | null): Promise<void> {
+    const here = this.session.get(SESSION_KEYS.loginUserName);
+    if (here === null) return;
+    const there = decodeStored<SignInRecord>(text);
+    if (there !== null && there.username === here) return;
+    await this.signOut.endHere();
+    await this.navigator.setRoot('LoginPage');
   }
 
   protected logoFailed(): void {
@@ -123,6 +150,7 @@ export class MyApp implements AfterViewInit {
 
   /** Hardware back: the Android button, the browser's Back button, and the hybrid-app "backbutton" event. */
   private listenForBackPresses(): void {
+    this.backActions.attachTopLayer(domTopLayer(() => void this.closeMenu()));
     this.backActions.register(BACK_PRIORITY.default, () => void this.defaultBack());
     const press = () => this.backActions.press();
     if (hasNativeFacilities()) {
@@ -143,6 +171,13 @@ export class MyApp implements AfterViewInit {
     };
     window.addEventListener('popstate', onPop);
     this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPop));
+  }
+
+  /** A menu still sliding in refuses to close: it is closed as soon as it is open. */
+  private async closeMenu(): Promise<void> {
+    if (await this.menu.close()) return;
+    const menu = document.querySelector('ion-menu');
+    if (menu?.classList.contains('show-menu')) menu.addEventListener('ionDidOpen', () => void this.menu.close(), { once: true });
   }
 
   /** The platform's own back behaviour: close what is open on top, else leave the top screen, else exit. */

@@ -1,4 +1,4 @@
-import { BackActionRegistry } from './back-actions';
+import { BackActionRegistry, type TopLayer } from './back-actions';
 
 describe('back-action registry', () => {
   const page = (name: string) => Object.assign(document.createElement('div'), { id: name });
@@ -57,5 +57,51 @@ describe('back-action registry', () => {
 
   it('reports when nothing is registered', () => {
     expect(new BackActionRegistry().press()).toBe(false);
+  });
+
+  describe('with something open on top of the screens', () => {
+    function withLayer(initial: 'none' | 'close' | 'busy') {
+      const r = new BackActionRegistry();
+      const ran: string[] = [];
+      const layer = { open: initial } as { open: 'none' | 'close' | 'busy' };
+      const top: TopLayer = {
+        state: () => layer.open,
+        closeTop: () => {
+          ran.push('closed');
+          layer.open = 'none';
+        },
+      };
+      r.attachTopLayer(top);
+      return { r, ran, layer };
+    }
+
+    it('closes what is on top first; the screen acts on the next press', () => {
+      const { r, ran } = withLayer('close');
+      const shown = page('exam planner');
+      r.setShownPage(shown);
+      r.register(2, () => ran.push('to dashboard'), shown);
+      r.press();
+      r.press();
+      expect(ran).toEqual(['closed', 'to dashboard']);
+    });
+
+    it('lets an open dialog answer for itself instead of being closed', () => {
+      const { r, ran } = withLayer('close');
+      r.register(2, () => ran.push('picker stays'), null, true);
+      r.press();
+      expect(ran).toEqual(['picker stays']);
+    });
+
+    it('takes no action while work under way shows its wait indicator', () => {
+      const { r, ran, layer } = withLayer('busy');
+      const login = page('login');
+      r.setShownPage(login);
+      r.register(2, () => ran.push('exit?'), login);
+      r.press();
+      expect(ran).toEqual([]);
+      layer.open = 'none';
+      r.press();
+      expect(ran).toEqual(['exit?']);
+    });
   });
 });

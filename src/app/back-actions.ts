@@ -17,6 +17,18 @@ interface Entry {
   readonly owner: Element | null;
   /** When the action last came into force: the latest among equal priorities wins. */
   order: number;
+  /** A dialog's own action: it answers for the dialog, so nothing is closed in its place. */
+  readonly dialog: boolean;
+}
+
+/**
+ * What lies above the screens: the side menu, alerts, choice lists, date pickers, the wait
+ * indicator. A press closes the top one before any screen's action may run.
+ */
+export interface TopLayer {
+  /** 'close' when something can be closed, 'busy' when work under way must not be left, else 'none'. */
+  state(): 'none' | 'close' | 'busy';
+  closeTop(): void;
 }
 
 /**
@@ -30,9 +42,10 @@ export class BackActionRegistry {
   private readonly entries = new Set<Entry>();
   private counter = 0;
   private shown: Element | null = null;
+  private topLayer: TopLayer | null = null;
 
-  register(priority: number, action: () => void, owner: Element | null = null): Withdraw {
-    const entry: Entry = { priority, action, owner, order: ++this.counter };
+  register(priority: number, action: () => void, owner: Element | null = null, dialog = false): Withdraw {
+    const entry: Entry = { priority, action, owner, order: ++this.counter, dialog };
     this.entries.add(entry);
     return () => this.entries.delete(entry);
   }
@@ -46,7 +59,15 @@ export class BackActionRegistry {
     }
   }
 
-  /** Runs the action in force for one press; false when nothing but the platform default is left. */
+  attachTopLayer(layer: TopLayer): void {
+    this.topLayer = layer;
+  }
+
+  /**
+   * Runs the action in force for one press; false when nothing but the platform default is left.
+   * Whatever is open on top is closed first, so a screen never navigates away from under an
+   * alert or a choice list; the screen's action runs on the next press.
+   */
   press(): boolean {
     let chosen: Entry | null = null;
     for (const entry of this.entries) {
@@ -56,6 +77,14 @@ export class BackActionRegistry {
       }
     }
     if (chosen === null) return false;
+    if (!chosen.dialog && this.topLayer) {
+      const state = this.topLayer.state();
+      if (state === 'busy') return true;
+      if (state === 'close') {
+        this.topLayer.closeTop();
+        return true;
+      }
+    }
     chosen.action();
     return true;
   }
@@ -80,6 +109,7 @@ export function registerBackAction(
       action();
     },
     owner,
+    options.whileOpen === true,
   );
   inject(DestroyRef).onDestroy(withdraw);
   return withdraw;

@@ -16,7 +16,19 @@ export function alertPresenter(): (message: string) => Promise<void> {
 export function exitConfirmation(): () => Promise<void> {
   const overlays = inject(Overlays);
   const device = inject(DEVICE);
+  // Two quick presses would otherwise stack two dialogs; the next one is asked once this one has gone.
+  let open = false;
   return async () => {
+    if (open) return;
+    open = true;
+    try {
+      await ask();
+    } catch (e) {
+      open = false;
+      throw e;
+    }
+  };
+  async function ask(): Promise<void> {
     const { alerts } = await overlays.controllers();
     const alert = await alerts.create({
       header: 'Exit ?',
@@ -26,6 +38,7 @@ export function exitConfirmation(): () => Promise<void> {
         { text: 'Exit', handler: () => device.exitApp() },
       ],
     });
+    void alert.onDidDismiss().then(() => (open = false));
     await alert.present();
-  };
+  }
 }

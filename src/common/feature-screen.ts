@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { AppNavigator } from '../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../app/back-actions';
+import { oneAtATime } from './one-at-a-time';
 
 /**
  * The back behaviour every feature screen shares: hardware back and the title-bar arrow both
@@ -9,7 +10,10 @@ import { BACK_PRIORITY, registerBackAction } from '../app/back-actions';
  */
 export function backToDashboardOnBack(): () => void {
   const navigator = inject(AppNavigator);
-  const goToDashboard = () => void navigator.backToDashboard();
-  registerBackAction(BACK_PRIORITY.screen, goToDashboard);
+  const leave = oneAtATime(() => navigator.backToDashboard());
+  const goToDashboard = () => void leave();
+  // Kept while the screen is shown (it goes with the screen): a second press during the move
+  // must not fall through to the platform default, which would leave the app.
+  registerBackAction(BACK_PRIORITY.screen, goToDashboard, { keep: true });
   return goToDashboard;
 }

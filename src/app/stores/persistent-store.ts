@@ -43,4 +43,20 @@ export class PersistentStore {
   get(key: string): Promise<string | null> {
     return this.enqueue(() => this.backend.get(key)).catch(() => null);
   }
+
+  /**
+   * Calls `listener` with the new text when another tab of this browser writes `key`.
+   * In a browser the store lies in localStorage under the plugin's "CapacitorStorage." prefix,
+   * and only other tabs' writes raise the storage event; on a device nothing else writes it.
+   */
+  changedElsewhere(key: string, listener: (text: string | null) => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const stored = `CapacitorStorage.${key}`;
+    const onStorage = (e: StorageEvent) => {
+      // A null key is a clear() of the whole storage: the record is gone too.
+      if (e.key === stored || e.key === null) listener(e.key === null ? null : e.newValue);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 }

@@ -24,6 +24,10 @@ export class SessionStore {
     this.values.set(key, JSON.stringify(value));
   }
 
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
   get(key: string): string | null {
     return this.values.get(key) ?? null;
   }

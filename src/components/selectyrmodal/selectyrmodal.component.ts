@@ -9,6 +9,7 @@ import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { ownYears } from '../../app/stores/own-years';
 import { NOTICES, NoticeBus } from '../../common/notice-bus';
 
 /** The year picker: a year chosen here lasts for the run only. It is left only by choosing. */
@@ -24,8 +25,7 @@ export class SelectyrmodalComponent {
   private readonly modals = inject(ModalController);
   private readonly notices = inject(NoticeBus);
 
-  protected readonly years: SelectedYearRecord[] =
-    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear ?? [];
+  protected readonly years: SelectedYearRecord[] = ownYears(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
   private readonly chosen = signal(false);
 
   constructor() {
@@ -39,6 +39,8 @@ export class SelectyrmodalComponent {
   }
 
   async yearChanged(year: SelectedYearRecord): Promise<void> {
+    // A second tap while the picker closes would publish the choice twice.
+    if (this.chosen()) return;
     this.chosen.set(true);
     this.session.set(SESSION_KEYS.selectedYear, JSON.stringify(year));
     this.notices.publish(NOTICES.setYear);

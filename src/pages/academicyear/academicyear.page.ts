@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,16 +8,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
+import { SignOut } from '../../app/sign-out';
 import { SessionStore } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
+import { isOwnYear, ownYears } from '../../app/stores/own-years';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { oneAtATime } from '../../common/one-at-a-time';
 
 /** Year selection: the years the sign-in lists; a choice is also kept for the next start. */
 @Component({
   selector: 'page-academicyear',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonButton],
   templateUrl: './academicyear.page.html',
   styleUrl: './academicyear.page.scss',
 })
@@ -24,16 +28,23 @@ export class AcademicyearPage {
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
   private readonly navigator = inject(AppNavigator);
+  private readonly signOut = inject(SignOut);
 
-  protected readonly years: SelectedYearRecord[] | null =
-    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear ?? null;
+  private readonly user = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
+  protected readonly years: SelectedYearRecord[] = ownYears(this.user);
 
   constructor() {
-    // Without a chosen year a dashboard has nothing to ask for: back waits until a year is chosen.
+    // Without a year of this user's own a dashboard has nothing to ask for: back waits until a
+    // year is chosen. Without any year to choose, back leads out, as the button does.
     const withdraw = registerBackAction(
       BACK_PRIORITY.screen,
       () => {
-        if (this.session.getJson(SESSION_KEYS.selectedYear) === null) return;
+        if (this.years.length === 0) {
+          withdraw();
+          void this.backToSignIn();
+          return;
+        }
+        if (!isOwnYear(this.user, this.session.getJson(SESSION_KEYS.selectedYear))) return;
         withdraw();
         void this.navigator.backToDashboard();
       },
@@ -41,10 +52,16 @@ export class AcademicyearPage {
     );
   }
 
-  yearChanged(year: SelectedYearRecord): void {
+  readonly yearChanged = oneAtATime(async (year: SelectedYearRecord) => {
     const text = JSON.stringify(year);
     this.session.set(SESSION_KEYS.selectedYear, text);
     this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
-    void this.navigator.push('DashboardPage');
-  }
+    await this.navigator.push('DashboardPage');
+  });
+
+  /** An account without years could reach nothing: it is signed out, and the sign-in form shown. */
+  readonly backToSignIn = oneAtATime(async () => {
+    await this.signOut.signOut();
+    await this.navigator.setRoot('LoginPage');
+  });
 }

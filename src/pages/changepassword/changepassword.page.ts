@@ -4,11 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { LoginProvider } from '../../providers/login/login-provider';
 import { AppNavigator } from '../../app/navigator';
+import { SignOut } from '../../app/sign-out';
 import { SessionStore } from '../../app/stores/session-store';
-import { PersistentStore } from '../../app/stores/persistent-store';
-import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
+import { SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { CREDENTIAL_STORE } from '../../common/device/credential-store';
 import { DEVICE } from '../../common/device/device';
 import { alertPresenter } from '../../common/alerts';
 import { backToDashboardOnBack } from '../../common/feature-screen';
@@ -34,8 +33,7 @@ const MESSAGES: Record<Field, string> = {
 export class ChangepasswordPage {
   private readonly loginProvider = inject(LoginProvider);
   private readonly session = inject(SessionStore);
-  private readonly persistent = inject(PersistentStore);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly signOut = inject(SignOut);
   private readonly navigator = inject(AppNavigator);
   private readonly alert = alertPresenter();
   private readonly content = viewChild.required(IonContent);
@@ -55,6 +53,8 @@ export class ChangepasswordPage {
   };
   protected readonly touched = { password: signal(false), newpassword: signal(false), confirmpassword: signal(false) };
   protected readonly edited = { password: signal(false), newpassword: signal(false), confirmpassword: signal(false) };
+  /** One change at a time: a second SUBMIT would send the old password again after the first had changed it. */
+  protected readonly submitting = signal(false);
 
   constructor() {
     const stop = inject(DEVICE).onKeyboardClosed(() => this.scrollToTop());
@@ -75,7 +75,16 @@ export class ChangepasswordPage {
   }
 
   async changePassword(): Promise<void> {
-    if (!this.valid()) return;
+    if (!this.valid() || this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      await this.submit();
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  private async submit(): Promise<void> {
     const values = {
       password: this.userData.password(),
       newpassword: this.userData.newpassword(),
@@ -97,9 +106,7 @@ export class ChangepasswordPage {
     }
     // The reply is acted on even if the form was left meanwhile: the old password is no longer valid.
     await this.navigator.removeBelow();
-    this.persistent.set(PERSISTENT_KEYS.userObject, null);
-    const userName = this.session.get(SESSION_KEYS.loginUserName);
-    if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
+    await this.signOut.signOut();
     await this.navigator.setRoot('LoginPage');
     await this.alert(message);
   }

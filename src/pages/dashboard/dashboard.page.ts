@@ -14,6 +14,7 @@ import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { readScreenRecords } from '../../common/session';
 import { exitConfirmation } from '../../common/alerts';
+import { oneAtATime } from '../../common/one-at-a-time';
 import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboard.logic';
 
 /** Today's updates of the class: four tiles with their counts. */
@@ -35,7 +36,8 @@ export class DashboardPage {
 
   constructor() {
     addIcons({ menu });
-    registerBackAction(BACK_PRIORITY.default, () => void this.showAlert());
+    // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
+    registerBackAction(BACK_PRIORITY.default, () => void this.showAlert(), { keep: true });
     const records = readScreenRecords();
     if (records) void this.load(todayUpdatesRequest(records.user, records.year));
   }
@@ -54,7 +56,7 @@ export class DashboardPage {
     void this.menu.open('main-menu');
   }
 
-  goToDashbordDetailsPage(tile: Tile): void {
-    void this.navigator.push(tile.component);
-  }
+  readonly goToDashbordDetailsPage = oneAtATime(async (tile: Tile) => {
+    await this.navigator.push(tile.component);
+  });
 }

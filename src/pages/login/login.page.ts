@@ -9,8 +9,10 @@ import { AppNavigator } from '../../app/navigator';
 import { loadScreen } from '../../app/screens';
 import { SessionStore, decodeStored } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
+import { SessionLifetime } from '../../app/stores/session-lifetime';
+import { isOwnYear } from '../../app/stores/own-years';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { PortalLoginData, SignInRecord } from '../../app/stores/session-records';
 import { CREDENTIAL_STORE } from '../../common/device/credential-store';
 import { DEVICE } from '../../common/device/device';
 import { PUSH_CLIENT } from '../../common/device/push-client';
@@ -35,6 +37,7 @@ export class LoginPage {
   private readonly loginProvider = inject(LoginProvider);
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
+  private readonly lifetime = inject(SessionLifetime);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH_CLIENT);
@@ -54,7 +57,8 @@ export class LoginPage {
   private signingIn = false;
 
   constructor() {
-    registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert());
+    // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
+    registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
     void this.resume();
   }
 
@@ -76,9 +80,13 @@ export class LoginPage {
     const text = await this.persistent.get(PERSISTENT_KEYS.userObject);
     const record = decodeStored<SignInRecord>(text);
     if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) return;
+    // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
+    const epoch = this.lifetime.begin();
     const userName = typeof record.username === 'string' ? record.username : '';
     this.username.set(userName);
-    this.password.set((await this.credentials.read(userName).catch(() => null)) ?? '');
+    const password = (await this.credentials.read(userName).catch(() => null)) ?? '';
+    if (!this.lifetime.isCurrent(epoch)) return;
+    this.password.set(password);
     this.session.set(SESSION_KEYS.loginUserName, userName);
     this.session.set(SESSION_KEYS.userdata, text);
 
@@ -104,7 +112,9 @@ export class LoginPage {
 
     if (this.username() === '') return;
     const yearText = await this.persistent.get(PERSISTENT_KEYS.selectedYearObject);
-    if (decodeStored<SelectedYearRecord>(yearText) && yearText !== null) {
+    if (!this.lifetime.isCurrent(epoch)) return;
+    // The kept year may be another user's (it carries no user name): only this user's own counts.
+    if (yearText !== null && isOwnYear(record, decodeStored(yearText))) {
       this.session.set(SESSION_KEYS.selectedYear, yearText);
       await this.navigator.push('DashboardPage');
     } else {
@@ -116,6 +126,8 @@ export class LoginPage {
   async login(userData: LoginForm): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    // Whatever a resume or an earlier sign-in still awaits belongs to the session being replaced.
+    this.lifetime.begin();
     try {
       await this.signIn(userData);
     } finally {
@@ -132,6 +144,10 @@ export class LoginPage {
     const wait = await loading.create({ spinner: 'crescent' });
     await wait.present();
     const outcome = await this.loginProvider.doLogin(userData.username, userData.password);
+    if (!outcome.ok && outcome.failure.kind === 'stale') {
+      await wait.dismiss();
+      return;
+    }
     if (!outcome.ok) {
       await wait.dismiss();
       await this.alert('The school portal could not be reached. Please check your connection and try again.');

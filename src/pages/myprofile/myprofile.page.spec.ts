@@ -50,7 +50,8 @@ function setUp(year: string | null) {
     ],
   });
   const session = TestBed.inject(SessionStore);
-  session.set(SESSION_KEYS.userdata, JSON.stringify(SIGN_IN));
+  // The picker offers the user's own years only, so the next year is one of them.
+  session.set(SESSION_KEYS.userdata, JSON.stringify({ ...SIGN_IN, PortalSchoolAcademicYear: [YEAR, NEXT_YEAR] }));
   if (year !== null) session.set(SESSION_KEYS.selectedYear, year);
   const fixture = TestBed.createComponent(MyprofilePage);
   return { fixture, session, calls, inserted, opened, dismiss: () => dismiss(), notices: TestBed.inject(NoticeBus) };

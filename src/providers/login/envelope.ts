@@ -8,7 +8,9 @@ export type TransportFailureKind =
   | 'http-status'
   | 'not-envelope'
   | 'd-not-json'
-  | 'not-record';
+  | 'not-record'
+  /** the answer came after the session it was asked for had ended or changed hands */
+  | 'stale';
 
 export interface TransportFailure {
   readonly kind: TransportFailureKind;

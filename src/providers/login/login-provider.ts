@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BUILD_SETTINGS } from '../../app/build-settings';
 import { DebugLog } from '../../app/debug-log';
+import { SessionLifetime } from '../../app/stores/session-lifetime';
 import { PortalHttp } from './portal-http';
 import { OPERATIONS, SUB_SERVICES, operationAddress, type OperationName, type OperationRow } from './operations';
 import { decodeResponseEnvelope, encodeRequestEnvelope, type PortalOutcome } from './envelope';
@@ -19,6 +20,7 @@ export class LoginProvider {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly http = inject(PortalHttp);
   private readonly log = inject(DebugLog);
+  private readonly lifetime = inject(SessionLifetime);
 
   readonly url = SUB_SERVICES.url;
   readonly url1 = SUB_SERVICES.url1;
@@ -32,7 +34,15 @@ export class LoginProvider {
   readonly url8 = SUB_SERVICES.url8;
   readonly url9 = SUB_SERVICES.url9;
 
+  /** An answer that arrives for an earlier session (another user since) is dropped, never delivered. */
   async exchange<K extends OperationName>(op: K, record: Request<K>): Outcome<K> {
+    const epoch = this.lifetime.current;
+    const outcome = await this.send(op, record);
+    if (this.lifetime.isCurrent(epoch)) return outcome;
+    return { ok: false, failure: { kind: 'stale', detail: 'the session changed while the answer was on its way' } };
+  }
+
+  private async send<K extends OperationName>(op: K, record: Request<K>): Outcome<K> {
     const row: OperationRow = OPERATIONS[op];
     if (!row.carriesPassword) this.log.debug(`${op} request`, record);
     const address = operationAddress(this.settings.portalServiceRoot, op);
