@@ -1,5 +1,20 @@
-import { expect, openMenuEntry, pressBack, shownPage, signIn, swipe, test } from './support';
-import { DEMO_YEARS, cardTexts, field, openFromMenu, restartWithEmptyYear, stackTags, tapTab } from './student-helpers';
+import {
+  DEMO_YEARS,
+  appTurn,
+  cardTexts,
+  expect,
+  field,
+  openFromMenu,
+  openMenuEntry,
+  pressBack,
+  restartWithEmptyYear,
+  shownPage,
+  signIn,
+  stackTags,
+  swipe,
+  tapTab,
+  test,
+} from './support';
 
 const PROFILE = 'SelectAllPortalStudentMaster';
 const HEALTH = 'SelectPortalStudentHealthMaster';
@@ -61,7 +76,7 @@ test.describe('my profile', () => {
     await expect(basicHead.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
   });
 
-  test('until the reply comes, and when it is refused, shows titles and labels without values', async ({ page, portal }) => {
+  test('until the reply comes, and when it is refused, shows titles and labels without values', async ({ page, portal, traffic }) => {
     await portal.fault(PROFILE, 'delay', { ms: 2500, times: 1 });
     const profile = await openFromMenu(page, 'My Profile', 'page-myprofile');
     await expect(profile.getByRole('button', { name: 'CONTACT' })).toBeVisible();
@@ -76,7 +91,7 @@ test.describe('my profile', () => {
     await openMenuEntry(page, 'My Profile');
     const again = shownPage(page, 'page-myprofile');
     await expect.poll(async () => (await portal.requests(PROFILE)).length).toBe(2);
-    await page.waitForTimeout(500);
+    await traffic.handled(PROFILE, 2);
     await expect(field(again, 'Name :')).toHaveText('');
     await expect(field(again, 'Admission No :')).toHaveText('');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -91,14 +106,15 @@ test.describe('my profile', () => {
     await expect(profile.locator('.photo-frame img')).toHaveCount(0);
   });
 
-  test('without a selected year, the year picker opens; a choice loads the profile with the dashboard beneath it', async ({ page, portal }) => {
+  test('without a selected year, the year picker opens; a choice loads the profile with the dashboard beneath it', async ({ page, portal, traffic }) => {
     await signIn(page, 'demo');
     await restartWithEmptyYear(page);
     await portal.clearRequests();
     await openMenuEntry(page, 'My Profile');
     const picker = page.locator('ion-modal.pp-year-picker');
     await expect(picker.getByRole('heading', { name: 'Select Year' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await appTurn(page);
+    expect(traffic.sent(PROFILE)).toBe(0);
     expect(await portal.requests(PROFILE)).toEqual([]);
 
     // the picker is left only by choosing: the close icon and back do nothing before that
@@ -231,7 +247,7 @@ test.describe('empty and failed lists', () => {
       await expect(screen.locator('ion-card')).toHaveCount(0);
     });
 
-    test(`${s.entry}: a refusal or a failed exchange leaves "No data found..." without a message`, async ({ page, portal }) => {
+    test(`${s.entry}: a refusal or a failed exchange leaves "No data found..." without a message`, async ({ page, portal, traffic }) => {
       await signIn(page, 'demo', { year: DEMO_YEARS.current });
       const kinds = ['result4', 'http-error', 'not-json'] as const;
       for (const [i, kind] of kinds.entries()) {
@@ -239,8 +255,7 @@ test.describe('empty and failed lists', () => {
         await openMenuEntry(page, s.entry);
         const screen = shownPage(page, s.selector);
         await expect.poll(async () => (await portal.requests(s.wire)).length).toBe(i + 1);
-        // the answer has had time to arrive and be drawn
-        await page.waitForTimeout(400);
+        await traffic.handled(s.wire, i + 1);
         await expect(screen.locator('.no-data')).toHaveText('No data found...');
         await expect(screen.locator('ion-card')).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);
