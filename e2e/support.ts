@@ -259,10 +259,13 @@ export async function pickDate(page: Page, control: 'From' | 'To', day: string):
   const picker = page.locator('ion-modal.date-picker ion-datetime.datetime-ready');
   await expect(picker).toBeVisible();
   const cell = picker.locator(`.calendar-day[data-day="${dd}"][data-month="${mm}"][data-year="${yyyy}"]`);
-  // The calendar scrolls its month into place once ready; a tap before that lands elsewhere.
+  // The calendar scrolls its month into place once ready and redraws it when the scroll ends; a tap
+  // before that lands on a day about to be replaced. Tap again until the day shows as picked.
   await expect(cell).toBeInViewport({ ratio: 1 });
-  await cell.click();
-  await expect(cell).toHaveClass(/calendar-day-active/);
+  await expect(async () => {
+    if (!/calendar-day-active/.test((await cell.getAttribute('class')) ?? '')) await cell.click();
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+  }).toPass({ timeout: 8_000 });
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
 }

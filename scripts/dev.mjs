@@ -42,7 +42,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exitCode = code;
   };
 
-  const portal = spawn(bin('tsx'), ['demo-portal/src/main.ts', '--port', String(ports.portal), '--quiet', ...process.argv.slice(2)], {
+  const portal = spawn(bin('tsx'), ['demo-portal/src/main.ts', '--port', String(ports.portal), ...process.argv.slice(2)], {
     cwd: top,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
