@@ -1,5 +1,19 @@
-import { expect, pressBack, shownPage, stackLength, swipe, test } from './support';
-import { chartValues, chooseOption, expectDrawnChart, openAcademicScreen, optionTexts, replyTo, selectedOption } from './academic-helpers';
+import {
+  chartValues,
+  chooseOption,
+  expect,
+  expectDrawnChart,
+  openAcademicScreen,
+  optionTexts,
+  pressBack,
+  replyTo,
+  selectedOption,
+  appTurn,
+  shownPage,
+  stackLength,
+  swipe,
+  test,
+} from './support';
 
 const ATTENDANCE = 'SelectStudentAttendancePortalDetails';
 const MODEL = 'SelectProgressCardModelDetailsBySchoolID';
@@ -108,12 +122,11 @@ test.describe('attendance', () => {
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
   });
 
-  test('a failed call leaves Monthly with its heading only and Total Days empty', async ({ page, portal }) => {
+  test('a failed call leaves Monthly with its heading only and Total Days empty', async ({ page, portal, traffic }) => {
     await portal.fault(ATTENDANCE, 'http-error', { status: 500 });
     const screen = await openAcademicScreen(page, 'Attendance', 'page-attendance');
     await expect(screen.locator('.chart-heading')).toHaveText('Monthly Attendance Status');
-    await expect.poll(async () => (await portal.requests(ATTENDANCE)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await traffic.handled(ATTENDANCE, 1);
     await expect(screen.locator('app-chart')).toHaveCount(0);
     await screen.locator('ion-segment-button', { hasText: 'Total Days' }).click();
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
@@ -229,16 +242,17 @@ test.describe('performance', () => {
     }
   });
 
-  test('a refused model asks for no marks and shows the empty state', async ({ page, portal }) => {
+  test('a refused model asks for no marks and shows the empty state', async ({ page, portal, traffic }) => {
     await portal.fault(MODEL, 'result4');
     const frame = await openAcademicScreen(page, 'Performance', 'page-performance-tabs');
     await expect(frame.locator('page-performance-graph .no-data')).toHaveText('No data found...');
     await expect.poll(async () => (await portal.requests(MODEL)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await traffic.handled(MODEL, 1);
+    expect(traffic.sent(MARKS)).toBe(0);
     expect(await portal.requests(MARKS)).toHaveLength(0);
   });
 
-  test('marks that come after their screen was left do not touch the screen now shown', async ({ page, portal }) => {
+  test('marks that come after their screen was left do not touch the screen now shown', async ({ page, portal, traffic }) => {
     await portal.fault(MARKS, 'delay', { ms: 2500, times: 1 });
     const frame = await openAcademicScreen(page, 'Performance', 'page-performance-tabs');
     await expect.poll(async () => (await portal.requests(MARKS)).length).toBe(1);
@@ -252,7 +266,8 @@ test.describe('performance', () => {
     const narrowed = await cards.count();
     expect(narrowed).toBeLessThan(all);
 
-    await page.waitForTimeout(2800);
+    // The graph's marks, delayed, arrive after the graph has gone; the marks screen's came at once.
+    await traffic.handled(MARKS, 2);
     await expect(cards).toHaveCount(narrowed);
     expect(await selectedOption(marks.locator('ion-select'))).toBe(options[1]);
     await expect(frame.locator('page-performance-graph')).toHaveCount(0);
@@ -290,6 +305,8 @@ test.describe('performance', () => {
 
 test.describe('progress card', () => {
   test('offers the exam types of a model-13 school; Proceed without a choice shows the message box', async ({ page, portal, dialogs }) => {
+    // The report area opens a second after a Proceed with a choice; the clock is moved past that second below.
+    await page.clock.install();
     const screen = await openAcademicScreen(page, 'Progress Card', 'page-progress-card');
     await expect(screen.locator('ion-title')).toHaveText('Progress Card');
     const select = screen.locator('ion-select');
@@ -299,7 +316,8 @@ test.describe('progress card', () => {
 
     await screen.getByRole('button', { name: 'Proceed' }).click();
     await expect.poll(() => dialogs.filter((d) => d === NO_CHOICE)).toEqual([NO_CHOICE]);
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1500);
+    await appTurn(page);
     await expect(screen.locator('.report-area')).toBeHidden();
     await expect(screen.locator('iframe')).toHaveCount(0);
   });

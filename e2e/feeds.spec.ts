@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenuEntry, pressBack, shownPage, signIn, stackLength, test } from './support';
-import { choose, chosenText, openTile, pickDate } from './feeds-helpers';
+import { appTurn, choose, chosenText, expect, openMenuEntry, openTile, pickDate, pressBack, shownPage, signIn, stackLength, test } from './support';
 
 const YEAR = '2026-2027';
 
@@ -11,7 +10,7 @@ async function openFeed(page: Page, how: { tile: string } | { menu: string }): P
 }
 
 test.describe('homework and assignments', () => {
-  test('lists the proposed range, and a new From date makes one new call', async ({ page, portal }) => {
+  test('lists the proposed range, and a new From date makes one new call', async ({ page, portal, traffic }) => {
     await openFeed(page, { tile: 'Homework & Assignments' });
     const screen = shownPage(page, 'page-homework');
     await expect(screen.locator('ion-title')).toHaveText('Homework & Assignments');
@@ -41,7 +40,8 @@ test.describe('homework and assignments', () => {
     for (const date of await screen.locator('.entry-date').allTextContents()) {
       expect(Number(date.trim().slice(0, 2))).toBeGreaterThanOrEqual(15);
     }
-    await page.waitForTimeout(300);
+    await traffic.handled('PortalStudentHomeworkList', 2);
+    expect(traffic.sent('PortalStudentHomeworkList')).toBe(2);
     expect(await portal.requests('PortalStudentHomeworkList')).toHaveLength(1);
   });
 
@@ -62,14 +62,15 @@ test.describe('homework and assignments', () => {
     await expect(screen.getByRole('button', { name: /^To date/ })).toHaveText('31-12-2026');
   });
 
-  test('a From date after the To date clears the To date and waits for a new one', async ({ page, portal }) => {
+  test('a From date after the To date clears the To date and waits for a new one', async ({ page, portal, traffic }) => {
     await openFeed(page, { tile: 'Homework & Assignments' });
     const screen = shownPage(page, 'page-homework');
     await pickDate(page, 'To', '10-12-2026');
     await expect.poll(async () => (await portal.requests('PortalStudentHomeworkList')).length).toBe(2);
     await pickDate(page, 'From', '20-12-2026');
     await expect(screen.getByRole('button', { name: /^To date/ })).toHaveText('TO DATE');
-    await page.waitForTimeout(300);
+    await appTurn(page);
+    expect(traffic.sent('PortalStudentHomeworkList')).toBe(2);
     expect(await portal.requests('PortalStudentHomeworkList')).toHaveLength(2);
     await pickDate(page, 'To', '24-12-2026');
     await expect.poll(async () => (await portal.requests('PortalStudentHomeworkList')).length).toBe(3);
@@ -77,7 +78,7 @@ test.describe('homework and assignments', () => {
     expect([last.record['FromDate'], last.record['ToDate']]).toEqual(['20-12-2026', '24-12-2026']);
   });
 
-  test('a superseded list reply does not overwrite the newer range', async ({ page, portal }) => {
+  test('a superseded list reply does not overwrite the newer range', async ({ page, portal, traffic }) => {
     await openFeed(page, { tile: 'Homework & Assignments' });
     const screen = shownPage(page, 'page-homework');
     await expect(screen.locator('ion-card.entry').first()).toBeVisible();
@@ -87,14 +88,14 @@ test.describe('homework and assignments', () => {
     await pickDate(page, 'From', '22-12-2026');
     await expect.poll(async () => (await portal.requests('PortalStudentHomeworkList')).length).toBe(3);
     await expect(screen.locator('.entry-date').first()).toBeVisible();
-    // Wait out the delayed reply to the 02-12 range, then the 22-12 range must still be shown.
-    await page.waitForTimeout(3000);
+    // Once the delayed reply to the 02-12 range is in, the 22-12 range must still be shown.
+    await traffic.handled('PortalStudentHomeworkList', 3);
     const dates = (await screen.locator('.entry-date').allTextContents()).map((d) => Number(d.trim().slice(0, 2)));
     expect(dates.length).toBeGreaterThan(0);
     expect(Math.min(...dates)).toBeGreaterThanOrEqual(22);
   });
 
-  test('with no proposed range, one date makes no call and the second does', async ({ page, portal }) => {
+  test('with no proposed range, one date makes no call and the second does', async ({ page, portal, traffic }) => {
     await portal.fault('getSearchParametersPortal', 'result4');
     await openFeed(page, { menu: 'Homework & Assignment' });
     const screen = shownPage(page, 'page-homework');
@@ -103,7 +104,8 @@ test.describe('homework and assignments', () => {
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
 
     await pickDate(page, 'From', '01-12-2026');
-    await page.waitForTimeout(300);
+    await appTurn(page);
+    expect(traffic.sent('PortalStudentHomeworkList')).toBe(0);
     expect(await portal.requests('PortalStudentHomeworkList')).toHaveLength(0);
     await pickDate(page, 'To', '31-12-2026');
     await expect(screen.locator('ion-card.entry').first()).toBeVisible();
@@ -241,7 +243,7 @@ test.describe('exam planner', () => {
     await expect(screen.locator('ion-card.exam').first()).toContainText(/Time : \S+ - \S+/);
   });
 
-  test('a superseded schedule reply does not overwrite the newer choice', async ({ page, portal }) => {
+  test('a superseded schedule reply does not overwrite the newer choice', async ({ page, portal, traffic }) => {
     await openFeed(page, { tile: 'Exam Planner' });
     const screen = shownPage(page, 'page-examplanner');
     const names = (await screen.locator('ion-select-option').allTextContents()).map((n) => n.trim());
@@ -251,9 +253,10 @@ test.describe('exam planner', () => {
     await expect(chosenText(page, 'page-examplanner')).toHaveText(names[1]);
     const shownAfter = async () => (await screen.locator('ion-card.exam').allTextContents()).join('|');
     await expect.poll(async () => (await portal.requests('StudentExamPlanner')).length).toBe(3);
-    await page.waitForTimeout(500);
+    // The exam types and the newer choice are answered first; the delayed older choice last.
+    await traffic.handled('StudentExamPlanner', 2);
     const newer = await shownAfter();
-    await page.waitForTimeout(2500);
+    await traffic.handled('StudentExamPlanner', 3);
     expect(await shownAfter()).toBe(newer);
     const [, first, second] = await portal.requests('StudentExamPlanner');
     expect(first.record['ExamTypeID']).not.toEqual(second.record['ExamTypeID']);
@@ -338,13 +341,14 @@ test.describe('an account with every list empty', () => {
     });
   }
 
-  test('Things We Did shows only the corner of its table', async ({ page, portal }) => {
+  test('Things We Did shows only the corner of its table', async ({ page, portal, traffic }) => {
     await signIn(page, 'empty');
     await openMenuEntry(page, 'Things We Did');
     const screen = shownPage(page, 'page-things-we-did');
     await expect(screen.locator('thead th')).toHaveText(['Subject / Day']);
     await expect(screen.locator('.period')).toContainText('From Date :');
-    await page.waitForTimeout(300);
+    await traffic.handled('SearchThingsDidReport', 1);
+    expect(traffic.sent('ReportThingsDid')).toBe(0);
     expect(await portal.requests('ReportThingsDid')).toHaveLength(0);
   });
 });

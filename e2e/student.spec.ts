@@ -1,5 +1,19 @@
-import { expect, openMenuEntry, pressBack, shownPage, signIn, swipe, test } from './support';
-import { DEMO_YEARS, cardTexts, field, openFromMenu, stackTags, tapTab } from './student-helpers';
+import {
+  DEMO_YEARS,
+  appTurn,
+  cardTexts,
+  expect,
+  field,
+  openFromMenu,
+  openMenuEntry,
+  pressBack,
+  shownPage,
+  signIn,
+  stackTags,
+  swipe,
+  tapTab,
+  test,
+} from './support';
 
 const PROFILE = 'SelectAllPortalStudentMaster';
 const HEALTH = 'SelectPortalStudentHealthMaster';
@@ -61,7 +75,7 @@ test.describe('my profile', () => {
     await expect(basicHead.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
   });
 
-  test('until the reply comes, and when it is refused, shows titles and labels without values', async ({ page, portal }) => {
+  test('until the reply comes, and when it is refused, shows titles and labels without values', async ({ page, portal, traffic }) => {
     await portal.fault(PROFILE, 'delay', { ms: 2500, times: 1 });
     const profile = await openFromMenu(page, 'My Profile', 'page-myprofile');
     await expect(profile.getByRole('button', { name: 'CONTACT' })).toBeVisible();
@@ -76,7 +90,7 @@ test.describe('my profile', () => {
     await openMenuEntry(page, 'My Profile');
     const again = shownPage(page, 'page-myprofile');
     await expect.poll(async () => (await portal.requests(PROFILE)).length).toBe(2);
-    await page.waitForTimeout(500);
+    await traffic.handled(PROFILE, 2);
     await expect(field(again, 'Name :')).toHaveText('');
     await expect(field(again, 'Admission No :')).toHaveText('');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -227,7 +241,7 @@ test.describe('empty and failed lists', () => {
       await expect(screen.locator('ion-card')).toHaveCount(0);
     });
 
-    test(`${s.entry}: a refusal or a failed exchange leaves "No data found..." without a message`, async ({ page, portal }) => {
+    test(`${s.entry}: a refusal or a failed exchange leaves "No data found..." without a message`, async ({ page, portal, traffic }) => {
       await signIn(page, 'demo', { year: DEMO_YEARS.current });
       const kinds = ['result4', 'http-error', 'not-json'] as const;
       for (const [i, kind] of kinds.entries()) {
@@ -235,8 +249,7 @@ test.describe('empty and failed lists', () => {
         await openMenuEntry(page, s.entry);
         const screen = shownPage(page, s.selector);
         await expect.poll(async () => (await portal.requests(s.wire)).length).toBe(i + 1);
-        // the answer has had time to arrive and be drawn
-        await page.waitForTimeout(400);
+        await traffic.handled(s.wire, i + 1);
         await expect(screen.locator('.no-data')).toHaveText('No data found...');
         await expect(screen.locator('ion-card')).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);

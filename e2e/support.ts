@@ -1,5 +1,5 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { E2E_PORT } from './ports';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { E2E_PORT, E2E_SERVICE_ROOT } from './ports';
 
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
@@ -44,7 +44,48 @@ export const ACCOUNTS = {
 
 export type AccountName = keyof typeof ACCOUNTS;
 
-export const test = base.extend<{ portal: PortalControl; dialogs: string[] }>({
+/** Lets the app take its turn: whatever a reply or a tap set going has run and been drawn. */
+export async function appTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
+/**
+ * The page's own exchanges with the portal service, by wire name, from the start of the test:
+ * what was sent, and what was answered (or failed). A screen that draws nothing on a failure
+ * shows no sign of having had its answer; `handled` waits for the answer itself instead.
+ */
+export class PortalTraffic {
+  private readonly sentCounts = new Map<string, number>();
+  private readonly settledCounts = new Map<string, number>();
+
+  constructor(private readonly page: Page) {
+    page.on('request', (r) => this.count(this.sentCounts, r));
+    page.on('requestfinished', (r) => this.count(this.settledCounts, r));
+    page.on('requestfailed', (r) => this.count(this.settledCounts, r));
+  }
+
+  private count(counts: Map<string, number>, request: Request): void {
+    if (request.method() !== 'POST' || !request.url().startsWith(E2E_SERVICE_ROOT)) return;
+    const wire = request.url().slice(request.url().lastIndexOf('/') + 1);
+    counts.set(wire, (counts.get(wire) ?? 0) + 1);
+  }
+
+  sent(wire: string): number {
+    return this.sentCounts.get(wire) ?? 0;
+  }
+
+  answered(wire: string): number {
+    return this.settledCounts.get(wire) ?? 0;
+  }
+
+  /** Waits until `wire` has had `times` answers and the app has acted on them. */
+  async handled(wire: string, times: number, timeout = 15_000): Promise<void> {
+    await expect.poll(() => this.answered(wire), { timeout, message: `answers to ${wire}` }).toBe(times);
+    await appTurn(this.page);
+  }
+}
+
+export const test = base.extend<{ portal: PortalControl; dialogs: string[]; traffic: PortalTraffic }>({
   portal: async ({ request }, use) => {
     const portal = new PortalControl(request);
     await portal.reset();
@@ -60,8 +101,15 @@ export const test = base.extend<{ portal: PortalControl; dialogs: string[] }>({
     });
     await use(seen);
   },
+  traffic: async ({ page }, use) => {
+    await use(new PortalTraffic(page));
+  },
 });
 export { expect };
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 /** Types into the sign-in form and taps LOGIN. */
 export async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
@@ -103,7 +151,7 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\&]/g, '\\$&')}\\s*$`) }).click();
+  await menu.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) }).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
@@ -162,4 +210,167 @@ export async function swipe(page: Page, target: ReturnType<Page['locator']>, dir
 /** How many screens the navigation stack holds. */
 export async function stackLength(page: Page): Promise<number> {
   return page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength(): Promise<number> }).getLength());
+}
+
+/** The demo account's years in the order the year list shows them. */
+export const DEMO_YEARS = { first: '2024-2025', second: '2025-2026', current: '2026-2027' } as const;
+
+/** Signs in, picks a year (the current one unless told) and opens a side-menu entry; returns the shown screen. */
+export async function openFromMenu(
+  page: Page,
+  entry: string,
+  selector: string,
+  options: { account?: AccountName; year?: string | number } = {},
+): Promise<Locator> {
+  await signIn(page, options.account ?? 'demo', { year: options.year ?? DEMO_YEARS.current });
+  await openMenuEntry(page, entry);
+  const screen = shownPage(page, selector);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The same, with the year list's first year unless told. */
+export function openAcademicScreen(
+  page: Page,
+  menuTitle: string,
+  selector: string,
+  options: { account?: AccountName; year?: string | number } = {},
+): Promise<Locator> {
+  return openFromMenu(page, menuTitle, selector, { ...options, year: options.year ?? 0 });
+}
+
+/** Taps a dashboard tile by its title. */
+export async function openTile(page: Page, title: string): Promise<void> {
+  await shownPage(page, 'page-dashboard').locator('.tile').filter({ hasText: title }).click();
+}
+
+/** Taps a segment tab by its label. */
+export async function tapTab(scope: Locator, label: string): Promise<void> {
+  await scope.locator('ion-segment-button', { hasText: label }).click();
+}
+
+/**
+ * Picks a day in one of the homework date controls: opens its picker, taps the day in the
+ * month the picker shows, confirms with Done. `day` is "DD-MM-YYYY".
+ */
+export async function pickDate(page: Page, control: 'From' | 'To', day: string): Promise<void> {
+  const [dd, mm, yyyy] = day.split('-').map(Number);
+  await shownPage(page, 'page-homework').getByRole('button', { name: new RegExp(`^${control} date`) }).click();
+  const picker = page.locator('ion-modal.date-picker ion-datetime.datetime-ready');
+  await expect(picker).toBeVisible();
+  const cell = picker.locator(`.calendar-day[data-day="${dd}"][data-month="${mm}"][data-year="${yyyy}"]`);
+  // The calendar scrolls its month into place once ready and redraws it when the scroll ends; a tap
+  // before that lands on a day about to be replaced. Tap again until the day shows as picked.
+  await expect(cell).toBeInViewport({ ratio: 1 });
+  await expect(async () => {
+    if (!/calendar-day-active/.test((await cell.getAttribute('class')) ?? '')) await cell.click();
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+  }).toPass({ timeout: 8_000 });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Chooses an option of a choice field (its alert list) by the option's text. */
+export async function choose(page: Page, screen: string, label: string, option: string): Promise<void> {
+  await shownPage(page, screen).locator('ion-select').filter({ hasText: label }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The text a choice field shows as chosen. */
+export function chosenText(page: Page, screen: string) {
+  return shownPage(page, screen).locator('ion-select .select-text');
+}
+
+/** Opens an ion-select (popover) and taps one of its options. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await expect(popover).toBeVisible();
+  await popover.locator('ion-radio').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(option)}\\s*$`) }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** The text of the option an ion-select shows as chosen, or null when none is. */
+export async function selectedOption(select: Locator): Promise<string | null> {
+  return select.evaluate((el) => {
+    const value = (el as HTMLElement & { value?: unknown }).value;
+    const option = Array.from(el.querySelectorAll('ion-select-option')).find((o) => (o as HTMLElement & { value?: unknown }).value === value);
+    return option ? (option.textContent ?? '').trim() : null;
+  });
+}
+
+/** The texts of the options an ion-select offers, in order. */
+export async function optionTexts(select: Locator): Promise<string[]> {
+  return select.locator('ion-select-option').evaluateAll((options) => options.map((o) => (o.textContent ?? '').trim()));
+}
+
+/** Whether a canvas has been drawn on: it has a size and some pixel that is not fully transparent. */
+export async function canvasIsDrawn(canvas: Locator): Promise<boolean> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    if (c.width === 0 || c.height === 0) return false;
+    const pixels = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+    if (!pixels) return false;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+    return false;
+  });
+}
+
+/** Waits until the one chart inside `scope` is drawn. */
+export async function expectDrawnChart(scope: Locator): Promise<Locator> {
+  const canvas = scope.locator('app-chart canvas');
+  await expect(canvas).toHaveCount(1);
+  await expect.poll(() => canvasIsDrawn(canvas)).toBe(true);
+  return canvas;
+}
+
+/** The values a chart draws, from the table it keeps for screen readers: header row first. */
+export async function chartValues(scope: Locator): Promise<string[][]> {
+  return scope
+    .locator('app-chart table tr')
+    .evaluateAll((rows) => rows.map((tr) => Array.from(tr.children).map((cell) => (cell.textContent ?? '').trim())));
+}
+
+/** The value after a bold label in a card or section, e.g. field(card, 'Term :'). */
+export function field(scope: Locator, label: string): Locator {
+  return scope.locator('.field').filter({ has: scope.page().locator('b', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) }).locator('span');
+}
+
+/** Every card's labelled values, one "label value" text per row, for comparing whole lists. */
+export async function cardTexts(cards: Locator): Promise<string[][]> {
+  return cards.evaluateAll((els) =>
+    els.map((card) =>
+      Array.from(card.querySelectorAll('.field')).map((f) => {
+        const label = f.querySelector('b')?.textContent?.trim() ?? '';
+        const value = f.querySelector('span')?.textContent ?? '';
+        return value === '' ? label : `${label} ${value}`;
+      }),
+    ),
+  );
+}
+
+/** The navigation stack, bottom first, as page tag names (the DOM order of the pages is not the stack's). */
+export async function stackTags(page: Page): Promise<string[]> {
+  return page.locator('ion-nav').evaluate(async (el) => {
+    const nav = el as HTMLElement & { getLength(): Promise<number>; getByIndex(i: number): Promise<{ element?: HTMLElement } | undefined> };
+    const tags: string[] = [];
+    for (let i = 0, n = await nav.getLength(); i < n; i++) tags.push((await nav.getByIndex(i))?.element?.tagName.toLowerCase() ?? '?');
+    return tags;
+  });
+}
+
+/**
+ * What the demo portal answered to a request the app sent, got by sending the same body again:
+ * the tests then check the screen against the reply rather than against copied seed data.
+ * The repeat is logged like any request, so count the app's requests before calling this.
+ */
+export async function replyTo(request: APIRequestContext, sent: PortalRequest): Promise<Record<string, unknown>> {
+  const answer = await request.post(`${E2E_SERVICE_ROOT}${sent.path}`, { data: sent.raw, headers: { 'Content-Type': 'application/json' } });
+  expect(answer.ok()).toBe(true);
+  const envelope = (await answer.json()) as { d: string };
+  return JSON.parse(envelope.d) as Record<string, unknown>;
 }

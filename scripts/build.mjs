@@ -2,15 +2,16 @@
 // production web app into www/ and puts the Content-Security-Policy into its page.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const SETTINGS_FILE = join(top, 'src/app/settings.generated.ts');
 
 export function writeSettings(env) {
   const settings = readSettings(env);
-  writeFileSync(join(top, 'src/app/settings.generated.ts'), settingsModule(settings));
+  writeFileSync(SETTINGS_FILE, settingsModule(settings));
   return settings;
 }
 
@@ -24,15 +25,15 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   // An --output-path given on the command line brings back the "browser" subfolder: flatten it,
   // so every output folder is laid out like www/ (Capacitor's web directory).
-  const nested = join(top, outDir, 'browser');
+  const nested = resolve(top, outDir, 'browser');
   if (existsSync(join(nested, 'index.html'))) {
     for (const name of readdirSync(nested)) {
-      rmSync(join(top, outDir, name), { recursive: true, force: true });
-      renameSync(join(nested, name), join(top, outDir, name));
+      rmSync(resolve(top, outDir, name), { recursive: true, force: true });
+      renameSync(join(nested, name), resolve(top, outDir, name));
     }
     rmSync(nested, { recursive: true, force: true });
   }
-  const index = join(top, outDir, 'index.html');
+  const index = resolve(top, outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
   if (!html.includes('<!--csp-->')) throw new Error(`${outDir}/index.html lost its <!--csp--> marker`);
@@ -40,10 +41,30 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   return settings;
 }
 
+/** Takes --output-path out of the command line: the steps after ng build need to know the folder too. */
+export function splitOutputPath(args) {
+  let outDir = 'www';
+  const rest = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--output-path') {
+      if (i + 1 >= args.length) throw new SettingError(`${arg} needs a folder`);
+      outDir = args[++i];
+    } else if (arg.startsWith('--output-path=')) {
+      outDir = arg.slice('--output-path='.length);
+    } else {
+      rest.push(arg);
+    }
+  }
+  if (!outDir) throw new SettingError('--output-path needs a folder');
+  return { outDir, extraArgs: rest };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    const s = build(process.env, { extraArgs: process.argv.slice(2) });
-    console.log(`Built www/ for the portal service at ${s.portalServiceRoot}`);
+    const { outDir, extraArgs } = splitOutputPath(process.argv.slice(2));
+    const s = build(process.env, { outDir, extraArgs });
+    console.log(`Built ${outDir}/ for the portal service at ${s.portalServiceRoot}`);
   } catch (e) {
     if (e instanceof SettingError) {
       console.error(`Build stopped: ${e.message}`);

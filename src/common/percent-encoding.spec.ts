@@ -12,6 +12,7 @@ describe('whole-address percent-encoding', () => {
     ['😀', '%F0%9F%98%80'],
     ['[x]{y}|^`"<>\\', '%5Bx%5D%7By%7D%7C%5E%60%22%3C%3E%5C'],
     ['tab\there', 'tab%09here'],
+    ['\uD800x', '%EF%BF%BDx'],
     ['', ''],
   ];
   for (const [input, expected] of cases) {

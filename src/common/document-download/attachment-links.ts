@@ -21,3 +21,20 @@ export function attachmentLinks(
     .filter((name): name is string => typeof name === 'string' && name.trim() !== '')
     .map((name) => ({ Name: name, URL: encodedUploadAddress(login, folder, name) }));
 }
+
+/** A listed item (a homework entry, a circular) with the buttons of its attached files. */
+export interface AttachedItem<T> {
+  readonly entry: T;
+  readonly links: AttachmentLink[];
+}
+
+/** The reply's items in reply order, gaps in the list left out, each with the buttons of its files. */
+export function withAttachments<T extends { readonly FilesNames?: unknown }>(
+  login: Pick<PortalLoginData, 'BrelvoPathURL' | 'ShortName'>,
+  folder: Extract<UploadFolder, 'homeworkFile' | 'circularFile'>,
+  items: readonly (T | null)[],
+): AttachedItem<T>[] {
+  return items
+    .filter((item): item is T => typeof item === 'object' && item !== null)
+    .map((entry) => ({ entry, links: attachmentLinks(login, folder, entry.FilesNames) }));
+}

@@ -23,20 +23,22 @@ describe('MIME type of a listed file', () => {
     expect(['scan.final.pdf', 'notes', '.hidden', 'x.'].map(extensionOf)).toEqual(['pdf', 'notes', 'hidden', '']);
   });
 
-  it('holds exactly the twelve types', () => {
-    expect(MIME_TYPES).toEqual({
-      txt: 'text/plain',
-      docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      doc: 'application/msword',
-      pdf: 'application/pdf',
-      jpg: 'image/jpeg',
-      bmp: 'image/bmp',
-      png: 'image/png',
-      xls: 'application/vnd.ms-excel',
-      xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      rtf: 'application/rtf',
-      ppt: 'application/vnd.ms-powerpoint',
-      pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-    });
-  });
+  // Every type the viewer is handed, reached the way a download reaches it: from the listed name.
+  const table: [string, string][] = [
+    ['a.txt', 'text/plain'],
+    ['a.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['a.doc', 'application/msword'],
+    ['a.pdf', 'application/pdf'],
+    ['a.jpg', 'image/jpeg'],
+    ['a.BMP', 'image/bmp'],
+    ['a.png', 'image/png'],
+    ['a.xls', 'application/vnd.ms-excel'],
+    ['a.Xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a.rtf', 'application/rtf'],
+    ['a.ppt', 'application/vnd.ms-powerpoint'],
+    ['a.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  ];
+  it.each(table)('%s is handed over as %s', (name, type) => expect(getMIMEtype(extensionOf(name))).toBe(type));
+
+  it('knows no other type', () => expect(Object.keys(MIME_TYPES).length).toBe(12));
 });

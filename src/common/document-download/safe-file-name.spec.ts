@@ -1,4 +1,4 @@
-import { MAX_LOCAL_NAME_BYTES, safeLocalFileName } from './safe-file-name';
+import { safeLocalFileName } from './safe-file-name';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -33,22 +33,23 @@ describe('local file name of a download', () => {
     }
   });
 
-  it('bounds a 300-character name and keeps its extension', () => {
-    const safe = safeLocalFileName('x'.repeat(296) + '.pdf');
-    expect(bytes(safe)).toBeLessThanOrEqual(MAX_LOCAL_NAME_BYTES);
-    expect(safe.endsWith('.pdf')).toBe(true);
-    expect(safe.startsWith('xxxx')).toBe(true);
+  // 200 bytes: below the 255-byte limit of the usual file systems.
+  it('cuts a 300-character name to 200 bytes and keeps its extension', () => {
+    expect(safeLocalFileName('x'.repeat(296) + '.pdf')).toBe('x'.repeat(196) + '.pdf');
+    expect(safeLocalFileName('x'.repeat(196) + '.pdf')).toBe('x'.repeat(196) + '.pdf');
   });
 
   it('counts bytes, and never cuts a character in two', () => {
-    const safe = safeLocalFileName('é'.repeat(150) + '😀'.repeat(20) + '.png');
-    expect(bytes(safe)).toBeLessThanOrEqual(MAX_LOCAL_NAME_BYTES);
-    expect(safe).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
-    expect(safe.endsWith('.png')).toBe(true);
+    // 98 two-byte letters and the extension make 200 bytes; the emoji (four bytes each) do not fit.
+    expect(safeLocalFileName('é'.repeat(150) + '😀'.repeat(20) + '.png')).toBe('é'.repeat(98) + '.png');
+    // 195 one-byte letters leave one byte: too few for a four-byte emoji, which goes whole.
+    const safe = safeLocalFileName('a'.repeat(195) + '😀😀' + '.png');
+    expect(safe).toBe('a'.repeat(195) + '.png');
+    expect(bytes(safe)).toBe(199);
   });
 
   it('bounds a long name without a usable extension', () => {
     const safe = safeLocalFileName('y'.repeat(300));
-    expect(safe).toBe('y'.repeat(MAX_LOCAL_NAME_BYTES));
+    expect(safe).toBe('y'.repeat(200));
   });
 });

@@ -1,5 +1,6 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { BOOKKEEPING } from '../../common/request-records';
 import type { AttendanceinfoRequest, MonthlyAttendance, YearlyAttendance } from '../../providers/login/records';
 import { sliceLabels } from '../../common/charts/slice-labels';
 
@@ -14,10 +15,7 @@ export function attendanceRequest(user: SignInRecord, year: SelectedYearRecord):
   return {
     StudentID: login.StudentId,
     ClassID: year.ClassID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
+    ...BOOKKEEPING,
     DbPrefix: login.DBPrefix,
     AcademicYearID: year.Id,
     BranchID: login.BranchID,

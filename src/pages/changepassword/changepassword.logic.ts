@@ -1,5 +1,6 @@
 import type { ChangePasseordinfoRequest } from '../../providers/login/records';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { BOOKKEEPING } from '../../common/request-records';
 
 export interface ChangePasswordValues {
   readonly password: string;
@@ -7,7 +8,11 @@ export interface ChangePasswordValues {
   readonly confirmpassword: string;
 }
 
-/** The request carries the student's identifier as the user, whatever name the form shows. */
+/**
+ * The request carries the student's identifier as the user, whatever name the form shows. Without
+ * a chosen year the year goes as null: the password is the user's, not the year's, so the change
+ * is still asked for and the service's answer is shown either way.
+ */
 export function changePasswordRequest(
   user: SignInRecord,
   year: SelectedYearRecord | null,
@@ -17,11 +22,8 @@ export function changePasswordRequest(
     UserID: user.PortalLoginData.StudentId,
     PassWord: values.password,
     New_Password: values.newpassword,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
+    ...BOOKKEEPING,
     DbPrefix: user.PortalLoginData.DBPrefix,
     AcademicYearID: year?.Id ?? null,
-  } as ChangePasseordinfoRequest;
+  };
 }

@@ -23,8 +23,8 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
       @if (view()) {
         @for (card of shownCards(); track $index) {
           <ion-card class="circular">
-            <p class="date"><b>Date :</b> {{ card.circular.Circular_Date }}</p>
-            <p class="description">{{ card.circular.Description }}</p>
+            <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
+            <p class="description">{{ card.entry.Description }}</p>
             @if (card.links.length) {
               <div class="files">
                 @for (link of card.links; track $index) {
@@ -42,15 +42,13 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
     </ion-content>
   `,
   styles: `
+    @use 'screens' as *;
+
     ion-content {
       --padding-bottom: 12px;
     }
     .circular {
-      margin: 12px;
-      padding: 12px 14px;
-      color: var(--ion-text-color);
-      font-size: 14px;
-      border-left: 4px solid #f5a623;
+      @include feed-card;
     }
     .date {
       margin: 0;
@@ -74,15 +72,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
       margin-top: 10px;
     }
     .file-button {
-      margin: 0;
-      max-width: 100%;
-      --padding-start: 10px;
-      --padding-end: 10px;
-      text-transform: none;
-      font-size: 12px;
-      font-weight: 700;
-      white-space: normal;
-      word-break: break-all;
+      @include file-button;
     }
   `,
 })

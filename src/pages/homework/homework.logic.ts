@@ -4,7 +4,7 @@ import type {
   HomeworkAssignmentinfoRequest,
   HomeworkEntry,
 } from '../../providers/login/records';
-import { attachmentLinks, type AttachmentLink } from '../../common/document-download/attachment-links';
+import { withAttachments, type AttachedItem } from '../../common/document-download/attachment-links';
 import { classFeedRecord } from '../../common/request-records';
 
 /** day-month-year to year-month-day: the parts between "-" in reverse order; null or nothing gives "". */
@@ -37,16 +37,10 @@ export function homeworkListRequest(
   return { ...classFeedRecord(user, year), FromDate: formatDate1(fromDate), ToDate: formatDate1(toDate) };
 }
 
-export interface HomeworkCard {
-  readonly entry: HomeworkEntry;
-  readonly links: AttachmentLink[];
-}
+export type HomeworkCard = AttachedItem<HomeworkEntry>;
 
-/** The reply's entries in reply order, each with the buttons of its attached files. */
 export function homeworkCards(user: SignInRecord, entries: readonly (HomeworkEntry | null)[]): HomeworkCard[] {
-  return entries
-    .filter((entry): entry is HomeworkEntry => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({ entry, links: attachmentLinks(user.PortalLoginData, 'homeworkFile', entry.FilesNames) }));
+  return withAttachments(user.PortalLoginData, 'homeworkFile', entries);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { StudentEntryInfo, StudentEntryinfoRequest } from '../../providers/login/records';
 import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { uploadAddress } from '../../common/upload-address';
+import { percentEscape } from '../../common/percent-encoding';
 import { shownText } from '../../common/reply-values';
 import { studentYearRecord } from '../../common/request-records';
 
@@ -101,9 +102,4 @@ export function dialAddress(phone: string): string | null {
   const number = phone.replace(/\s+/g, '');
   if (number === '') return null;
   return 'tel:' + number.replace(/[^0-9A-Za-z+\-.()*]/gu, percentEscape);
-}
-
-const utf8 = new TextEncoder();
-function percentEscape(c: string): string {
-  return Array.from(utf8.encode(c), (b) => '%' + b.toString(16).toUpperCase().padStart(2, '0')).join('');
 }

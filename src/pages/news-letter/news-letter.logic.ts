@@ -1,4 +1,5 @@
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { BOOKKEEPING } from '../../common/request-records';
 import type { MonthEntry, PortalNewsLetterListRequest, dropmonthnewsletterRequest } from '../../providers/login/records';
 import { isWebAddress } from '../../common/safe-address';
 
@@ -29,10 +30,7 @@ export function newsLetterRequest(user: SignInRecord, year: SelectedYearRecord, 
     StudentID: user.PortalLoginData.StudentId,
     ClassID: year.ClassID,
     SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
+    ...BOOKKEEPING,
     MonthID: month.ID,
     DbPrefix: user.PortalLoginData.DBPrefix,
     BranchID: user.PortalLoginData.BranchID,

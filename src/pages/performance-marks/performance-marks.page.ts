@@ -5,10 +5,13 @@ import { LoginProvider } from '../../providers/login/login-provider';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
 import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
-import { backToDashboardOnBack } from '../../common/feature-screen';
 import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
 
-/** Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment. */
+/**
+ * Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment.
+ * It registers no back action of its own: a back action counts only while its page is the shown one, and the
+ * shown page is the frame, whose action already leads back to the dashboard.
+ */
 @Component({
   selector: 'page-performance-marks',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,7 +21,6 @@ import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice
 })
 export class PerformanceMarksPage {
   private readonly loginProvider = inject(LoginProvider);
-  readonly goTODashboardPage = backToDashboardOnBack();
 
   readonly performance1 = signal<readonly ExamPerformance[]>([]);
   readonly performance = signal<readonly ExamPerformance[]>([]);

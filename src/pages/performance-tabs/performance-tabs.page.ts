@@ -52,10 +52,10 @@ import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.log
     </ion-content>
   `,
   styles: `
+    @use 'screens' as *;
+
     .segment-bar {
-      --background: #ffffff;
-      --border-width: 0 0 1px;
-      --border-color: #dde2ee;
+      @include segment-bar;
     }
   `,
 })

@@ -9,7 +9,7 @@ import type {
   PerformanceinfoReply,
   PerformanceinfoRequest,
 } from '../../providers/login/records';
-import { classFeedRecord } from '../../common/request-records';
+import { BOOKKEEPING, classFeedRecord } from '../../common/request-records';
 
 export type PerformanceSegment = 'graph' | 'marks';
 
@@ -27,10 +27,7 @@ export function marksRequest(user: SignInRecord, year: SelectedYearRecord, model
     StudentID: login.StudentId,
     ClassID: year.ClassID,
     SectionID: year.SectionID,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
+    ...BOOKKEEPING,
     ModelID: modelId,
     DbPrefix: login.DBPrefix,
     AcademicYearID: year.Id,

@@ -1,4 +1,5 @@
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { DATED_BOOKKEEPING } from '../../common/request-records';
 import type {
   Identifier,
   ProgressCardExamTerminfoRequest,
@@ -15,10 +16,7 @@ export function examTypeRequest(user: SignInRecord, year: SelectedYearRecord): P
     ClassID: year.ClassID,
     SectionID: year.SectionID,
     SubjectID: 0,
-    RequestID: 0,
-    RequestedOn: '2016-02-01',
-    RequestedByUserID: 0,
-    sqlQuery: null,
+    ...DATED_BOOKKEEPING,
     DbPrefix: login.DBPrefix,
     AcademicYearID: year.Id,
     BranchID: login.BranchID,
@@ -32,9 +30,7 @@ export function examTermRequest(user: SignInRecord, year: SelectedYearRecord): P
     ShowDeletedRecords: false,
     PageSize: 0,
     CurrentPageNumber: 0,
-    RequestID: 0,
-    RequestedOn: '2016-02-01',
-    RequestedByUserID: 0,
+    ...DATED_BOOKKEEPING,
     sqlQuery: '',
     DbPrefix: login.DBPrefix,
     AcademicYearID: year.Id,

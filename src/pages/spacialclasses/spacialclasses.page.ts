@@ -34,15 +34,13 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
     </ion-content>
   `,
   styles: `
+    @use 'screens' as *;
+
     ion-content {
       --padding-bottom: 12px;
     }
     .entry {
-      margin: 12px;
-      padding: 12px 14px;
-      color: var(--ion-text-color);
-      font-size: 14px;
-      border-left: 4px solid var(--ion-color-secondary);
+      @include feed-card(var(--ion-color-secondary));
     }
     .row {
       margin: 0;

@@ -1,4 +1,5 @@
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { BOOKKEEPING } from '../../common/request-records';
 import type { TiimetableinfoRequest, TimetableCell, TimetableHeading, TimetableLayout } from '../../providers/login/records';
 
 /** Asks the service to lay out 5 day rows by 9 period columns; the request carries no branch. */
@@ -10,10 +11,7 @@ export function timetableRequest(user: SignInRecord, year: SelectedYearRecord): 
     SectionID: year.SectionID,
     Rows: 5,
     Columns: 9,
-    RequestID: 0,
-    RequestedOn: null,
-    RequestedByUserID: 0,
-    sqlQuery: null,
+    ...BOOKKEEPING,
     DbPrefix: login.DBPrefix,
     AcademicYearID: year.Id,
   };

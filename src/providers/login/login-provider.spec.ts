@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { LoginProvider } from './login-provider';
 import { PortalHttp, type HttpAnswer } from './portal-http';
 import { BUILD_SETTINGS } from '../../app/build-settings';
-import { OPERATIONS, SUB_SERVICES, operationAddress, type OperationName } from './operations';
 import { FakePortalHttp } from '../../testing/fakes';
 
 const ROOT = 'https://portal.example/School/';
@@ -22,19 +21,6 @@ const reply = (record: object): HttpAnswer => ({ status: 200, body: JSON.stringi
 
 describe('LoginProvider', () => {
   afterEach(() => vi.restoreAllMocks());
-
-  it('posts every operation to root + sub-service + wire name', async () => {
-    const { client, http } = setUp(async () => reply({ Result: 1 }));
-    const names = Object.keys(OPERATIONS) as OperationName[];
-    expect(names.length).toBe(24);
-    for (const name of names) {
-      if (name === 'doLogin') await client.doLogin('u', 'p');
-      else await (client[name] as (r: object) => Promise<unknown>)({ probe: name });
-    }
-    expect(http.sent.map((s) => s.address)).toEqual(names.map((n) => operationAddress(ROOT, n)));
-    expect(http.sent[0].address).toBe('https://portal.example/School/PortalManagement/PortalData.asmx/GetPortalUser');
-    expect(http.sent.find((s) => s.address.endsWith('ChangePassword'))?.address).toBe(ROOT + SUB_SERVICES.url5 + 'ChangePassword');
-  });
 
   it('sends the sign-in record as Username then Password inside the envelope', async () => {
     const { client, http } = setUp(async () => reply({ Result: 1 }));

@@ -52,6 +52,7 @@ export interface ChangePasseordinfoRequest {
   readonly RequestedByUserID: 0;
   readonly sqlQuery: null;
   readonly DbPrefix: string;
-  readonly AcademicYearID: Identifier;
+  /** Null when no year has been chosen in this run. */
+  readonly AcademicYearID: Identifier | null;
 }
 export type ChangePasseordinfoReply = ReplyRecord;
