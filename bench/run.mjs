@@ -367,6 +367,9 @@ async function downloadAndBack(page, list) {
 
 /** Heap after forced collections, the page's DOM counters and its detached nodes. */
 async function memory(page, cdp) {
+  // Ionic lets go of a closed page a moment after its transition (focus and ripple timers): what is
+  // still held two seconds later is kept for good.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 2000)));
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
