@@ -25,7 +25,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '
 const PASSED_ON = ['/portal/', '/site/', '/__control/'];
 
 /** A file under root for a URL path, or null: dot segments and encoded separators never climb out. */
-function fileUnder(root, urlPath) {
+export function fileUnder(root, urlPath) {
   let path;
   try {
     path = decodeURIComponent(urlPath);
@@ -42,21 +42,26 @@ function fileUnder(root, urlPath) {
   }
 }
 
+/** brotli when the browser takes it, else gzip, else none; a q=0 refuses. */
+export function chooseEncoding(accept) {
+  const accepted = new Map(
+    accept.split(',').map((part) => {
+      const [name, ...params] = part.split(';').map((x) => x.trim());
+      const q = params.find((x) => x.startsWith('q='));
+      return [name.toLowerCase(), q ? Number(q.slice(2)) : 1];
+    }),
+  );
+  const wants = (name) => (accepted.get(name) ?? 0) > 0;
+  return wants('br') ? 'br' : wants('gzip') ? 'gzip' : null;
+}
+
 /** Files are compressed once, at brotli's best, as a deployment would keep them precompressed. */
 function encoder() {
   const cache = new Map();
   return (file, accept) => {
     const body = readFileSync(file);
     if (!COMPRESSIBLE.has(extname(file))) return { body, encoding: null };
-    const accepted = new Map(
-      accept.split(',').map((part) => {
-        const [name, ...params] = part.split(';').map((x) => x.trim());
-        const q = params.find((x) => x.startsWith('q='));
-        return [name.toLowerCase(), q ? Number(q.slice(2)) : 1];
-      }),
-    );
-    const wants = (name) => (accepted.get(name) ?? 0) > 0;
-    const encoding = wants('br') ? 'br' : wants('gzip') ? 'gzip' : null;
+    const encoding = chooseEncoding(accept);
     if (!encoding) return { body, encoding };
     const key = `${encoding}:${file}`;
     if (!cache.has(key)) {
