@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from '../scripts/build.mjs';
-import { measureInitial } from '../scripts/measure-initial.mjs';
+import { initialScripts, measureInitial } from '../scripts/measure-initial.mjs';
 import { startFront } from './serve.mjs';
 import { installProbes } from './probes.mjs';
 
@@ -73,6 +73,8 @@ async function phone(browser, { network = null, cpu = SLOWDOWN } = {}) {
 
 async function throttle(cdp, { network, cpu }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // DevTools keeps every response it has seen while its network domain is on: not in the memory run.
+  if (network === 'untouched') return;
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
@@ -130,7 +132,10 @@ async function firstScreen(browser) {
       const at = await page.evaluate(() => window.__benchLogin);
       times[which].push(at);
       if (which === 'app' && !beforeSignIn) {
-        beforeShown = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t).length + 1, at);
+        beforeShown = await page.evaluate(
+          (t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t).map((e) => new URL(e.name).pathname.slice(1)),
+          at,
+        );
         await networkQuiet(page);
         beforeSignIn = await page.evaluate(() => {
           const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
@@ -146,9 +151,29 @@ async function firstScreen(browser) {
   report(1, 'initial JavaScript (brotli)', kib(size.brotli), 'at most 150 KiB', size.brotli <= 150 * 1024);
   const bareSize = measureInitial(bareDir);
   report(1, 'initial JavaScript of the bare page (brotli)', kib(bareSize.brotli), 'for comparison', null);
-  report(1, 'requests started before LOGIN is shown', String(beforeShown), 'for comparison', null);
+  const initial = new Set(initialScripts(appDir));
+  const early = beforeShown.filter((name) => name.endsWith('.js') && !initial.has(name));
+  report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.length + 1), 'for comparison', null);
+  report(1, 'scripts beyond the initial ones fetched before LOGIN is shown', String(early.length), 'none', early.length === 0);
   report(1, 'requests / bytes before sign-in (network quiet)', `${beforeSignIn.requests} / ${kib(beforeSignIn.bytes)}`, 'for comparison', null);
+  const saving = await saveDataScripts(browser, initial);
+  report(1, 'scripts beyond the initial ones fetched with Save-Data on, before sign-in', String(saving), 'none', saving === 0);
   lighthouse();
+}
+
+/** Background loading with the user's Save-Data asked for: what arrives before anyone signs in. */
+async function saveDataScripts(browser, initial) {
+  const { context, page } = await phone(browser, { network: FAST_3G });
+  await context.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { saveData: true, type: 'cellular', effectiveType: '3g', downlink: 1.4, rtt: 560 });
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+  });
+  await page.goto(`${FRONT}/`);
+  await page.evaluate(() => window.__benchLogin);
+  await networkQuiet(page);
+  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)));
+  await context.close();
+  return names.filter((name) => name.endsWith('.js') && !initial.has(name)).length;
 }
 
 /** Lighthouse's mobile preset on the sign-in page as `npm start` serves it (the demo portal itself). */
@@ -385,12 +410,30 @@ async function memory(page, cdp) {
     await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
   }
   const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
-  return { heap: usedSize, nodes: counters.nodes, jsListeners: counters.jsEventListeners, detached, listeners, canvases };
+  return { heap: usedSize, objects: await heapObjects(cdp), nodes: counters.nodes, jsListeners: counters.jsEventListeners, detached, listeners, canvases };
+}
+
+/**
+ * Bytes of the heap that are not compiled code. V8 keeps compiling the app's functions to faster
+ * code round after round; that code counts in the heap but is no screen's leftover.
+ */
+async function heapObjects(cdp) {
+  let text = '';
+  const chunk = (e) => (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) bytes += nodes[i + size];
+  return bytes;
 }
 
 async function screenChanges(browser) {
   console.log(`\n4. Memory: ${SCREEN_CHANGES} screen changes through every menu entry`);
-  const { context, page, cdp } = await phone(browser, { cpu: 1 });
+  const { context, page, cdp } = await phone(browser, { cpu: 1, network: 'untouched' });
   context.on('page', (p) => void p.close());
   await cdp.send('DOM.enable');
   await signIn(page, FRONT, 'demo', 'demo1234');
@@ -428,12 +471,20 @@ async function screenChanges(browser) {
   };
   await round();
   const first = await memory(page, cdp);
-  while (changes < SCREEN_CHANGES) await round();
-  const last = await memory(page, cdp);
+  const heaps = [first.heap];
+  let last = first;
+  while (changes < SCREEN_CHANGES) {
+    await round();
+    last = await memory(page, cdp);
+    heaps.push(last.heap);
+  }
   await context.close();
 
   const growth = (last.heap - first.heap) / first.heap;
   report(4, `JS heap after ${changes} changes / after the first round`, `${kib(last.heap)} / ${kib(first.heap)} = ${(growth * 100).toFixed(1)} %`, 'within 10 %', Math.abs(growth) <= 0.1);
+  const objects = (last.objects - first.objects) / first.objects;
+  report(4, 'heap less compiled code, after the last round / the first', `${kib(last.objects)} / ${kib(first.objects)} = ${(objects * 100).toFixed(1)} %`, 'within 10 %', Math.abs(objects) <= 0.1);
+  report(4, 'JS heap after each round', heaps.map((h) => (h / 1048576).toFixed(2)).join(', ') + ' MiB', 'flat', null);
   report(4, 'DOM nodes, first round / last', `${first.nodes} / ${last.nodes}`, 'no growth', last.nodes <= first.nodes * 1.02);
   report(4, 'JS event listeners, first round / last', `${first.jsListeners} / ${last.jsListeners}`, 'no growth', last.jsListeners <= first.jsListeners);
   const docWin = (m) => `${m.listeners.document} + ${m.listeners.window}`;
