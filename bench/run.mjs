@@ -1,119 +1,534 @@
-// npm run bench: how the app fares on a slow phone. Builds the app for a local demo portal,
-// drives Chromium with its CPU slowed 4x, and prints medians. Not a test: nothing here fails.
-import { spawn, execSync } from 'node:child_process';
+// npm run bench: how the app fares on a cheap phone, each goal as a ratio or a count from this one
+// run. Builds the app and a bare Ionic + Angular sign-in page, serves both through the bench's own
+// compressing server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints
+// a table saying which goals hold. Not a test: it never fails a build.
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from '../scripts/build.mjs';
-import { measureInitial } from '../scripts/measure-initial.mjs';
+import { initialScripts, measureInitial } from '../scripts/measure-initial.mjs';
+import { startFront } from './serve.mjs';
+import { installProbes } from './probes.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8195);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FRONT_PORT = PORT + 1;
+const PORTAL = `http://127.0.0.1:${PORT}`;
+const FRONT = `http://127.0.0.1:${FRONT_PORT}`;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const outDir = `www-bench-${PORT}`;
+const SCREEN_CHANGES = Number(process.env.BENCH_SCREEN_CHANGES ?? 200);
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory').split(','));
+const appDir = join(top, `www-bench-${PORT}`);
+const bareDir = join(top, 'www-bench-bare');
+// DevTools' "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0, connectionType: 'cellular3g' };
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x) => `${Math.round(x)} ms`;
+const kib = (x) => `${(x / 1024).toFixed(1)} KiB`;
+const rows = [];
+/** One line of the table: the goal, what was measured, the limit, and whether it holds (null: not measured). */
+const report = (goal, what, figure, limit, holds) => {
+  rows.push({ goal, what, figure, limit, holds });
+  console.log(`  ${what}: ${figure} (${limit}) ${holds === null ? '—' : holds ? 'holds' : 'misses'}`);
+};
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
+function buildAll() {
+  build(
+    { ...process.env, PORTAL_SERVICE_ROOT: `${FRONT}/portal/`, SCHOOL_SITE_ORIGINS: `${PORTAL} ${FRONT}` },
+    { outDir: `www-bench-${PORT}` },
+  );
+  const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', '--base-href=/bare/'], {
+    cwd: join(top, 'bench/bare'),
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (ng.status !== 0) throw new Error('the bare sign-in page did not build');
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(ORIGIN + '/')).ok) return;
+      if ((await fetch(url)).ok) return;
     } catch {}
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error('demo portal did not start');
+  throw new Error(`${url} did not answer`);
 }
 
-async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A fresh phone-sized browser context (cold cache, empty storage), its CPU slowed. */
+async function phone(browser, { network = null, cpu = SLOWDOWN } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await throttle(cdp, { network, cpu });
   return { context, page, cdp };
 }
 
-async function signIn(page, user, password, yearRow = 0) {
-  await page.goto(ORIGIN + '/');
+async function throttle(cdp, { network, cpu }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // DevTools keeps every response it has seen while its network domain is on: not in the memory run.
+  if (network === 'untouched') return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
+/** Every portal operation the page calls, by wire name, as they start. */
+function portalCalls(page) {
+  const calls = [];
+  page.on('request', (r) => {
+    const m = /\/portal\/.*\/([^/?]+)$/.exec(r.url());
+    if (m && r.method() === 'POST') calls.push(m[1]);
+  });
+  return calls;
+}
+
+/** Until no new resource has been fetched for quietMs (at most capMs). */
+async function networkQuiet(page, quietMs = 2500, capMs = 90_000) {
+  const started = Date.now();
+  let last = -1;
+  let since = Date.now();
+  while (Date.now() - started < capMs) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (n !== last) [last, since] = [n, Date.now()];
+    else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+const shownPage = (page, selector) => page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
+const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function signIn(page, origin, user, password, yearRow = 0) {
+  await page.goto(origin + '/');
   await page.getByLabel('User name').fill(user);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('page-academicyear .year-row').nth(yearRow).click();
-  await page.locator('page-dashboard .tile').first().waitFor();
+  await shownPage(page, 'page-academicyear').waitFor({ timeout: 60_000 });
+  await page.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
+  await shownPage(page, 'page-academicyear').locator('.year-row').nth(yearRow).click();
+  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor({ timeout: 60_000 });
 }
 
-build({ ...process.env, PORTAL_SERVICE_ROOT: `${ORIGIN}/portal/` }, { outDir });
-const server = spawn(join(top, 'node_modules/.bin/tsx'), ['demo-portal/src/main.ts', '--port', String(PORT), '--app', outDir, '--quiet'], {
+// ---------------------------------------------------------------------------------------------
+// 1. First screen
+
+async function firstScreen(browser) {
+  console.log(`\n1. First screen: ${RUNS} interleaved loads each, CPU ${SLOWDOWN}x, Fast 3G, brotli`);
+  const times = { bare: [], app: [] };
+  let beforeSignIn = null;
+  let beforeShown = null;
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so a warming machine favours neither.
+    for (const which of i % 2 ? ['app', 'bare'] : ['bare', 'app']) {
+      const { context, page } = await phone(browser, { network: FAST_3G });
+      await page.goto(which === 'app' ? `${FRONT}/` : `${FRONT}/bare/`);
+      const at = await page.evaluate(() => window.__benchLogin);
+      times[which].push(at);
+      if (which === 'app' && !beforeSignIn) {
+        beforeShown = await page.evaluate(
+          (t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t).map((e) => new URL(e.name).pathname.slice(1)),
+          at,
+        );
+        await networkQuiet(page);
+        beforeSignIn = await page.evaluate(() => {
+          const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+          return { requests: all.length, bytes: all.reduce((sum, e) => sum + (e.transferSize || 0), 0) };
+        });
+      }
+      await context.close();
+    }
+  }
+  const [app, bare] = [median(times.app), median(times.bare)];
+  report(1, 'LOGIN usable, app / bare page', `${ms(app)} / ${ms(bare)} = ${(app / bare).toFixed(2)}x`, 'at most 1.10x', app / bare <= 1.1);
+  const size = measureInitial(appDir);
+  report(1, 'initial JavaScript (brotli)', kib(size.brotli), 'at most 150 KiB', size.brotli <= 150 * 1024);
+  const bareSize = measureInitial(bareDir);
+  report(1, 'initial JavaScript of the bare page (brotli)', kib(bareSize.brotli), 'for comparison', null);
+  const initial = new Set(initialScripts(appDir));
+  const early = beforeShown.filter((name) => name.endsWith('.js') && !initial.has(name));
+  report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.length + 1), 'for comparison', null);
+  report(1, 'scripts beyond the initial ones fetched before LOGIN is shown', String(early.length), 'none', early.length === 0);
+  report(1, 'requests / bytes before sign-in (network quiet)', `${beforeSignIn.requests} / ${kib(beforeSignIn.bytes)}`, 'for comparison', null);
+  const saving = await saveDataScripts(browser, initial);
+  report(1, 'scripts beyond the initial ones fetched with Save-Data on, before sign-in', String(saving), 'none', saving === 0);
+  lighthouse();
+}
+
+/** Background loading with the user's Save-Data asked for: what arrives before anyone signs in. */
+async function saveDataScripts(browser, initial) {
+  const { context, page } = await phone(browser, { network: FAST_3G });
+  await context.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { saveData: true, type: 'cellular', effectiveType: '3g', downlink: 1.4, rtt: 560 });
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+  });
+  await page.goto(`${FRONT}/`);
+  await page.evaluate(() => window.__benchLogin);
+  await networkQuiet(page);
+  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)));
+  await context.close();
+  return names.filter((name) => name.endsWith('.js') && !initial.has(name)).length;
+}
+
+/** Lighthouse's mobile preset on the sign-in page as `npm start` serves it (the demo portal itself). */
+function lighthouse() {
+  const bin = join(top, 'node_modules/.bin/lighthouse');
+  if (!existsSync(bin)) return report(1, 'Lighthouse mobile performance', 'not run (lighthouse not installed)', 'at least 90', null);
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+  const out = join(profile, 'report.json');
+  const chromePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const run = spawnSync(
+    bin,
+    [
+      `${PORTAL}/`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      `--chrome-flags=--headless=new --no-sandbox --disable-gpu --user-data-dir=${profile}/chrome`,
+    ],
+    { env: { ...process.env, CHROME_PATH: chromePath }, encoding: 'utf8', timeout: 180_000 },
+  );
+  try {
+    if (run.status !== 0 || !existsSync(out)) throw new Error((run.stderr || run.stdout || 'no report').trim().split('\n').pop());
+    const lhr = JSON.parse(readFileSync(out, 'utf8'));
+    const score = Math.round(lhr.categories.performance.score * 100);
+    const lcp = lhr.audits['largest-contentful-paint'].numericValue;
+    const cls = lhr.audits['cumulative-layout-shift'].numericValue;
+    const fcp = lhr.audits['first-contentful-paint'].numericValue;
+    report(1, 'Lighthouse mobile performance (npm start)', String(score), 'at least 90', score >= 90);
+    report(1, 'Lighthouse largest paint', ms(lcp), 'within 2500 ms', lcp <= 2500);
+    report(1, 'Lighthouse layout shift', cls.toFixed(3), 'under 0.02', cls < 0.02);
+    report(1, 'Lighthouse first paint', ms(fcp), 'for comparison', null);
+  } catch (e) {
+    report(1, 'Lighthouse mobile performance', `not run (${e.message})`, 'at least 90', null);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// 2. Resume
+
+/** Script time (ms) of one page load, from navigation until `until` resolves in the page. */
+async function scriptTime(page, cdp, url, until) {
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.evaluate(until);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.send('Performance.disable');
+  return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+}
+
+async function resume(browser) {
+  console.log(`\n2. Resume: ${RUNS} cold starts with a kept sign-in, CPU ${SLOWDOWN}x`);
+  const app = [];
+  const bare = [];
+  const trips = [];
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page, cdp } = await phone(browser);
+      await throttle(cdp, { cpu: 1 });
+      await signIn(page, FRONT, 'demo', 'demo1234');
+      await page.close();
+      // A new page in the same context: the kept sign-in and the cached files are there, nothing else.
+      const cold = await context.newPage();
+      const coldCdp = await context.newCDPSession(cold);
+      await throttle(coldCdp, { cpu: SLOWDOWN });
+      const calls = portalCalls(cold);
+      app.push(await scriptTime(cold, coldCdp, `${FRONT}/`, () => window.__benchWhen('selector', 'ion-nav > page-dashboard .tile')));
+      await cold.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
+      await networkQuiet(cold, 2000, 20_000);
+      trips.push(calls);
+      await context.close();
+    }
+    {
+      const { context, page, cdp } = await phone(browser);
+      await page.goto(`${FRONT}/bare/`);
+      await page.evaluate(() => window.__benchLogin);
+      await page.close();
+      const cold = await context.newPage();
+      const coldCdp = await context.newCDPSession(cold);
+      await throttle(coldCdp, { cpu: SLOWDOWN });
+      bare.push(await scriptTime(cold, coldCdp, `${FRONT}/bare/`, () => window.__benchLogin));
+      await context.close();
+    }
+  }
+  const counts = trips.map((c) => c.length);
+  const named = [...new Set(trips.map((c) => c.join(' + ')))].join(' | ');
+  const two = counts.every((n) => n === 2) && trips.every((c) => c.includes('GetPopUpDetails') && c.includes('GetPortalTodayUpdates'));
+  report(2, 'service round trips from a cold start to the tiles', `${[...new Set(counts)].join('/')} (${named})`, 'exactly 2: pop-up and today\'s updates', two);
+  const extra = median(app) - median(bare);
+  report(2, 'script time beyond the bare page\'s cold start', `${ms(median(app))} - ${ms(median(bare))} = ${ms(extra)}`, 'at most 300 ms', extra <= 300);
+}
+
+// ---------------------------------------------------------------------------------------------
+// 3. Long lists
+
+const LISTS = [
+  { name: 'homework', tile: 0, page: 'page-homework', wire: 'PortalStudentHomeworkList', field: 'HomeworkAndAssignmentEntryData' },
+  { name: 'circulars', tile: 2, page: 'page-circular', wire: 'PortalStudentCircularList', field: 'CircularEntryData' },
+];
+
+/** Cuts the reply's list to `keep` entries (null: whole), re-encoding it either way so both sizes cost the same. */
+async function limitList(page, list, keep) {
+  await page.unroute(`**/${list.wire}`);
+  await page.route(`**/${list.wire}`, async (route) => {
+    const response = await route.fetch();
+    const outer = await response.json();
+    const reply = JSON.parse(outer.d);
+    if (keep !== null && Array.isArray(reply[list.field])) reply[list.field] = reply[list.field].slice(0, keep);
+    await route.fulfill({ response, json: { d: JSON.stringify(reply) } });
+  });
+}
+
+async function openList(page, list) {
+  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} ion-card`);
+  await shownPage(page, 'page-dashboard').locator('.tile').nth(list.tile).click();
+  const [at, tap] = [await shownAt, await page.evaluate(() => window.__bench.tapAt)];
+  return at - tap;
+}
+
+async function backToDashboard(page) {
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor();
+}
+
+/** Wheel scrolling over the list, a step per frame; returns the long tasks seen meanwhile. */
+async function scrollFar(page, steps, dy = 600) {
+  await page.mouse.move(195, 500);
+  const from = await page.evaluate(() => performance.now());
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  return page.evaluate((t) => window.__bench.longTasks.filter((e) => e.start >= t), from);
+}
+
+/** The entry under a fixed point of the screen, and how far its top is from that point. */
+const anchorAt = (page, y) =>
+  page.evaluate((y) => {
+    const card = document.elementFromPoint(195, y)?.closest('ion-card');
+    return card ? { text: card.textContent.replace(/\s+/g, ' ').trim(), top: Math.round(card.getBoundingClientRect().top) } : null;
+  }, y);
+
+async function longLists(browser) {
+  console.log(`\n3. Long lists: 2,000 entries against 20 of the same, ${RUNS} interleaved openings each, CPU ${SLOWDOWN}x`);
+  const { context, page, cdp } = await phone(browser);
+  context.on('page', (p) => void p.close());
+  await throttle(cdp, { cpu: 1 });
+  await signIn(page, FRONT, 'bulk', 'bulk1234', 1);
+  await throttle(cdp, { cpu: SLOWDOWN });
+  for (const list of LISTS) {
+    const first = { 20: [], 2000: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const n of i % 2 ? [2000, 20] : [20, 2000]) {
+        await limitList(page, list, n === 20 ? 20 : null);
+        first[n].push(await openList(page, list));
+        await backToDashboard(page);
+      }
+    }
+    const ratio = median(first[2000]) / median(first[20]);
+    report(3, `${list.name}: first entry shown, 2,000 / 20`, `${ms(median(first[2000]))} / ${ms(median(first[20]))} = ${ratio.toFixed(2)}x`, 'at most 1.20x', ratio <= 1.2);
+
+    await limitList(page, list, null);
+    await openList(page, list);
+    const cards = () => page.locator(`ion-nav > ${list.page} ion-card`).count();
+    const atStart = await cards();
+    const tasks = await scrollFar(page, 60);
+    const afterFar = await cards();
+    const longest = Math.max(0, ...tasks.map((t) => t.duration));
+    const over = tasks.filter((t) => t.duration > 50).length;
+    report(3, `${list.name}: list elements at the top / after scrolling 60 screens`, `${atStart} / ${afterFar}`, 'steady, far fewer than 2,000', afterFar <= Math.max(atStart * 1.5, atStart + 10) && afterFar < 500);
+    report(3, `${list.name}: longest task while scrolling`, `${ms(longest)} (${over} over 50 ms)`, 'no task over 50 ms', over === 0);
+    await downloadAndBack(page, list);
+    await backToDashboard(page);
+  }
+  await context.close();
+}
+
+/** Opens a document from the middle of the list and checks the same entry is where it was on return. */
+async function downloadAndBack(page, list) {
+  // Marks a document button well inside the screen, if there is one there.
+  const inView = () =>
+    page.evaluate((sel) => {
+      for (const b of document.querySelectorAll(sel)) {
+        const r = b.getBoundingClientRect();
+        if (r.top > 150 && r.bottom < 700 && r.width > 0) {
+          b.setAttribute('data-bench-doc', '');
+          return true;
+        }
+      }
+      return false;
+    }, `ion-nav > ${list.page} ion-card ion-button`);
+  let found = await inView();
+  for (let i = 0; !found && i < 10; i++) {
+    await scrollFar(page, 1, 300);
+    found = await inView();
+  }
+  if (!found) return report(3, `${list.name}: scroll position across a document download`, 'no document in view', 'kept', null);
+  const button = page.locator('[data-bench-doc]').first();
+  const y = Math.round((await button.boundingBox()).y);
+  const before = await anchorAt(page, y);
+  await button.click();
+  // The waiting view replaces the list while the document is fetched; then the list returns.
+  await page.locator(`ion-nav > ${list.page} app-download-waiting`).waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator(`ion-nav > ${list.page} ion-card`).first().waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const after = await anchorAt(page, y);
+  const kept = before && after && before.text === after.text && Math.abs(before.top - after.top) <= 2;
+  const figure = kept ? 'same entry, same place' : after && before?.text === after.text ? `same entry, moved ${after.top - before.top} px` : 'another entry in its place';
+  report(3, `${list.name}: scroll position across a document download`, figure, 'kept', Boolean(kept));
+}
+
+// ---------------------------------------------------------------------------------------------
+// 4. Memory
+
+/** Heap after forced collections, the page's DOM counters and its detached nodes. */
+async function memory(page, cdp) {
+  // Ionic lets go of a closed page a moment after its transition (focus and ripple timers): what is
+  // still held two seconds later is kept for good.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 2000)));
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  let detached = [];
+  try {
+    detached = (await cdp.send('DOM.getDetachedDomNodes')).detachedNodes.map((d) => d.treeNode.nodeName.toLowerCase());
+  } catch {}
+  const listeners = {};
+  for (const target of ['document', 'window']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const found = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    listeners[target] = found.listeners.length;
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  }
+  const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
+  return { heap: usedSize, objects: await heapObjects(cdp), nodes: counters.nodes, jsListeners: counters.jsEventListeners, detached, listeners, canvases };
+}
+
+/**
+ * Bytes of the heap that are not compiled code. V8 keeps compiling the app's functions to faster
+ * code round after round; that code counts in the heap but is no screen's leftover.
+ */
+async function heapObjects(cdp) {
+  let text = '';
+  const chunk = (e) => (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) bytes += nodes[i + size];
+  return bytes;
+}
+
+async function screenChanges(browser) {
+  console.log(`\n4. Memory: ${SCREEN_CHANGES} screen changes through every menu entry`);
+  const { context, page, cdp } = await phone(browser, { cpu: 1, network: 'untouched' });
+  context.on('page', (p) => void p.close());
+  await cdp.send('DOM.enable');
+  await signIn(page, FRONT, 'demo', 'demo1234');
+  const pending = new Set();
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  const settled = async () => {
+    for (let i = 0; i < 200 && pending.size; i++) await new Promise((r) => setTimeout(r, 50));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  };
+  const debugLines = [];
+  page.on('console', (m) => void (m.type() === 'debug' && debugLines.push(m.text())));
+  await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
+  const titles = (await page.locator('ion-menu ion-item').allTextContents()).map((t) => t.trim());
+  // The gallery opens outside the app and logout ends the session: every other entry is visited.
+  const entries = titles.filter((t) => t !== 'Gallery' && t !== 'Logout');
+  let changes = 0;
+  const visit = async (title) => {
+    await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\&]/g, '\\$&')}\\s*$`) }).click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await settled();
+    changes++;
+    if (title === 'Today Updates') return;
+    if (title === 'Change Year') await shownPage(page, 'page-academicyear').locator('.year-row').first().click();
+    else await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+    await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor();
+    await settled();
+    changes++;
+  };
+  const round = async () => {
+    for (const title of entries) await visit(title);
+  };
+  await round();
+  const first = await memory(page, cdp);
+  const heaps = [first.heap];
+  let last = first;
+  while (changes < SCREEN_CHANGES) {
+    await round();
+    last = await memory(page, cdp);
+    heaps.push(last.heap);
+  }
+  await context.close();
+
+  const growth = (last.heap - first.heap) / first.heap;
+  report(4, `JS heap after ${changes} changes / after the first round`, `${kib(last.heap)} / ${kib(first.heap)} = ${(growth * 100).toFixed(1)} %`, 'within 10 %', Math.abs(growth) <= 0.1);
+  const objects = (last.objects - first.objects) / first.objects;
+  report(4, 'heap less compiled code, after the last round / the first', `${kib(last.objects)} / ${kib(first.objects)} = ${(objects * 100).toFixed(1)} %`, 'within 10 %', Math.abs(objects) <= 0.1);
+  report(4, 'JS heap after each round', heaps.map((h) => (h / 1048576).toFixed(2)).join(', ') + ' MiB', 'flat', null);
+  report(4, 'DOM nodes, first round / last', `${first.nodes} / ${last.nodes}`, 'no growth', last.nodes <= first.nodes * 1.02);
+  report(4, 'JS event listeners, first round / last', `${first.jsListeners} / ${last.jsListeners}`, 'no growth', last.jsListeners <= first.jsListeners);
+  const docWin = (m) => `${m.listeners.document} + ${m.listeners.window}`;
+  report(4, 'listeners on document + window, first round / last', `${docWin(first)} / ${docWin(last)}`, 'no growth', last.listeners.document + last.listeners.window <= first.listeners.document + first.listeners.window);
+  const tally = (names) => Object.entries(names.reduce((t, n) => ({ ...t, [n]: (t[n] ?? 0) + 1 }), {})).map(([n, c]) => `${c} ${n}`).join(', ') || 'none';
+  report(4, 'detached DOM nodes kept, first round / last', `${first.detached.length} / ${last.detached.length} (${tally(last.detached)})`, 'none of a closed screen', last.detached.length <= first.detached.length && !last.detached.some((n) => n.startsWith('page-') || n === 'canvas'));
+  report(4, 'charts (canvas elements) on the dashboard after the last round', String(last.canvases), 'none', last.canvases === 0);
+  report(4, 'debug log lines written by the production build', String(debugLines.length), 'none', debugLines.length === 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+buildAll();
+const portal = spawn(join(top, 'node_modules/.bin/tsx'), ['demo-portal/src/main.ts', '--port', String(PORT), '--app', appDir, '--quiet'], {
   cwd: top,
   stdio: 'ignore',
 });
+let front;
+const startedAt = Date.now();
 try {
-  await waitForServer();
+  await waitFor(`${PORTAL}/`);
+  front = await startFront({ port: FRONT_PORT, upstreamPort: PORT, mounts: [['/bare/', bareDir], ['/', appDir]] });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
-  const results = [];
-
-  const firstScreen = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await slowPage(browser);
-    const t0 = Date.now();
-    await page.goto(ORIGIN + '/');
-    await page.getByRole('button', { name: 'LOGIN' }).waitFor();
-    firstScreen.push(Date.now() - t0);
-    await context.close();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    if (ONLY.has('first')) await firstScreen(browser);
+    if (ONLY.has('resume')) await resume(browser);
+    if (ONLY.has('lists')) await longLists(browser);
+    if (ONLY.has('memory')) await screenChanges(browser);
+  } finally {
+    await browser.close();
   }
-  results.push(['sign-in screen shown after navigation', median(firstScreen), 'ms']);
-
-  const bulkFirst = [];
-  const bulkAll = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await slowPage(browser);
-    await signIn(page, 'bulk', 'bulk1234', 1);
-    const t0 = Date.now();
-    await page.locator('page-dashboard .tile').nth(2).click();
-    await page.locator('page-circular ion-card').first().waitFor({ timeout: 60_000 });
-    bulkFirst.push(Date.now() - t0);
-    await page.locator('page-circular ion-card').nth(1999).waitFor({ state: 'attached', timeout: 60_000 });
-    bulkAll.push(Date.now() - t0);
-    await context.close();
-  }
-  results.push(['first of 2,000 circulars shown after the tap', median(bulkFirst), 'ms']);
-  results.push(['all 2,000 circulars listed after the tap', median(bulkAll), 'ms']);
-
-  {
-    const { context, page, cdp } = await slowPage(browser);
-    await signIn(page, 'demo', 'demo1234');
-    await page.waitForTimeout(3500);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const menu = async (title) => {
-      await page.locator('page-dashboard:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }).click();
-      await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
-    };
-    await menu('Attendance');
-    await page.locator('page-attendance canvas').first().waitFor();
-    await page.locator('page-attendance').getByRole('button', { name: 'Back' }).click();
-    const before = await heap();
-    for (let i = 0; i < 10; i++) {
-      await menu('Attendance');
-      await page.locator('page-attendance canvas').first().waitFor();
-      await page.locator('page-attendance').getByRole('button', { name: 'Back' }).click();
-      await page.locator('page-dashboard .tile').first().waitFor();
-    }
-    const after = await heap();
-    results.push(['heap growth over 10 attendance visits', Math.round((after - before) / 1024), 'KiB']);
-    await context.close();
-  }
-  await browser.close();
-
-  const size = measureInitial(join(top, outDir));
-  results.unshift(['initial JavaScript (brotli)', (size.brotli / 1024).toFixed(1), 'KiB'], ['initial JavaScript (raw)', (size.raw / 1024).toFixed(1), 'KiB']);
-  console.log(`\nCPU slowed ${SLOWDOWN}x, median of ${RUNS} runs`);
-  for (const [what, value, unit] of results) console.log(`${what.padEnd(44)} ${String(value).padStart(8)} ${unit}`);
 } finally {
-  server.kill();
+  front?.close();
+  portal.kill();
 }
+
+const minutes = ((Date.now() - startedAt) / 60000).toFixed(1);
+console.log(`\nCPU ${SLOWDOWN}x, median of ${RUNS}, ${minutes} min`);
+console.log('| Goal | Measure | Figure | Limit | Holds |');
+console.log('|---|---|---|---|---|');
+for (const r of rows) console.log(`| ${r.goal} | ${r.what} | ${r.figure} | ${r.limit} | ${r.holds === null ? '—' : r.holds ? 'yes' : 'no'} |`);
+const judged = rows.filter((r) => r.holds !== null);
+console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} hold`);

@@ -25,7 +25,13 @@ writeSettings(testEnv);
 if (!only || only === 'unit') {
   step('app unit tests', bin('ng'), ['test', '--watch=false'], testEnv);
   step('demo portal unit tests', bin('vitest'), ['run', '--config', 'demo-portal/vitest.config.ts']);
-  step('build script tests', process.execPath, ['--test', 'scripts/settings.test.mjs', 'scripts/native-projects.test.mjs', 'scripts/build.test.mjs']);
+  step('build script tests', process.execPath, [
+    '--test',
+    'scripts/settings.test.mjs',
+    'scripts/native-projects.test.mjs',
+    'scripts/build.test.mjs',
+    'bench/serve.test.mjs',
+  ]);
 }
 if (!only || only === 'e2e') {
   console.log('\n=== build for the browser tests');

@@ -1,9 +1,11 @@
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, isDevMode } from '@angular/core';
 
 /** The diagnostic log. Nothing holding a password is ever handed to it. */
 @Injectable({ providedIn: 'root' })
 export class DebugLog {
   debug(message: string, data?: unknown): void {
+    // Request records are for the developer's console; a production build keeps a parent's quiet.
+    if (!isDevMode()) return;
     if (data === undefined) console.debug(message);
     else console.debug(message, data);
   }
