@@ -12,6 +12,7 @@ import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
 import { AppNavigator, type NavStack } from './navigator';
 import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
+import { followScreenChanges } from './focus-moves';
 import { SessionStore } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
@@ -62,6 +63,7 @@ export class MyApp implements AfterViewInit {
     };
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
+    this.destroyRef.onDestroy(followScreenChanges(nav));
     void this.initializeApp();
   }
 

@@ -16,6 +16,7 @@ import { DEVICE } from '../../common/device/device';
 import { PUSH_CLIENT } from '../../common/device/push-client';
 import { alertPresenter, exitConfirmation } from '../../common/alerts';
 import { Overlays } from '../../common/overlays';
+import { PausableTimeout } from '../../common/pausable-timeout';
 import { hasPopUp, popUpRequest, popUpTimeoutMs, pushTags } from './login.logic';
 
 interface LoginForm {
@@ -181,11 +182,30 @@ export class LoginPage {
     this.device.systemMessage('Push opened: ' + payload.body);
   }
 
-  /** Shows the school's pop-up over whatever screen is current, and closes it after its time-out. */
+  /**
+   * Shows the school's pop-up over whatever screen is current, and closes it after its time-out.
+   * A reader who is still at it keeps it: the countdown stands still while a finger is on the
+   * pop-up or one of its controls has the focus, and its Close button ends it at any time.
+   */
   async showPopupModal(timeoutMs: number): Promise<void> {
     const [component, { modals }] = await Promise.all([loadScreen('PopupPage'), this.overlays.controllers()]);
     const modal = await modals.create({ component, cssClass: 'pp-popup', backdropDismiss: false });
     await modal.present();
-    setTimeout(() => void modal.dismiss(), timeoutMs);
+    const countdown = new PausableTimeout(timeoutMs, () => void modal.dismiss());
+    holdWhileInUse(modal, countdown);
+    void modal.onDidDismiss().then(() => countdown.cancel());
   }
+}
+
+/** Holds the countdown while the reader touches the pop-up or has moved the focus onto something in it. */
+function holdWhileInUse(modal: HTMLElement, countdown: PausableTimeout): void {
+  // Opening the pop-up focuses the pop-up itself; only focus on a control inside it is the reader's.
+  modal.addEventListener('focusin', (e) => {
+    if (e.target !== modal) countdown.hold('focus');
+  });
+  modal.addEventListener('focusout', (e) => {
+    if (!(e.relatedTarget instanceof Node) || !modal.contains(e.relatedTarget) || e.relatedTarget === modal) countdown.release('focus');
+  });
+  modal.addEventListener('pointerdown', () => countdown.hold('touch'));
+  for (const end of ['pointerup', 'pointercancel'] as const) modal.addEventListener(end, () => countdown.release('touch'));
 }
