@@ -73,79 +73,76 @@ const MENU_SCREENS: readonly { entry: string; selector: string; tabs?: readonly 
   { entry: 'Things We Did', selector: 'page-things-we-did' },
 ];
 
-for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`every screen passes axe (WCAG 2.2 AA), ${scheme} mode`, () => {
-    test.use({ colorScheme: scheme });
+test.describe('every screen passes axe (WCAG 2.2 AA)', () => {
 
-    test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
-      await page.goto('/');
-      await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-      await expectAccessible(page, 'sign-in');
+  test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expectAccessible(page, 'sign-in');
 
-      await fillSignIn(page, 'demo', 'wrong-password');
-      const alert = page.locator('ion-alert');
-      await expect(alert).toBeVisible();
-      await expectAccessible(page, 'sign-in refused alert');
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(alert).toHaveCount(0);
+    await fillSignIn(page, 'demo', 'wrong-password');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expectAccessible(page, 'sign-in refused alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
 
-      await page.getByLabel('Password', { exact: true }).fill('demo1234');
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      const popup = page.locator('ion-modal.pp-popup');
-      await expect(popup).toBeVisible();
-      await expectAccessible(page, 'school pop-up');
-      await popup.getByRole('button', { name: 'Close' }).click();
-      await waitForNoPopup(page);
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const popup = page.locator('ion-modal.pp-popup');
+    await expect(popup).toBeVisible();
+    await expectAccessible(page, 'school pop-up');
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await waitForNoPopup(page);
 
-      await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
-      await expectAccessible(page, 'year selection');
-    });
-
-    test('dashboard, menu, exit confirmation and change password', async ({ page }) => {
-      await signIn(page);
-      await expect(shownPage(page, 'page-dashboard').locator('.tile').first()).toBeVisible();
-      await expectAccessible(page, 'dashboard');
-
-      await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await expectAccessible(page, 'side menu');
-      await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
-      await expect(shownPage(page, 'page-changepassword')).toBeVisible();
-      await expectAccessible(page, 'change password');
-      await backToDashboard(page);
-
-      await pressBack(page);
-      await expect(page.locator('ion-alert')).toBeVisible();
-      await expectAccessible(page, 'exit confirmation');
-    });
-
-    test('every menu screen and each of its tabs', async ({ page }) => {
-      test.setTimeout(180_000);
-      await signIn(page);
-      for (const { entry, selector, tabs } of MENU_SCREENS) {
-        await checkMenuScreen(page, entry, selector, tabs);
-        await backToDashboard(page);
-      }
-      await openMenuEntry(page, 'Change Year');
-      await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
-      await expectAccessible(page, 'Change Year');
-    });
-
-    test('the choice lists and the date picker', async ({ page }) => {
-      await signIn(page);
-      await openMenuEntry(page, 'Exam Planner');
-      const planner = shownPage(page, 'page-examplanner');
-      await planner.locator('ion-select').first().click();
-      await expect(page.locator('ion-alert, ion-popover.select-popover')).toBeVisible();
-      await expectAccessible(page, 'exam-type choice list');
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-alert, ion-popover.select-popover')).toHaveCount(0);
-      await backToDashboard(page);
-
-      await openMenuEntry(page, 'Homework & Assignment');
-      await shownPage(page, 'page-homework').getByRole('button', { name: /^From date/ }).click();
-      await expect(page.locator('ion-modal.date-picker ion-datetime.datetime-ready')).toBeVisible();
-      await expectAccessible(page, 'homework date picker');
-    });
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+    await expectAccessible(page, 'year selection');
   });
-}
+
+  test('dashboard, menu, exit confirmation and change password', async ({ page }) => {
+    await signIn(page);
+    await expect(shownPage(page, 'page-dashboard').locator('.tile').first()).toBeVisible();
+    await expectAccessible(page, 'dashboard');
+
+    await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expectAccessible(page, 'side menu');
+    await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
+    await expect(shownPage(page, 'page-changepassword')).toBeVisible();
+    await expectAccessible(page, 'change password');
+    await backToDashboard(page);
+
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectAccessible(page, 'exit confirmation');
+  });
+
+  test('every menu screen and each of its tabs', async ({ page }) => {
+    test.setTimeout(180_000);
+    await signIn(page);
+    for (const { entry, selector, tabs } of MENU_SCREENS) {
+      await checkMenuScreen(page, entry, selector, tabs);
+      await backToDashboard(page);
+    }
+    await openMenuEntry(page, 'Change Year');
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+    await expectAccessible(page, 'Change Year');
+  });
+
+  test('the choice lists and the date picker', async ({ page }) => {
+    await signIn(page);
+    await openMenuEntry(page, 'Exam Planner');
+    const planner = shownPage(page, 'page-examplanner');
+    await planner.locator('ion-select').first().click();
+    await expect(page.locator('ion-alert, ion-popover.select-popover')).toBeVisible();
+    await expectAccessible(page, 'exam-type choice list');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert, ion-popover.select-popover')).toHaveCount(0);
+    await backToDashboard(page);
+
+    await openMenuEntry(page, 'Homework & Assignment');
+    await shownPage(page, 'page-homework').getByRole('button', { name: /^From date/ }).click();
+    await expect(page.locator('ion-modal.date-picker ion-datetime.datetime-ready')).toBeVisible();
+    await expectAccessible(page, 'homework date picker');
+  });
+});

@@ -112,15 +112,17 @@ test.describe('performance graph', () => {
 
 test.describe('homework range', () => {
   test('a From date after the To date clears the listed entries too', async ({ page, portal }) => {
-    await signIn(page);
+    await signIn(page, 'demo', { year: DEMO_YEARS.current });
     await openMenuEntry(page, 'Homework & Assignment');
     const screen = shownPage(page, 'page-homework');
+    await pickDate(page, 'To', '10-12-2026');
+    await expect.poll(async () => (await portal.requests('PortalStudentHomeworkList')).length).toBe(2);
     await expect(screen.locator('ion-card').first()).toBeVisible();
-    await pickDate(page, 'From', '31-12-2026');
+    await pickDate(page, 'From', '20-12-2026');
     await expect(screen.getByRole('button', { name: /^To date/ })).toHaveText('TO DATE');
     await expect(screen.locator('ion-card')).toHaveCount(0);
     await expect(screen.getByText('No data found...')).toBeVisible();
-    expect((await portal.requests('PortalStudentHomeworkList')).length).toBe(1);
+    expect(await portal.requests('PortalStudentHomeworkList')).toHaveLength(2);
   });
 });
 
@@ -132,7 +134,7 @@ test.describe('small things', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     const field = page.getByLabel('User name');
     await expect(field).toBeVisible();
     const before = (await box(field)).y;

@@ -22,9 +22,15 @@ export function focusScreenTitle(screen: Element): boolean {
 }
 
 /** Focuses an ion-button (its native button lives in its shadow root). */
-function focusIonButton(host: Element | null): void {
-  const inner = host?.shadowRoot?.querySelector<HTMLElement>('button') ?? (host as HTMLElement | null);
-  inner?.focus({ preventScroll: true });
+function focusIonButton(host: Element): void {
+  const inner = host.shadowRoot?.querySelector<HTMLElement>('button') ?? (host as HTMLElement);
+  inner.focus({ preventScroll: true });
+}
+
+/** The screen's menu button. Ionic hands an ion-button's label on to its native button. */
+function menuButtonOf(screen: Element): Element | null {
+  const buttons = Array.from(screen.querySelectorAll('ion-header ion-button'));
+  return buttons.find((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Menu') ?? null;
 }
 
 function focusIsLost(): boolean {
@@ -49,12 +55,23 @@ export function followScreenChanges(nav: HTMLElement): () => void {
   };
   const menuClosed = (e: Event) => {
     if (!(e.target instanceof Element) || e.target.tagName !== 'ION-MENU') return;
-    const active = document.activeElement;
-    if (!focusIsLost() && !(active && e.target.contains(active))) return;
-    const screen = shown();
-    const menuButton = screen?.querySelector('ion-button[aria-label="Menu"]');
-    if (menuButton) focusIonButton(menuButton);
-    else if (screen) focusScreenTitle(screen);
+    // The menu gives the focus back to whatever had it before it opened; the button that opened
+    // it is where the reader expects to be. A menu entry that opens a screen moves it on from there.
+    // Ionic puts the focus back a moment after the menu has closed: hold it on the button for a
+    // few frames, well before any screen a menu entry opens has come in.
+    let frames = 6;
+    const attempt = () => {
+      if (document.querySelector(OPEN_OVERLAY)) return;
+      const screen = shown();
+      const menuButton = screen ? menuButtonOf(screen) : null;
+      if (!menuButton) {
+        if (screen && focusIsLost()) focusScreenTitle(screen);
+        return;
+      }
+      if (document.activeElement !== menuButton) focusIonButton(menuButton);
+      if (--frames > 0) requestAnimationFrame(attempt);
+    };
+    setTimeout(attempt);
   };
   const dismissed = () => {
     // The overlay gives the focus back first, to where it was before it opened, when it can.

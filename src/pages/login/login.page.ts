@@ -190,22 +190,41 @@ export class LoginPage {
   async showPopupModal(timeoutMs: number): Promise<void> {
     const [component, { modals }] = await Promise.all([loadScreen('PopupPage'), this.overlays.controllers()]);
     const modal = await modals.create({ component, cssClass: 'pp-popup', backdropDismiss: false });
-    await modal.present();
+    // The time starts once the pop-up is in place; a touch or a key while it slides in already counts.
     const countdown = new PausableTimeout(timeoutMs, () => void modal.dismiss());
-    holdWhileInUse(modal, countdown);
+    countdown.hold('opening');
+    holdWhileTouched(modal, countdown);
+    holdWhileFocused(modal, countdown);
     void modal.onDidDismiss().then(() => countdown.cancel());
+    await modal.present();
+    countdown.release('opening');
   }
 }
 
-/** Holds the countdown while the reader touches the pop-up or has moved the focus onto something in it. */
-function holdWhileInUse(modal: HTMLElement, countdown: PausableTimeout): void {
-  // Opening the pop-up focuses the pop-up itself; only focus on a control inside it is the reader's.
-  modal.addEventListener('focusin', (e) => {
-    if (e.target !== modal) countdown.hold('focus');
-  });
-  modal.addEventListener('focusout', (e) => {
-    if (!(e.relatedTarget instanceof Node) || !modal.contains(e.relatedTarget) || e.relatedTarget === modal) countdown.release('focus');
-  });
+/** Holds the countdown while a finger (or the mouse button) is down on the pop-up. */
+function holdWhileTouched(modal: HTMLElement, countdown: PausableTimeout): void {
   modal.addEventListener('pointerdown', () => countdown.hold('touch'));
   for (const end of ['pointerup', 'pointercancel'] as const) modal.addEventListener(end, () => countdown.release('touch'));
+}
+
+/**
+ * Holds the countdown while the reader works the pop-up from the keyboard. Opening it puts the
+ * focus inside on its own, and a tap leaves it there too: only focus that the keyboard moved or
+ * used counts, and it lasts until the focus leaves the pop-up.
+ */
+function holdWhileFocused(modal: HTMLElement, countdown: PausableTimeout): void {
+  const inside = (node: EventTarget | null) => node instanceof Node && node !== modal && modal.contains(node);
+  const byKeyboard = (e: Event) => {
+    const origin = e.composedPath()[0];
+    return origin instanceof Element && origin.matches(':focus-visible');
+  };
+  modal.addEventListener('focusin', (e) => {
+    if (inside(e.target) && byKeyboard(e)) countdown.hold('focus');
+  });
+  modal.addEventListener('keyup', () => {
+    if (inside(document.activeElement)) countdown.hold('focus');
+  });
+  modal.addEventListener('focusout', (e) => {
+    if (!inside(e.relatedTarget)) countdown.release('focus');
+  });
 }
