@@ -14,6 +14,7 @@ import { SignOut } from './sign-out';
 import { AppNavigator, type NavStack } from './navigator';
 import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
+import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from './stores/session-lifetime';
@@ -78,6 +79,7 @@ export class MyApp implements AfterViewInit {
     };
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
+    this.destroyRef.onDestroy(followScreenChanges(nav));
     void this.initializeApp();
   }
 

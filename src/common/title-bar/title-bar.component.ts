@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-/** A feature screen's title bar: the back arrow, then the title. */
+/** A feature screen's title bar: the back arrow, then the title, which is the screen's heading. */
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,7 +21,11 @@ import { arrowBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>
+          @if (title()) {
+            <h1 class="screen-title" tabindex="-1">{{ title() }}</h1>
+          }
+        </ion-title>
       </ion-toolbar>
     </ion-header>
   `,

@@ -98,11 +98,19 @@ export class HomeworkPage {
       if (day === this.fromDate()) return;
       this.fromDate.set(day);
       this.toDate.set(toDateAfterFromPicked(day, this.toDate()));
+      // The entries shown belong to the old range; none is shown until a new To date gives a new one.
+      if (this.toDate() === '') this.clearList();
     } else {
       if (day === this.toDate()) return;
       this.toDate.set(day);
     }
     this.dateChanged();
+  }
+
+  /** Drops the listed entries, and with them any reply still on its way for the range they came from. */
+  private clearList(): void {
+    this.latestListCall++;
+    this.cards.set(null);
   }
 
   open(link: AttachmentLink): void {

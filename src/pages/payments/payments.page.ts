@@ -7,13 +7,14 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { replyList } from '../../common/reply-values';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { feeCardRows, paymentRequest } from './payments.logic';
 
 /** The student's fee lines of the selected year, exactly as the school lists them. */
 @Component({
   selector: 'page-payments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
   templateUrl: './payments.page.html',
   styleUrl: './payments.page.scss',
 })

@@ -89,19 +89,32 @@ describe('performance graph data', () => {
 });
 
 describe('performance bar chart', () => {
-  it('colours subjects by position and leaves a ninth to the library', () => {
-    const subjects = ['Maths', 'Science', 'English', 'Hindi', 'Social', 'Computer', 'Art', 'Music', 'Sports'];
+  it('gives every subject a colour of its own, the palette first', () => {
+    const subjects = Array.from({ length: 30 }, (_, i) => `Subject ${i + 1}`);
     const chart = graphChart({ categories: ['Unit Test 1'], series: subjects.map((label, i) => ({ label, data: [i] })) });
-    expect(chart.data.datasets.map((d) => d.backgroundColor)).toEqual([...SUBJECT_COLOURS, undefined]);
-    expect(SUBJECT_COLOURS).toEqual(['#ff8948', '#b6b443', '#ff9d43', '#8da44c', '#ffbe68', '#486c14', '#ff803c', '#afaf3c']);
+    const colours = chart.data.datasets.map((d) => d.backgroundColor as string);
+    expect(colours.slice(0, SUBJECT_COLOURS.length)).toEqual([...SUBJECT_COLOURS]);
+    expect(new Set(colours).size).toBe(subjects.length);
+    expect(colours.every((c) => typeof c === 'string' && c !== '')).toBe(true);
     expect(chart.data.datasets.map((d) => d.label)).toEqual(subjects);
   });
 
-  it('shows the legend at the bottom with small boxes and sets no value-axis limits', () => {
+  it('keeps the palette free of near twins', () => {
+    // Distance in plain RGB is a rough guide; near-identical shades are what it must rule out.
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    for (const [i, a] of SUBJECT_COLOURS.entries()) {
+      for (const b of SUBJECT_COLOURS.slice(i + 1)) {
+        const [p, q] = [rgb(a), rgb(b)];
+        expect(Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]), `${a} and ${b}`).toBeGreaterThan(60);
+      }
+    }
+  });
+
+  it('shows the legend at the bottom with small boxes, fills its view and sets no value-axis limits', () => {
     const chart = graphChart({ categories: [], series: [] });
     expect(chart.options?.plugins?.legend).toMatchObject({ display: true, position: 'bottom', labels: { boxWidth: 10 } });
     const y = chart.options?.scales?.['y'] as Record<string, unknown>;
     expect([y['min'], y['max'], y['suggestedMin'], y['suggestedMax']]).toEqual([undefined, undefined, undefined, undefined]);
-    expect(chart.options?.aspectRatio).toBeCloseTo(0.8);
+    expect(chart.options?.maintainAspectRatio).toBe(false);
   });
 });

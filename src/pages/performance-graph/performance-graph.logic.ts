@@ -54,8 +54,34 @@ export function graphData(details: readonly ExamPerformance[], choice: ExamTypeC
   return { categories, series };
 }
 
-/** Subject colours by position; a ninth and later subject is left to the library's default. */
-export const SUBJECT_COLOURS = ['#ff8948', '#b6b443', '#ff9d43', '#8da44c', '#ffbe68', '#486c14', '#ff803c', '#afaf3c'] as const;
+/**
+ * Subject colours by position, told apart also with the common colour-vision deficiencies:
+ * Okabe and Ito's eight, then four of Paul Tol's muted set that stand apart from them.
+ */
+export const SUBJECT_COLOURS = [
+  '#e69f00',
+  '#56b4e9',
+  '#009e73',
+  '#f0e442',
+  '#0072b2',
+  '#d55e00',
+  '#cc79a7',
+  '#000000',
+  '#882255',
+  '#332288',
+  '#999933',
+  '#44aa99',
+] as const;
+
+/**
+ * The colour of the subject at `index`. Past the palette, each further subject still gets a
+ * colour of its own: hues spread by the golden angle, at a lightness bars show well at.
+ */
+export function subjectColour(index: number): string {
+  if (index < SUBJECT_COLOURS.length) return SUBJECT_COLOURS[index];
+  const hue = Math.round(((index - SUBJECT_COLOURS.length) * 137.508 + 20) % 360);
+  return `hsl(${hue} 65% ${index % 2 === 0 ? 38 : 58}%)`;
+}
 
 export function graphChart(data: GraphData): ChartConfiguration<'bar'> {
   return {
@@ -65,12 +91,13 @@ export function graphChart(data: GraphData): ChartConfiguration<'bar'> {
       datasets: data.series.map((s, i) => ({
         label: s.label,
         data: [...s.data],
-        ...(i < SUBJECT_COLOURS.length ? { backgroundColor: SUBJECT_COLOURS[i] } : {}),
+        backgroundColor: subjectColour(i),
       })),
     },
     options: {
       responsive: true,
-      aspectRatio: 400 / 500,
+      // The chart takes the height of its view, so the legend below it stays on the screen.
+      maintainAspectRatio: false,
       plugins: {
         title: { display: false, text: '' },
         legend: { display: true, position: 'bottom', labels: { boxWidth: 10 } },

@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
 import type { PortalLoginData } from '../../app/stores/session-records';
 import { sanitizeNoticeHtml } from '../../common/sanitize-html';
 
-/** The school's notice: a picture, or a picture with a formatted message. No controls. */
+/** The school's notice: a picture, or a picture with a formatted message, and a Close button. */
 @Component({
   selector: 'page-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonFooter, IonButton],
   templateUrl: './popup.page.html',
   styleUrl: './popup.page.scss',
 })
@@ -21,4 +23,10 @@ export class PopupPage {
   protected readonly messageMode = this.logoText !== null && this.logoText !== '';
   protected readonly messageHtml = this.messageMode ? sanitizeNoticeHtml(this.logoText ?? '') : '';
   protected pictureFailed = false;
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  protected close(): void {
+    const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal');
+    void modal?.dismiss();
+  }
 }

@@ -6,16 +6,17 @@ import type { SpecialClassEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
 
 /** The special classes arranged for the class in the selected year. */
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
-    <ion-content>
+    <ion-content scrollRegion="Special classes">
       @for (entry of entries(); track $index) {
         <ion-card class="entry">
           <div class="row two">

@@ -5,13 +5,14 @@ import { LoginProvider } from '../../providers/login/login-provider';
 import { readScreenRecords } from '../../common/session';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { staffCards, staffRequest, type StaffCard } from './staffsubjectdetails.logic';
 
 /** The class's teachers, each with a picture and the subjects they take. */
 @Component({
   selector: 'page-staffsubjectdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
   templateUrl: './staffsubjectdetails.page.html',
   styleUrl: './staffsubjectdetails.page.scss',
 })

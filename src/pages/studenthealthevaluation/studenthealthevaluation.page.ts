@@ -7,13 +7,14 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { replyList } from '../../common/reply-values';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { healthCardRows, healthRequest, type ShownField } from './studenthealthevaluation.logic';
 
 /** The student's health check-ups of the selected year, one card each, as the school recorded them. */
 @Component({
   selector: 'page-studenthealthevaluation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
   templateUrl: './studenthealthevaluation.page.html',
   styleUrl: './studenthealthevaluation.page.scss',
 })

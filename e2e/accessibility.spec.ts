@@ -1,0 +1,148 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { tapTab } from './student-helpers';
+import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Findings inside Ionic's own shadow roots that no markup or style of ours reaches, each with the
+ * reason it is not ours to fix. Only these rules, and only inside these hosts, are set aside.
+ */
+const IONIC_INTERNALS: readonly { rule: string; host: string; why: string }[] = [
+  // The date picker's calendar marks its chosen day, a <button>, with aria-selected.
+  { rule: 'aria-allowed-attr', host: 'ion-datetime', why: 'aria-selected on the day buttons of Ionic\'s calendar grid' },
+  // Its month-year toggle is named "Show year picker"-style by Ionic itself, not by its visible month.
+  { rule: 'label-content-name-mismatch', host: 'ion-datetime', why: 'the accessible name Ionic gives its month-year toggle' },
+];
+
+/** Whether axe's target of a finding lies inside the shadow root of `host` (it is then a path: host, then inner). */
+function isInside(target: readonly unknown[], host: string): boolean {
+  const path = target[0];
+  return Array.isArray(path) && path.length > 1 && path[0] === host;
+}
+
+/** Runs axe over the whole page as it is now; a failure lists each rule with the elements it found. */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Overlays and screens animate in; contrast measured mid-fade is not what a reader sees.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { violations: all } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  const violations = all
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !IONIC_INTERNALS.some((i) => i.rule === v.id && isInside(n.target, i.host))) }))
+    .filter((v) => v.nodes.length > 0);
+  const found = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' >> ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ')}`).join('\n'));
+  expect.soft(found, `axe on ${state}`).toEqual([]);
+}
+
+/** Opens a menu entry from the dashboard, checks every tab it has, and returns to the dashboard. */
+async function checkMenuScreen(page: Page, entry: string, selector: string, tabs: readonly string[] = []): Promise<Locator> {
+  await openMenuEntry(page, entry);
+  const screen = shownPage(page, selector);
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.no-data, ion-card, table, app-chart, ion-select, ion-list, .field').first()).toBeVisible();
+  await expectAccessible(page, entry);
+  for (const tab of tabs) {
+    await tapTab(screen, tab);
+    await expect(screen.locator('ion-segment-button.segment-button-checked', { hasText: tab })).toBeVisible();
+    await expectAccessible(page, `${entry}, ${tab}`);
+  }
+  return screen;
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await pressBack(page);
+  await expect(shownPage(page, 'page-dashboard')).toBeVisible();
+}
+
+/** The screens of the side menu, each with the segment tabs it offers after its first. */
+const MENU_SCREENS: readonly { entry: string; selector: string; tabs?: readonly string[] }[] = [
+  { entry: 'My Profile', selector: 'page-myprofile' },
+  { entry: 'Attendance', selector: 'page-attendance', tabs: ['Yearly', 'Total Days'] },
+  { entry: 'Performance', selector: 'page-performance-tabs', tabs: ['Marks'] },
+  { entry: 'Progress Card', selector: 'page-progress-card' },
+  { entry: 'Payments', selector: 'page-payments' },
+  { entry: 'Timetable', selector: 'page-timetable' },
+  { entry: 'Event Calender', selector: 'page-calendar', tabs: ['Special Event'] },
+  { entry: 'Homework & Assignment', selector: 'page-homework' },
+  { entry: 'Special Classes', selector: 'page-spacialclasses' },
+  { entry: 'Staff Subject Details', selector: 'page-staffsubjectdetails' },
+  { entry: 'Student Health Evaluation', selector: 'page-studenthealthevaluation' },
+  { entry: 'Circular', selector: 'page-circular' },
+  { entry: 'Exam Planner', selector: 'page-examplanner' },
+  { entry: 'News Letter', selector: 'page-news-letter' },
+  { entry: 'Things We Did', selector: 'page-things-we-did' },
+];
+
+test.describe('every screen passes axe (WCAG 2.2 AA)', () => {
+
+  test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expectAccessible(page, 'sign-in');
+
+    await fillSignIn(page, 'demo', 'wrong-password');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expectAccessible(page, 'sign-in refused alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const popup = page.locator('ion-modal.pp-popup');
+    await expect(popup).toBeVisible();
+    await expectAccessible(page, 'school pop-up');
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await waitForNoPopup(page);
+
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+    await expectAccessible(page, 'year selection');
+  });
+
+  test('dashboard, menu, exit confirmation and change password', async ({ page }) => {
+    await signIn(page);
+    await expect(shownPage(page, 'page-dashboard').locator('.tile').first()).toBeVisible();
+    await expectAccessible(page, 'dashboard');
+
+    await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expectAccessible(page, 'side menu');
+    await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
+    await expect(shownPage(page, 'page-changepassword')).toBeVisible();
+    await expectAccessible(page, 'change password');
+    await backToDashboard(page);
+
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectAccessible(page, 'exit confirmation');
+  });
+
+  test('every menu screen and each of its tabs', async ({ page }) => {
+    test.setTimeout(180_000);
+    await signIn(page);
+    for (const { entry, selector, tabs } of MENU_SCREENS) {
+      await checkMenuScreen(page, entry, selector, tabs);
+      await backToDashboard(page);
+    }
+    await openMenuEntry(page, 'Change Year');
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+    await expectAccessible(page, 'Change Year');
+  });
+
+  test('the choice lists and the date picker', async ({ page }) => {
+    await signIn(page);
+    await openMenuEntry(page, 'Exam Planner');
+    const planner = shownPage(page, 'page-examplanner');
+    await planner.locator('ion-select').first().click();
+    await expect(page.locator('ion-alert, ion-popover.select-popover')).toBeVisible();
+    await expectAccessible(page, 'exam-type choice list');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert, ion-popover.select-popover')).toHaveCount(0);
+    await backToDashboard(page);
+
+    await openMenuEntry(page, 'Homework & Assignment');
+    await shownPage(page, 'page-homework').getByRole('button', { name: /^From date/ }).click();
+    await expect(page.locator('ion-modal.date-picker ion-datetime.datetime-ready')).toBeVisible();
+    await expectAccessible(page, 'homework date picker');
+  });
+});
