@@ -1,3 +1,5 @@
+import { UnusableReply, nestingDepth, shapeReply, type RecordShape } from './reply-shapes';
+
 /** JSON values as the service sends and receives them. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonRecord = { [key: string]: JsonValue };
@@ -8,7 +10,9 @@ export type TransportFailureKind =
   | 'http-status'
   | 'not-envelope'
   | 'd-not-json'
-  | 'not-record';
+  | 'not-record'
+  /** A reply too large or too deep to read, or one whose members have the wrong shape. */
+  | 'unusable-reply';
 
 export interface TransportFailure {
   readonly kind: TransportFailureKind;
@@ -25,12 +29,26 @@ export function encodeRequestEnvelope(record: object): string {
   return JSON.stringify({ request: JSON.stringify(record) });
 }
 
+/**
+ * The largest response body read, in characters: a school's longest lists are far below it,
+ * and parsing more on a phone would hold the screen still for too long.
+ */
+export const MAX_REPLY_CHARS = 4 * 1024 * 1024;
+/** The deepest nesting of a reply record; the deepest the service sends is five. */
+export const MAX_REPLY_DEPTH = 32;
+
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads a response body: an object whose text member "d" holds the reply record as JSON text. */
-export function decodeResponseEnvelope<R>(body: string): PortalOutcome<R> {
+/**
+ * Reads a response body: an object whose text member "d" holds the reply record as JSON text.
+ * With the operation's reply members, the record is brought into their shape.
+ */
+export function decodeResponseEnvelope<R>(body: string, members?: RecordShape['record']): PortalOutcome<R> {
+  if (body.length > MAX_REPLY_CHARS) {
+    return { ok: false, failure: { kind: 'unusable-reply', detail: `reply body is larger than ${MAX_REPLY_CHARS} characters` } };
+  }
   let envelope: unknown;
   try {
     envelope = JSON.parse(body);
@@ -40,6 +58,9 @@ export function decodeResponseEnvelope<R>(body: string): PortalOutcome<R> {
   if (!isRecord(envelope) || typeof envelope['d'] !== 'string') {
     return { ok: false, failure: { kind: 'not-envelope', detail: 'reply body has no text member "d"' } };
   }
+  if (nestingDepth(envelope['d'], MAX_REPLY_DEPTH) > MAX_REPLY_DEPTH) {
+    return { ok: false, failure: { kind: 'unusable-reply', detail: `reply "d" nests deeper than ${MAX_REPLY_DEPTH} levels` } };
+  }
   let record: unknown;
   try {
     record = JSON.parse(envelope['d']);
@@ -48,6 +69,14 @@ export function decodeResponseEnvelope<R>(body: string): PortalOutcome<R> {
   }
   if (!isRecord(record)) {
     return { ok: false, failure: { kind: 'not-record', detail: 'reply "d" is not a record' } };
+  }
+  if (members) {
+    try {
+      shapeReply(record, members);
+    } catch (e) {
+      if (!(e instanceof UnusableReply)) throw e;
+      return { ok: false, failure: { kind: 'unusable-reply', detail: e.message } };
+    }
   }
   return { ok: true, reply: record as R };
 }

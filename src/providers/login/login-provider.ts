@@ -52,7 +52,7 @@ export class LoginProvider {
     if (answer.status < 200 || answer.status > 299) {
       return { ok: false, failure: { kind: 'http-status', detail: `HTTP ${answer.status}` } };
     }
-    return decodeResponseEnvelope(answer.body);
+    return decodeResponseEnvelope(answer.body, row.reply);
   }
 
   doLogin(userName: string, password: string): Outcome<'doLogin'> {
