@@ -5,7 +5,7 @@ export interface HttpAnswer {
   readonly body: string;
 }
 
-/** The HTTP client of the portal exchange: one POST with one header, nothing else attached. */
+/** The HTTP client of the portal exchange: one POST with one header, nothing else attached (no cookie, no Referer). */
 @Injectable({ providedIn: 'root' })
 export class PortalHttp {
   async post(address: string, body: string, signal: AbortSignal): Promise<HttpAnswer> {
@@ -15,6 +15,8 @@ export class PortalHttp {
       body,
       credentials: 'omit',
       cache: 'no-store',
+      // The screen the request came from is nobody's business but the app's.
+      referrerPolicy: 'no-referrer',
       signal,
     });
     return { status: response.status, body: await response.text() };
