@@ -7,6 +7,7 @@ import { readScreenRecords } from '../../common/session';
 import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment. */
 @Component({
@@ -22,6 +23,7 @@ export class PerformanceMarksPage {
 
   readonly performance1 = signal<readonly ExamPerformance[]>([]);
   readonly performance = signal<readonly ExamPerformance[]>([]);
+  protected readonly shownPerformance = progressively(this.performance);
   readonly ExamTypeArray = signal<readonly ExamTypeChoice[] | null>(null);
   readonly selectedExam = signal<ExamTypeChoice | null>(null);
 
