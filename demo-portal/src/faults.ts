@@ -107,10 +107,13 @@ export function hugeReply(reply: JsonObject, fault: Pick<Fault, 'entries' | 'byt
   const target = fault.bytes ?? 0;
   const size = Buffer.byteLength(JSON.stringify(reply));
   if (lists.length === 0) return JSON.stringify({ ...reply, Padding: 'x'.repeat(Math.max(0, target - size)) });
-  // Each list grows in proportion, so every list of the screen is huge.
-  const factor = Math.ceil(target / Math.max(1, size));
-  for (const [name, list] of lists) out[name] = Array.from({ length: list.length * factor }, (_, i) => list[i % list.length] as JsonValue);
-  return JSON.stringify(out);
+  // Each list grows in proportion, so every list of the screen is huge; doubling until the size is reached.
+  let text = JSON.stringify(reply);
+  for (let factor = Math.max(2, Math.floor(target / Math.max(1, size))); Buffer.byteLength(text) < target; factor *= 2) {
+    for (const [name, list] of lists) out[name] = Array.from({ length: list.length * factor }, (_, i) => list[i % list.length] as JsonValue);
+    text = JSON.stringify(out);
+  }
+  return text;
 }
 
 /** The reply with its first list (or a member of its own) nested `levels` lists deep, written out: serialising it would overflow. */

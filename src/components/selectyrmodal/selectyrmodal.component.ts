@@ -10,6 +10,7 @@ import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { NOTICES, NoticeBus } from '../../common/notice-bus';
+import { MOST_CHOICES } from '../../common/progressive-list';
 
 /** The year picker: a year chosen here lasts for the run only. It is left only by choosing. */
 @Component({
@@ -25,7 +26,7 @@ export class SelectyrmodalComponent {
   private readonly notices = inject(NoticeBus);
 
   protected readonly years: SelectedYearRecord[] =
-    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear ?? [];
+    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear?.slice(0, MOST_CHOICES) ?? [];
   private readonly chosen = signal(false);
 
   constructor() {

@@ -11,6 +11,7 @@ import { SessionStore } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { MOST_CHOICES } from '../../common/progressive-list';
 
 /** Year selection: the years the sign-in lists; a choice is also kept for the next start. */
 @Component({
@@ -26,7 +27,7 @@ export class AcademicyearPage {
   private readonly navigator = inject(AppNavigator);
 
   protected readonly years: SelectedYearRecord[] | null =
-    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear ?? null;
+    this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalSchoolAcademicYear?.slice(0, MOST_CHOICES) ?? null;
 
   constructor() {
     // Without a chosen year a dashboard has nothing to ask for: back waits until a year is chosen.

@@ -30,10 +30,11 @@ export function encodeRequestEnvelope(record: object): string {
 }
 
 /**
- * The largest response body read, in characters: a school's longest lists are far below it,
- * and parsing more on a phone would hold the screen still for too long.
+ * The largest response body read, in characters (2 MiB): six times a list of 2,000 circulars,
+ * while parsing much more on a phone would hold the screen still for too long, and a kept
+ * sign-in that large would not fit the browser's storage.
  */
-export const MAX_REPLY_CHARS = 4 * 1024 * 1024;
+export const MAX_REPLY_CHARS = 2 * 1024 * 1024;
 /** The deepest nesting of a reply record; the deepest the service sends is five. */
 export const MAX_REPLY_DEPTH = 32;
 
