@@ -49,7 +49,8 @@ export class NewsLetterPage {
     const list = outcome.reply.lst_MonthMasterData;
     const months = Array.isArray(list) ? list.filter((month) => typeof month === 'object' && month !== null) : [];
     this.months.set(months);
-    for (const at of currentMonthMatches(months, getCurrentMonth(new Date()))) {
+    // Only months the picker offers are chosen: a reply listing thousands would send thousands of requests.
+    for (const at of currentMonthMatches(months.slice(0, MOST_CHOICES), getCurrentMonth(new Date()))) {
       this.chosenAt.set(at);
       void this.MonthSelectChange(months[at]);
     }
