@@ -47,6 +47,28 @@ function isRecord(value: unknown): value is JsonRecord {
  * With the operation's reply members, the record is brought into their shape.
  */
 export function decodeResponseEnvelope<R>(body: string, members?: RecordShape['record']): PortalOutcome<R> {
+  const steps = decodeSteps<R>(body, members);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same, with each costly step (parse, depth, parse, shape) in a task of its own, so a long reply never holds the screen in one. */
+export async function decodeResponseEnvelopeInSteps<R>(body: string, members?: RecordShape['record']): Promise<PortalOutcome<R>> {
+  const steps = decodeSteps<R>(body, members);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    // A short reply needs no break: only a long one is worth the extra tasks.
+    if (body.length > STEPPED_REPLY_CHARS) await new Promise((next) => setTimeout(next));
+  }
+}
+
+/** Replies longer than this (in characters) are decoded in steps. */
+const STEPPED_REPLY_CHARS = 64 * 1024;
+
+function* decodeSteps<R>(body: string, members?: RecordShape['record']): Generator<void, PortalOutcome<R>> {
   if (body.length > MAX_REPLY_CHARS) {
     return { ok: false, failure: { kind: 'unusable-reply', detail: `reply body is larger than ${MAX_REPLY_CHARS} characters` } };
   }
@@ -59,12 +81,15 @@ export function decodeResponseEnvelope<R>(body: string, members?: RecordShape['r
   if (!isRecord(envelope) || typeof envelope['d'] !== 'string') {
     return { ok: false, failure: { kind: 'not-envelope', detail: 'reply body has no text member "d"' } };
   }
-  if (nestingDepth(envelope['d'], MAX_REPLY_DEPTH) > MAX_REPLY_DEPTH) {
+  const text = envelope['d'];
+  yield;
+  if (nestingDepth(text, MAX_REPLY_DEPTH) > MAX_REPLY_DEPTH) {
     return { ok: false, failure: { kind: 'unusable-reply', detail: `reply "d" nests deeper than ${MAX_REPLY_DEPTH} levels` } };
   }
+  yield;
   let record: unknown;
   try {
-    record = JSON.parse(envelope['d']);
+    record = JSON.parse(text);
   } catch {
     return { ok: false, failure: { kind: 'd-not-json', detail: 'reply "d" is not JSON' } };
   }
@@ -72,6 +97,7 @@ export function decodeResponseEnvelope<R>(body: string, members?: RecordShape['r
     return { ok: false, failure: { kind: 'not-record', detail: 'reply "d" is not a record' } };
   }
   if (members) {
+    yield;
     try {
       shapeReply(record, members);
     } catch (e) {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { MAX_REPLY_CHARS, MAX_REPLY_DEPTH, decodeResponseEnvelope } from './envelope';
+import { MAX_REPLY_CHARS, MAX_REPLY_DEPTH, decodeResponseEnvelope, decodeResponseEnvelopeInSteps } from './envelope';
 import { OPERATIONS, type OperationName } from './operations';
 import { nestingDepth, type RecordShape, type Shape } from './reply-shapes';
 
@@ -119,6 +119,15 @@ describe('reply shapes', () => {
     const huge = JSON.stringify({ d: JSON.stringify({ Result: 1, Big: 'x'.repeat(MAX_REPLY_CHARS) }) });
     const tooLarge = decodeResponseEnvelope(huge, membersOf('Circularinfo'));
     expect(!tooLarge.ok && tooLarge.failure).toEqual({ kind: 'unusable-reply', detail: expect.stringContaining('larger') });
+  });
+
+  it('decodes a long reply in steps to the same outcome as at once', async () => {
+    const entries = Array.from({ length: 5000 }, (_, i) => (i % 7 === 0 ? null : { Circular_Date: i, Description: `n${i}`, FilesNames: [i, null, 'a.pdf'] }));
+    const bodies = [body({ Result: 1, CircularEntryData: entries }), body({ Result: 1, CircularEntryData: 5, Pad: 'x'.repeat(100_000) }), '<html>', body({ Result: 1 })];
+    for (const b of bodies) {
+      const members = membersOf('Circularinfo');
+      expect(await decodeResponseEnvelopeInSteps(b, members)).toEqual(decodeResponseEnvelope(b, members));
+    }
   });
 
   it('counts nesting outside texts only', () => {
