@@ -33,6 +33,8 @@ const SCREENS = [
   ['Things We Did', 'page-things-we-did', ['SearchThingsDidReport', 'ReportThingsDid']],
 ];
 const LOADS = [
+  // The usual reply first: opening a screen has its own cost, which the huge replies add to.
+  ['usual reply', null],
   ['10 MB', { kind: 'huge', bytes: 10_000_000 }],
   ['50,000 entries', { kind: 'huge', entries: 50_000 }],
 ];
@@ -90,7 +92,7 @@ try {
     const row = [title];
     for (const [, fault] of LOADS) {
       await control('reset');
-      for (const wire of wires) await control('fault', { wire, ...fault });
+      if (fault) for (const wire of wires) await control('fault', { wire, ...fault });
       await page.locator('page-dashboard:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }).click();
       const t0 = await page.evaluate(() => performance.now());
       await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${title.replace(/[&]/g, '\\$&')}\\s*$`) }).click();
