@@ -85,6 +85,8 @@ try {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.locator('page-academicyear .year-row').first().click();
   await page.locator('page-dashboard .tile').first().waitFor();
+  // The school pop-up comes a moment after the dashboard and covers it until it closes.
+  await page.locator('ion-modal.pp-popup').waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
   await page.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
 
   const rows = [];
