@@ -1,4 +1,5 @@
 import {
+  ACCOUNTS,
   chartValues,
   chooseOption,
   expect,
@@ -432,7 +433,10 @@ test.describe('staff subject details', () => {
       SectionName: string;
       SubjectDetails: { Name: string }[];
     }[];
-    const login = (await replyTo(request, (await portal.requests('GetPortalUser'))[0]))['PortalLoginData'] as { BrelvoPathURL: string; ShortName: string };
+    // The log masks the password, so the sign-in is asked again with the account's own.
+    const [signInSent] = await portal.requests('GetPortalUser');
+    const signInBody = JSON.stringify({ request: JSON.stringify({ Username: ACCOUNTS.demo.username, Password: ACCOUNTS.demo.password }) });
+    const login = (await replyTo(request, { ...signInSent, raw: signInBody }))['PortalLoginData'] as { BrelvoPathURL: string; ShortName: string };
 
     await expect(cards).toHaveCount(staff.length);
     await expect(cards.locator('.subject-names')).toHaveText(staff.map((s) => s.SubjectDetails.map((d) => d.Name).join(', ')));

@@ -10,7 +10,18 @@ export interface PortalRequest {
   readonly raw: string;
 }
 
-export type FaultKind = 'result4' | 'http-error' | 'not-json' | 'd-not-json' | 'delay' | 'hang';
+export type FaultKind = 'result4' | 'http-error' | 'not-json' | 'd-not-json' | 'delay' | 'hang' | 'reply' | 'huge' | 'deep';
+
+/** What a fault may carry besides its kind: see the demo portal's README. */
+export interface FaultOptions {
+  readonly ms?: number;
+  readonly status?: number;
+  readonly times?: number;
+  readonly record?: unknown;
+  readonly entries?: number;
+  readonly bytes?: number;
+  readonly levels?: number;
+}
 
 /** The demo portal's control endpoint: faults, the request log, and a reset between tests. */
 export class PortalControl {
@@ -20,7 +31,7 @@ export class PortalControl {
     expect((await this.request.post(`${ORIGIN}/__control/reset`)).ok()).toBe(true);
   }
 
-  async fault(wire: string, kind: FaultKind, extra: { ms?: number; status?: number; times?: number } = {}): Promise<void> {
+  async fault(wire: string, kind: FaultKind, extra: FaultOptions = {}): Promise<void> {
     const r = await this.request.post(`${ORIGIN}/__control/fault`, { data: { wire, kind, ...extra } });
     expect(r.ok()).toBe(true);
   }

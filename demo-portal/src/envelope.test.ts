@@ -20,7 +20,9 @@ describe('request and response envelopes', () => {
     expect(Object.keys(outer)).toEqual(['d']);
     expect(JSON.parse(outer.d)).toMatchObject({ Result: 4, DisplayMessage: 'Invalid username or password' });
     const [logged] = (await (await portal.control('requests')).json()) as JsonObject[];
-    expect(logged).toMatchObject({ wire: 'GetPortalUser', path: 'PortalManagement/PortalData.asmx/GetPortalUser', record, raw: body });
+    // The log masks the password, and carries the rest through both encodings as sent.
+    const shown = { ...record, Password: '***' };
+    expect(logged).toMatchObject({ wire: 'GetPortalUser', path: 'PortalManagement/PortalData.asmx/GetPortalUser', record: shown, raw: envelope(shown) });
   });
 
   it('sends reply texts with quotes and non-ASCII characters intact', async () => {

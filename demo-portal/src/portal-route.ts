@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { checkRecord } from './contracts.js';
 import { decodeEnvelope, encodeReply } from './envelope.js';
-import type { Fault, FaultBoard, LoggedRequest } from './faults.js';
+import { deepReply, hugeReply, type Fault, type FaultBoard, type LoggedRequest } from './faults.js';
 import type { HandlerContext } from './handlers/scope.js';
 import { BodyTooLarge, MAX_BODY, readBody, sendJson, sendPage, sendText, serviceError } from './http-replies.js';
 import { isJsonObject, type JsonObject } from './json.js';
@@ -10,13 +10,16 @@ import type { PasswordBook } from './passwords.js';
 import { Refusal, refusal, replyRecord, SUB_SERVICES, type Outcome } from './replies.js';
 import type { Seed } from './seed.js';
 import { landingPage } from './site-pages.js';
+import { logRequest } from './control-route.js';
 
 /** What one running service keeps, shared by its routes. */
 export interface ServiceState {
   readonly seed: Seed;
   readonly passwords: PasswordBook;
   readonly faults: FaultBoard;
+  /** The request log, kept only when the control endpoint is served (see logRequest). */
   readonly requests: LoggedRequest[];
+  readonly logRequests: boolean;
   readonly strict: boolean;
   readonly origin: string;
   readonly serviceRoot: string;
@@ -48,10 +51,20 @@ function answer(state: ServiceState, res: ServerResponse, op: Operation, outcome
   state.say(`${op.wire} -> Result ${outcome.Result}${outcome.DisplayMessage ? ` "${outcome.DisplayMessage}"` : ''}`);
 }
 
-/** Answers as the fault says; true when the request needs no further answer. */
-async function injectFault(state: ServiceState, res: ServerResponse, op: Operation, fault: Fault): Promise<boolean> {
+/** Answers as the fault says; true when the request needs no further answer. `normal` is the reply it would have had. */
+async function injectFault(state: ServiceState, res: ServerResponse, op: Operation, fault: Fault, normal: () => JsonObject): Promise<boolean> {
   state.say(`${op.wire}: injected fault ${fault.kind}`);
+  const sendD = (d: string) => sendText(res, 200, 'application/json; charset=utf-8', JSON.stringify({ d }), { 'Cache-Control': 'no-cache' });
   switch (fault.kind) {
+    case 'reply':
+      sendD(JSON.stringify(fault.record ?? null));
+      return true;
+    case 'huge':
+      sendD(hugeReply(normal(), fault));
+      return true;
+    case 'deep':
+      sendD(deepReply(normal(), fault.levels ?? 5000));
+      return true;
     case 'result4':
       answer(state, res, op, refusal('The service could not process the request. Please try again later.'), undefined);
       return true;
@@ -100,8 +113,9 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
     throw err;
   }
   const decoded = decodeEnvelope(raw);
+  // The problems list is shared with the logged copy, so what is found below shows in the log.
   const entry: LoggedRequest = { wire, path: sub, record: decoded.ok ? decoded.record : null, raw, problems: [] };
-  state.requests.push(entry);
+  if (state.logRequests) logRequest(state.requests, entry);
   if (!op) {
     // Logged as well: a request to a wrong address is exactly what a test wants to see.
     const named = operationNamed(wire);
@@ -122,9 +136,11 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
     if (state.strict) return serviceError(res, 400, entry.problems.join('; '));
   }
 
-  const fault = state.faults.take(wire);
-  if (fault && (await injectFault(state, res, op, fault))) return;
-
   const record = isJsonObject(decoded.record) ? decoded.record : undefined;
-  answer(state, res, op, record ? run(state, op, record) : refusal('The request record is not a JSON object.'), record);
+  const outcome = () => (record ? run(state, op, record) : refusal('The request record is not a JSON object.'));
+  const fault = state.faults.take(wire);
+  const normal = () => replyRecord(SUB_SERVICES[op.service], outcome(), record, state.nextResponseId());
+  if (fault && (await injectFault(state, res, op, fault, normal))) return;
+
+  answer(state, res, op, outcome(), record);
 }

@@ -16,7 +16,7 @@ export interface DemoPortalOptions {
   readonly host?: string;
   /** Answer a request record that breaks its contract with HTTP 400 instead of a warning. */
   readonly strict?: boolean;
-  /** Serve the fault-injection and request-log endpoints under /__control/. */
+  /** Serve the fault-injection and request-log endpoints under /__control/; without it no request is logged. */
   readonly control?: boolean;
   /** The built app, served at "/". */
   readonly appDir?: string;
@@ -72,6 +72,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
       passwords: new PasswordBook(seedPasswords, opts.stateFile ?? DEFAULT_STATE_FILE, warn),
       faults: new FaultBoard(),
       requests: [],
+      logRequests: opts.control ?? false,
       strict: opts.strict ?? false,
       origin,
       serviceRoot: `${origin}/portal/`,
@@ -87,17 +88,19 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
-    if (req.method === 'OPTIONS') return preflight(req, res);
-    if (rawPath === '/portal' || rawPath.startsWith('/portal/')) return handlePortal(state, req, res, rawPath.slice('/portal/'.length));
+    // The control endpoint is no service of the school: no page of another origin may read it.
     if (rawPath.startsWith('/__control/')) {
       if (!opts.control) return notFound(res, 'not found');
+      if (req.method === 'OPTIONS') return serviceError(res, 403, 'control is not open to pages of other origins');
       return handleControl(state, req, res, rawPath.slice('/__control/'.length));
     }
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') return preflight(req, res);
+    if (rawPath === '/portal' || rawPath.startsWith('/portal/')) return handlePortal(state, req, res, rawPath.slice('/portal/'.length));
     if (rawPath === '/site' || rawPath.startsWith('/site/')) return handleSite(state, SITE_DIR, req, res, rawPath.slice('/site'.length), rawQuery);
     return handleApp(state, appDir, req, res, rawPath);
   }

@@ -40,6 +40,9 @@ export async function handleSite(state: ServiceState, siteDir: string, req: Inco
 
 /** The built app; a path that names no file is one of its screens, which the app routes itself. */
 export async function handleApp(state: ServiceState, appDir: string | undefined, req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+  // No page of any origin may frame the app (a meta tag cannot say so): see the README's security notes.
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+  res.setHeader('X-Frame-Options', 'DENY');
   if (!getOnly(req, res)) return;
   if (!appDir) {
     if (rawPath === '/' || rawPath === '/index.html') return sendPage(res, landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)));

@@ -1,4 +1,4 @@
-import { ErrorHandler, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from './debug-log';
 
@@ -11,6 +11,8 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The back button is the app's own registry (see BackActionRegistry); no swipe-back gesture.
     provideIonicAngular({ hardwareBackButton: false, swipeBackEnabled: false, mode: 'md' }),
+    // Without zone.js, a rejected promise or a stray exception reaches the error handler only through these listeners.
+    provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
   ],
 };

@@ -33,10 +33,10 @@ export const pages1: readonly MenuEntry[] = [
   { title: 'Change Year', component: 'AcademicyearPage', img_url: 'menuICAY.png', id: 0 },
 ];
 
-/** A granted identifier matches as a number or as a text that reads as that number. */
+/** A granted identifier matches as a number or as a text of whole decimal digits ("1e1" and "0x0D" grant nothing). */
 function grants(element: JsonValue, id: number): boolean {
   if (typeof element === 'number') return element === id;
-  if (typeof element === 'string') return element.trim() !== '' && Number(element) === id;
+  if (typeof element === 'string') return /^\s*\d+\s*$/.test(element) && Number(element) === id;
   return false;
 }
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PROGRESSIVE_FIRST, PROGRESSIVE_STEP, progressively } from './progressive-list';
+import { PROGRESSIVE_FIRST, PROGRESSIVE_STEP, firstOf, progressively } from './progressive-list';
 
 @Component({ template: '' })
 class Host {
@@ -51,5 +51,39 @@ describe('progressive list', () => {
     expect(host.shown()).toEqual(next.slice(0, PROGRESSIVE_FIRST));
     runFrames();
     expect(host.shown()).toEqual(next);
+  });
+
+  it('takes smaller steps while frames come slowly, and larger again when they speed up', () => {
+    const host = TestBed.createComponent(Host).componentInstance;
+    host.source.set(Array.from({ length: 5000 }, (_, i) => i));
+    TestBed.tick();
+    const sizes: number[] = [];
+    let now = 0;
+    for (const gap of [0, 200, 200, 200, 10, 10]) {
+      now += gap;
+      frames.splice(0).forEach((f) => f(now));
+      TestBed.tick();
+      sizes.push(host.shown().length);
+    }
+    const steps = sizes.map((n, i) => n - (i === 0 ? PROGRESSIVE_FIRST : sizes[i - 1]));
+    // Halved after each slow frame (200 ms), doubled after each quick one (10 ms).
+    expect(steps).toEqual([100, 50, 25, 12, 24, 48]);
+  });
+});
+
+@Component({ template: '' })
+class Picker {
+  readonly source = signal<readonly number[] | null>(null);
+  readonly offered = firstOf(this.source, 3);
+}
+
+describe('bounded list', () => {
+  it('offers the first entries only, in order, and nothing for no list', () => {
+    const host = TestBed.createComponent(Picker).componentInstance;
+    expect(host.offered()).toEqual([]);
+    host.source.set([1, 2]);
+    expect(host.offered()).toEqual([1, 2]);
+    host.source.set([5, 6, 7, 8, 9]);
+    expect(host.offered()).toEqual([5, 6, 7]);
   });
 });

@@ -14,6 +14,11 @@ describe('school notice markup', () => {
     ['<font color="red">old</font>', 'old'],
     ['<svg><script>1</script></svg>gone', 'gone'],
     ['Fees &amp; dues', 'Fees &amp; dues'],
+    ['<a href="data:text/html,<script>1</script>">d</a>', '<a>d</a>'],
+    ['<form action="https://evil"><button>Pay</button></form>after', 'after'],
+    ['<p title="x" class="y" id="z">attrs</p>', '<p>attrs</p>'],
+    ['<math><mi xlink:href="javascript:1">m</mi></math>ok', 'ok'],
+    ['<a href="mailto:office@school.example">mail</a>', '<a href="mailto:office@school.example" target="_blank" rel="noopener noreferrer">mail</a>'],
   ];
   for (const [input, expected] of cases) {
     it(`renders ${input}`, () => expect(sanitizeNoticeHtml(input)).toBe(expected));

@@ -22,6 +22,13 @@ describe('attachment links', () => {
     expect(link.Name).toBe('Week 2.pdf');
   });
 
+  it('shows a name without bidirectional controls but asks for the file as listed', () => {
+    const [link, ...rest] = attachmentLinks(site, 'homeworkFile', ['invoice\u202efdp.exe', '\u202e\u2066']);
+    expect(link.Name).toBe('invoicefdp.exe');
+    expect(link.URL.endsWith('/invoice%E2%80%AEfdp.exe')).toBe(true);
+    expect(rest).toEqual([]);
+  });
+
   it('encodes a per-cent sign and letters outside ASCII', () => {
     const [link] = attachmentLinks(site, 'homeworkFile', ['100% é.pdf']);
     expect(link.URL.endsWith('/100%25%20%C3%A9.pdf')).toBe(true);

@@ -1,7 +1,8 @@
 import type { PortalLoginData } from '../../app/stores/session-records';
 import { encodedUploadAddress, type UploadFolder } from '../upload-address';
+import { withoutBidiControls } from './safe-file-name';
 
-/** One attached file: its name as listed (shown on its button) and its download address. */
+/** One attached file: its name as listed (shown on its button, without bidirectional controls) and its download address. */
 export interface AttachmentLink {
   readonly Name: string;
   readonly URL: string;
@@ -18,8 +19,9 @@ export function attachmentLinks(
 ): AttachmentLink[] {
   if (!Array.isArray(filesNames)) return [];
   return filesNames
-    .filter((name): name is string => typeof name === 'string' && name.trim() !== '')
-    .map((name) => ({ Name: name, URL: encodedUploadAddress(login, folder, name) }));
+    .filter((name): name is string => typeof name === 'string' && withoutBidiControls(name).trim() !== '')
+    // The address keeps the name as listed: that is the file's name on the school's server.
+    .map((name) => ({ Name: withoutBidiControls(name), URL: encodedUploadAddress(login, folder, name) }));
 }
 
 /** A listed item (a homework entry, a circular) with the buttons of its attached files. */

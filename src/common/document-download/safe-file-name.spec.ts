@@ -19,6 +19,9 @@ describe('local file name of a download', () => {
     ['del\u007f.png', 'del_.png'],
     ['', 'download'],
     ['.', 'download'],
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u2067a\u2069\u200f\u061c.pdf', 'a.pdf'],
+    ['\u202e', 'download'],
   ];
   for (const [name, safe] of hostile) {
     it(`turns ${JSON.stringify(name)} into ${JSON.stringify(safe)}`, () => expect(safeLocalFileName(name)).toBe(safe));

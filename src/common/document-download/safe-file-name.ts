@@ -7,6 +7,15 @@ const FALLBACK_NAME = 'download';
 // eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[/\\\u0000-\u001f\u007f]/g;
 
+// Bidirectional controls (embeddings, overrides, isolates and marks) reorder what is shown:
+// "invoice\u202Efdp.exe" reads as "invoiceexe.pdf".
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A listed name as shown on its button and saved: without bidirectional controls. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
 function cutToBytes(text: string, limit: number): string {
@@ -24,7 +33,7 @@ function cutToBytes(text: string, limit: number): string {
  * subfolder, or be longer than a file system takes; blanks and letters stay as listed.
  */
 export function safeLocalFileName(listedName: string): string {
-  let name = listedName.replace(UNSAFE_CHARACTERS, '_').replace(/\.{2,}/g, '_');
+  let name = withoutBidiControls(listedName).replace(UNSAFE_CHARACTERS, '_').replace(/\.{2,}/g, '_');
   if (name === '' || name === '.') return FALLBACK_NAME;
   if (utf8Length(name) <= MAX_LOCAL_NAME_BYTES) return name;
   // Cut the middle so the extension, which picks the viewer, survives.

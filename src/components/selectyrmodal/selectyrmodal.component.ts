@@ -11,6 +11,7 @@ import { SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { ownYears } from '../../app/stores/own-years';
 import { NOTICES, NoticeBus } from '../../common/notice-bus';
+import { MOST_CHOICES } from '../../common/progressive-list';
 
 /** The year picker: a year chosen here lasts for the run only. It is left only by choosing. */
 @Component({
@@ -25,7 +26,10 @@ export class SelectyrmodalComponent {
   private readonly modals = inject(ModalController);
   private readonly notices = inject(NoticeBus);
 
-  protected readonly years: SelectedYearRecord[] = ownYears(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
+  protected readonly years: SelectedYearRecord[] = ownYears(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)).slice(
+    0,
+    MOST_CHOICES,
+  );
   private readonly chosen = signal(false);
 
   constructor() {

@@ -15,6 +15,7 @@ import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import { isOwnYear, ownYears } from '../../app/stores/own-years';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { oneAtATime } from '../../common/one-at-a-time';
+import { MOST_CHOICES } from '../../common/progressive-list';
 
 /** Year selection: the years the sign-in lists; a choice is also kept for the next start. */
 @Component({
@@ -31,7 +32,7 @@ export class AcademicyearPage {
   private readonly signOut = inject(SignOut);
 
   private readonly user = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
-  protected readonly years: SelectedYearRecord[] = ownYears(this.user);
+  protected readonly years: SelectedYearRecord[] = ownYears(this.user).slice(0, MOST_CHOICES);
 
   constructor() {
     // Without a year of this user's own a dashboard has nothing to ask for: back waits until a

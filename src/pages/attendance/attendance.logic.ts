@@ -31,9 +31,12 @@ export interface MonthlySeries {
 }
 
 /** The four monthly series in reply order; months are never sorted into the calendar. */
+/** A year has twelve months; a chart of more than two years' bars is no longer readable, so no more are drawn. */
+export const MOST_CHART_MONTHS = 24;
+
 export function monthlySeries(months: readonly MonthlyAttendance[]): MonthlySeries {
   const series: MonthlySeries = { months: [], totalDays: [], presentDays: [], absentDays: [], naDays: [] };
-  for (const m of months) {
+  for (const m of months.slice(0, MOST_CHART_MONTHS)) {
     series.totalDays.push(m.TotalDays);
     series.presentDays.push(m.TotalPresents);
     series.absentDays.push(m.TotalAbsence);

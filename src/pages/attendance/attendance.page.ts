@@ -24,6 +24,7 @@ import {
   type AttendanceCategory,
   type MonthlySeries,
 } from './attendance.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** The student's attendance in the chosen year: by month, for the year, and per term. */
 @Component({
@@ -53,6 +54,7 @@ export class AttendancePage {
   readonly yearly = signal<readonly (number | null)[]>(YEARLY_PLACEHOLDER);
   readonly monthly = signal<MonthlySeries | null>(null);
   readonly term1data = signal<readonly TermAttendance[]>([]);
+  protected readonly shownTerms = progressively(this.term1data);
 
   protected readonly monthlyConfig = computed(() => {
     const series = this.monthly();

@@ -13,6 +13,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** The school's holidays and special events for the class, under two tabs. */
 @Component({
@@ -31,6 +32,7 @@ export class CalendarPage {
   protected readonly Holidaydata = signal<CalendarEntry[] | null>(null);
   protected readonly SpecialEventdata = signal<CalendarEntry[] | null>(null);
   protected readonly shown = computed(() => (this.category() === 'Holiday' ? this.Holidaydata() : this.SpecialEventdata()) ?? []);
+  protected readonly shownEntries = progressively(this.shown);
 
   constructor() {
     const records = readScreenRecords();

@@ -99,11 +99,12 @@ export class ChangepasswordPage {
     if (!user) return;
     const outcome = await this.loginProvider.ChangePasseordinfo(changePasswordRequest(user, year, values));
     if (!outcome.ok) return;
-    const message = outcome.reply.DisplayMessage ?? '';
+    const given = outcome.reply.DisplayMessage?.trim();
     if (outcome.reply.Result !== 1) {
-      await this.alert(message);
+      await this.alert(given || 'The password could not be changed. Please check the current password and try again.');
       return;
     }
+    const message = given || 'The password has been changed. Please sign in with the new password.';
     // The reply is acted on even if the form was left meanwhile: the old password is no longer valid.
     await this.navigator.removeBelow();
     await this.signOut.signOut();

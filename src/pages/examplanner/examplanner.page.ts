@@ -10,6 +10,7 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
+import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
 
 /** The exam schedule of the class, one exam type at a time. */
 @Component({
@@ -29,6 +30,8 @@ export class ExamplannerPage {
   protected readonly chosenAt = signal<number | undefined>(undefined);
   protected readonly chosen = signal<ExamTypeEntry | null>(null);
   protected readonly schedule = signal<ExamEntry[] | null>(null);
+  protected readonly shownTypes = firstOf(this.examTypes, MOST_CHOICES);
+  protected readonly shownSchedule = progressively(firstOf(this.schedule, Infinity));
   /** Only the schedule of the latest choice is shown, whatever order the replies come in. */
   private latestChoice = 0;
 

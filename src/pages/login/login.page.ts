@@ -144,25 +144,34 @@ export class LoginPage {
     const { loading } = await this.overlays.controllers();
     const wait = await loading.create({ spinner: 'crescent' });
     await wait.present();
-    const outcome = await this.loginProvider.doLogin(userData.username, userData.password);
-    if (!outcome.ok && outcome.failure.kind === 'stale') {
+    // The wait closes on every path, a reply that throws included; the message comes after it.
+    let message: string;
+    let stale = false;
+    try {
+      const outcome = await this.loginProvider.doLogin(userData.username, userData.password);
+      if (!outcome.ok && outcome.failure.kind === 'stale') {
+        // Another sign-in, or a sign-out in another tab, replaced this one: there is nothing to say.
+        stale = true;
+        message = '';
+      } else if (!outcome.ok) {
+        message =
+          outcome.failure.kind === 'unusable-reply'
+            ? 'The school portal sent a reply the app cannot read. Please try again later.'
+            : 'The school portal could not be reached. Please check your connection and try again.';
+      } else if (outcome.reply.Result !== 1) {
+        message = outcome.reply.DisplayMessage?.trim() || 'The sign-in was not accepted. Please check your user name and password.';
+      } else if (!outcome.reply.PortalLoginData) {
+        message = 'The school portal sent no sign-in details. Please try again later.';
+      } else {
+        this.signedIn(outcome.reply, outcome.reply.PortalLoginData, userData);
+        message = '';
+      }
+    } finally {
       await wait.dismiss();
-      return;
     }
-    if (!outcome.ok) {
-      await wait.dismiss();
-      await this.alert('The school portal could not be reached. Please check your connection and try again.');
-      return;
-    }
-    const reply = outcome.reply;
-    if (reply.Result !== 1 || !reply.PortalLoginData) {
-      await wait.dismiss();
-      await this.alert(reply.DisplayMessage ?? '');
-      return;
-    }
-    this.signedIn(reply, reply.PortalLoginData, userData);
-    await wait.dismiss();
-    await this.navigator.push('AcademicyearPage');
+    if (stale) return;
+    if (message) await this.alert(message);
+    else await this.navigator.push('AcademicyearPage');
   }
 
   private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {

@@ -12,6 +12,7 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
+import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
 
 /** The school's newsletters of one month; the current month is shown first. */
 @Component({
@@ -31,6 +32,8 @@ export class NewsLetterPage {
   /** Position of the chosen month in the list; the choice field's value. */
   protected readonly chosenAt = signal<number | undefined>(undefined);
   protected readonly newsLetters = signal<NewsLetterEntry[] | null>(null);
+  protected readonly shownMonths = firstOf(this.months, MOST_CHOICES);
+  protected readonly shownLetters = progressively(firstOf(this.newsLetters, Infinity));
   protected readonly openableFile = openableFile;
   /** Only the newsletters of the latest chosen month are shown, whatever order the replies come in. */
   private latestChoice = 0;
@@ -46,7 +49,8 @@ export class NewsLetterPage {
     const list = outcome.reply.lst_MonthMasterData;
     const months = Array.isArray(list) ? list.filter((month) => typeof month === 'object' && month !== null) : [];
     this.months.set(months);
-    for (const at of currentMonthMatches(months, getCurrentMonth(new Date()))) {
+    // Only months the picker offers are chosen: a reply listing thousands would send thousands of requests.
+    for (const at of currentMonthMatches(months.slice(0, MOST_CHOICES), getCurrentMonth(new Date()))) {
       this.chosenAt.set(at);
       void this.MonthSelectChange(months[at]);
     }

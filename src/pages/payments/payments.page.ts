@@ -9,6 +9,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { feeCardRows, paymentRequest } from './payments.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** The student's fee lines of the selected year, exactly as the school lists them. */
 @Component({
@@ -25,6 +26,7 @@ export class PaymentsPage {
   /** The reply's fee lines as sent; null until a successful reply. */
   protected readonly feeLines = signal<FeeLine[] | null>(null);
   protected readonly cards = computed(() => this.feeLines()?.map(feeCardRows) ?? []);
+  protected readonly shownCards = progressively(this.cards);
 
   constructor() {
     const records = readScreenRecords();

@@ -25,9 +25,13 @@ export interface GraphData {
   readonly series: GraphSeries[];
 }
 
-/** Distinct values in order of first appearance. */
-function distinct(values: readonly string[]): string[] {
-  return values.filter((v, i) => values.indexOf(v) === i);
+/** A bar chart past this many subjects or exam types is no longer readable on a phone; the rest are not drawn. */
+export const MOST_GRAPH_SERIES = 40;
+export const MOST_GRAPH_CATEGORIES = 40;
+
+/** Distinct values in order of first appearance, at most `most`. */
+function distinct(values: readonly string[], most = Infinity): string[] {
+  return [...new Set(values)].slice(0, most);
 }
 
 export function subjectsOf(details: readonly ExamPerformance[]): string[] {
@@ -45,12 +49,13 @@ export function examTypesOf(details: readonly ExamPerformance[]): string[] {
  * category; every subject keeps its series (and legend entry), even with no mark in it.
  */
 export function graphData(details: readonly ExamPerformance[], choice: ExamTypeChoice): GraphData {
-  const chosen = details.filter((d) => belongsTo(d, choice));
-  const series = subjectsOf(details).map((subject) => ({
-    label: subject,
-    data: chosen.filter((d) => d.SubjectName === subject).map((d) => readMark(d.Marks)),
-  }));
-  const categories = sameValue(choice.ExamTypeID, 0) ? examTypesOf(details) : [choice.ExamType];
+  const marks = new Map<string, (number | null)[]>(distinct(details.map((d) => d.SubjectName), MOST_GRAPH_SERIES).map((s) => [s, []]));
+  for (const d of details) {
+    const of = belongsTo(d, choice) ? marks.get(d.SubjectName) : undefined;
+    if (of && of.length < MOST_GRAPH_CATEGORIES) of.push(readMark(d.Marks));
+  }
+  const series = [...marks].map(([label, data]) => ({ label, data }));
+  const categories = sameValue(choice.ExamTypeID, 0) ? distinct(details.map((d) => d.ExamType), MOST_GRAPH_CATEGORIES) : [choice.ExamType];
   return { categories, series };
 }
 

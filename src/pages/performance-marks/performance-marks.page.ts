@@ -6,6 +6,7 @@ import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
 import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
 import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { progressively } from '../../common/progressive-list';
 
 /**
  * Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment.
@@ -24,6 +25,7 @@ export class PerformanceMarksPage {
 
   readonly performance1 = signal<readonly ExamPerformance[]>([]);
   readonly performance = signal<readonly ExamPerformance[]>([]);
+  protected readonly shownPerformance = progressively(this.performance);
   readonly ExamTypeArray = signal<readonly ExamTypeChoice[] | null>(null);
   readonly selectedExam = signal<ExamTypeChoice | null>(null);
 

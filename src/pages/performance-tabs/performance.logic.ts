@@ -10,6 +10,7 @@ import type {
   PerformanceinfoRequest,
 } from '../../providers/login/records';
 import { BOOKKEEPING, classFeedRecord } from '../../common/request-records';
+import { MOST_CHOICES } from '../../common/progressive-list';
 
 export type PerformanceSegment = 'graph' | 'marks';
 
@@ -73,8 +74,13 @@ export const ALL_EXAM_TYPES: ExamTypeChoice = { ExamType: 'All', ExamTypeID: 0 }
  */
 export function examTypeChoices(details: readonly ExamPerformance[]): ExamTypeChoice[] {
   const choices: ExamTypeChoice[] = [ALL_EXAM_TYPES];
+  const seen = new Set<string>([ALL_EXAM_TYPES.ExamType]);
   for (const d of details) {
-    if (!choices.some((c) => c.ExamType === d.ExamType)) choices.push({ ExamType: d.ExamType, ExamTypeID: d.ExamTypeID });
+    if (choices.length >= MOST_CHOICES) break;
+    if (!seen.has(d.ExamType)) {
+      seen.add(d.ExamType);
+      choices.push({ ExamType: d.ExamType, ExamTypeID: d.ExamTypeID });
+    }
   }
   return choices;
 }

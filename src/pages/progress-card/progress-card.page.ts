@@ -19,6 +19,7 @@ import {
   hasReportChoice,
   reportAddress,
 } from './progress-card.logic';
+import { firstOf, MOST_CHOICES } from '../../common/progressive-list';
 
 /** The report server's progress card for a chosen exam type or term, in a frame. */
 @Component({
@@ -41,6 +42,8 @@ export class ProgressCardPage {
 
   readonly ExamTypeMasterDatalist = signal<readonly ReportChoice[]>([]);
   readonly ExamTermMasterDatalist = signal<readonly ReportChoice[]>([]);
+  protected readonly shownExamTypes = firstOf(this.ExamTypeMasterDatalist, MOST_CHOICES);
+  protected readonly shownExamTerms = firstOf(this.ExamTermMasterDatalist, MOST_CHOICES);
   readonly examType = signal<ReportChoice | null>(null);
   readonly examTerm = signal<ReportChoice | null>(null);
   readonly reportUrl = signal('');

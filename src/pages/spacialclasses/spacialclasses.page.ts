@@ -8,6 +8,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** The special classes arranged for the class in the selected year. */
 @Component({
@@ -17,7 +18,7 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
     <ion-content scrollRegion="Special classes">
-      @for (entry of entries(); track $index) {
+      @for (entry of shownEntries(); track $index) {
         <ion-card class="entry">
           <div class="row two">
             <p><b>Date :</b> {{ entry.SpecialClass_Date }}</p>
@@ -77,6 +78,7 @@ export class SpacialclassesPage {
   readonly goTODashboardPage = backToDashboardOnBack();
   private readonly loginProvider = inject(LoginProvider);
   protected readonly entries = signal<SpecialClassEntry[]>([]);
+  protected readonly shownEntries = progressively(this.entries);
   protected readonly staffText = staffText;
   protected readonly timingText = timingText;
 

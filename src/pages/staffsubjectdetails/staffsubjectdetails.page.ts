@@ -7,6 +7,7 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { staffCards, staffRequest, type StaffCard } from './staffsubjectdetails.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** The class's teachers, each with a picture and the subjects they take. */
 @Component({
@@ -21,6 +22,7 @@ export class StaffsubjectdetailsPage {
   readonly goTODashboardPage = backToDashboardOnBack();
 
   readonly staffsbudetails = signal<readonly StaffCard[]>([]);
+  protected readonly shownStaff = progressively(this.staffsbudetails);
   /** Pictures that failed to load: their frame stays empty rather than showing a broken image. */
   protected readonly missingPictures = signal<ReadonlySet<number>>(new Set());
 

@@ -9,6 +9,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { healthCardRows, healthRequest, type ShownField } from './studenthealthevaluation.logic';
+import { progressively } from '../../common/progressive-list';
 
 /** The student's health check-ups of the selected year, one card each, as the school recorded them. */
 @Component({
@@ -25,6 +26,7 @@ export class StudenthealthevaluationPage {
   /** The reply's evaluations as sent; null until a successful reply. */
   protected readonly evaluations = signal<HealthEvaluation[] | null>(null);
   protected readonly cards = computed<ShownField[][][]>(() => this.evaluations()?.map(healthCardRows) ?? []);
+  protected readonly shownCards = progressively(this.cards);
 
   constructor() {
     const records = readScreenRecords();

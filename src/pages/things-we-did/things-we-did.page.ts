@@ -10,6 +10,7 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
+import { progressively, firstOf, MOST_CHOICES, MOST_COLUMNS } from '../../common/progressive-list';
 
 const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
 
@@ -32,6 +33,9 @@ export class ThingsWeDidPage {
   protected readonly header = signal(EMPTY_HEADER);
   protected readonly days = signal<ThingsDidDay[]>([]);
   protected readonly subjects = signal<ThingsDidSubject[]>([]);
+  protected readonly shownReports = firstOf(this.reports, MOST_CHOICES);
+  protected readonly shownDays = firstOf(this.days, MOST_COLUMNS);
+  protected readonly shownSubjects = progressively(this.subjects);
   protected readonly data = signal<ThingsDidCells | null>(null);
   protected readonly cell = thingsDidCell;
   /** Only the table of the latest chosen report is shown, whatever order the replies come in. */

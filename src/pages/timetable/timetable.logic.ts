@@ -19,6 +19,20 @@ export function timetableRequest(user: SignInRecord, year: SelectedYearRecord): 
 
 const text = (value: string | null | undefined): string => value ?? '';
 
+/** A week has a handful of days and periods; a layout of thousands is drawn only this far. */
+export const MOST_TIMETABLE_ROWS = 60;
+export const MOST_TIMETABLE_COLUMNS = 60;
+
+/** The layout as drawn: its lists bounded (a bound table still reads as the service laid it out). */
+export function boundedLayout(layout: TimetableLayout): TimetableLayout {
+  return {
+    ...layout,
+    ColNames: (layout.ColNames ?? []).slice(0, MOST_TIMETABLE_COLUMNS),
+    Cols: (layout.Cols ?? []).slice(0, MOST_TIMETABLE_COLUMNS),
+    Rows: (layout.Rows ?? []).slice(0, MOST_TIMETABLE_ROWS),
+  };
+}
+
 /** The title row's text; a blank and a non-breaking space keep the class apart from the words. */
 export function timetableTitle(layout: TimetableLayout): string {
   return `Class Time Table \u00a0${text(layout.ClassName)}-${text(layout.SectionName)}`;

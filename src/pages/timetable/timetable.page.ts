@@ -5,7 +5,7 @@ import type { TiimetableinfoRequest, TimetableLayout } from '../../providers/log
 import { readScreenRecords } from '../../common/session';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
-import { dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
+import { boundedLayout, dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
 
 /** The class's week as the service lays it out: days down, periods and breaks across. */
 @Component({
@@ -36,6 +36,6 @@ export class TimetablePage {
 
   private async load(request: TiimetableinfoRequest): Promise<void> {
     const outcome = await this.loginProvider.Tiimetableinfo(request);
-    if (outcome.ok && outcome.reply.Result === 1 && outcome.reply.ResultData) this.SelectedClass.set(outcome.reply.ResultData);
+    if (outcome.ok && outcome.reply.Result === 1 && outcome.reply.ResultData) this.SelectedClass.set(boundedLayout(outcome.reply.ResultData));
   }
 }

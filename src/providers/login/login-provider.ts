@@ -4,7 +4,7 @@ import { DebugLog } from '../../app/debug-log';
 import { SessionLifetime } from '../../app/stores/session-lifetime';
 import { PortalHttp } from './portal-http';
 import { OPERATIONS, SUB_SERVICES, operationAddress, type OperationName, type OperationRow } from './operations';
-import { decodeResponseEnvelope, encodeRequestEnvelope, type PortalOutcome } from './envelope';
+import { decodeResponseEnvelopeInSteps, encodeRequestEnvelope, type PortalOutcome } from './envelope';
 import type { OperationTypes } from './records';
 
 type Request<K extends OperationName> = OperationTypes[K]['request'];
@@ -62,7 +62,7 @@ export class LoginProvider {
     if (answer.status < 200 || answer.status > 299) {
       return { ok: false, failure: { kind: 'http-status', detail: `HTTP ${answer.status}` } };
     }
-    return decodeResponseEnvelope(answer.body);
+    return decodeResponseEnvelopeInSteps(answer.body, row.reply);
   }
 
   doLogin(userName: string, password: string): Outcome<'doLogin'> {

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
+import { MAX_REPLY_CHARS } from './envelope';
 
 export interface HttpAnswer {
   readonly status: number;
   readonly body: string;
 }
 
-/** The HTTP client of the portal exchange: one POST with one header, nothing else attached. */
+/** The HTTP client of the portal exchange: one POST with one header, nothing else attached (no cookie, no Referer). */
 @Injectable({ providedIn: 'root' })
 export class PortalHttp {
   async post(address: string, body: string, signal: AbortSignal): Promise<HttpAnswer> {
@@ -15,8 +16,35 @@ export class PortalHttp {
       body,
       credentials: 'omit',
       cache: 'no-store',
+      // The screen the request came from is nobody's business but the app's.
+      referrerPolicy: 'no-referrer',
       signal,
     });
-    return { status: response.status, body: await response.text() };
+    return { status: response.status, body: await readAtMost(response, MAX_REPLY_CHARS) };
+  }
+}
+
+/**
+ * The body as text, read a chunk at a time and given up past `limit` characters (the text
+ * then returned is just over the limit, which the envelope refuses). Reading a huge body whole
+ * would hold the screen for the decoding alone; a declared length over the limit is not read at all.
+ */
+async function readAtMost(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length'));
+  const reader = response.body?.getReader();
+  if (!reader || declared > limit * 4) {
+    void response.body?.cancel().catch(() => undefined);
+    return declared > limit * 4 ? ' '.repeat(limit + 1) : '';
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+    if (text.length > limit) {
+      void reader.cancel().catch(() => undefined);
+      return text;
+    }
   }
 }
