@@ -14,6 +14,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { SessionStore } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
+import { SessionLifetime } from './stores/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
 import type { PortalLoginData, SignInRecord } from './stores/session-records';
 import { CREDENTIAL_STORE } from '../common/device/credential-store';
@@ -44,6 +45,7 @@ export class MyApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(SessionLifetime);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
   protected readonly rootPage = LoginPage;
@@ -113,6 +115,7 @@ export class MyApp implements AfterViewInit {
     this.persistent.set(PERSISTENT_KEYS.userObject, null);
     const userName = this.session.get(SESSION_KEYS.loginUserName);
     if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
+    void this.lifetime.end();
     this.checkMenu();
     await this.navigator.push('LoginPage');
   }

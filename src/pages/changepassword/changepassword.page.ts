@@ -6,6 +6,7 @@ import { LoginProvider } from '../../providers/login/login-provider';
 import { AppNavigator } from '../../app/navigator';
 import { SessionStore } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
+import { SessionLifetime } from '../../app/stores/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
 import { CREDENTIAL_STORE } from '../../common/device/credential-store';
@@ -37,6 +38,7 @@ export class ChangepasswordPage {
   private readonly persistent = inject(PersistentStore);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly navigator = inject(AppNavigator);
+  private readonly lifetime = inject(SessionLifetime);
   private readonly alert = alertPresenter();
   private readonly content = viewChild.required(IonContent);
   readonly goTODashboardPage = backToDashboardOnBack();
@@ -100,6 +102,7 @@ export class ChangepasswordPage {
     this.persistent.set(PERSISTENT_KEYS.userObject, null);
     const userName = this.session.get(SESSION_KEYS.loginUserName);
     if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
+    void this.lifetime.end();
     await this.navigator.setRoot('LoginPage');
     await this.alert(message);
   }
