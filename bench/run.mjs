@@ -108,6 +108,49 @@ try {
     results.push(['heap growth over 10 attendance visits', Math.round((after - before) / 1024), 'KiB']);
     await context.close();
   }
+  {
+    // A download from far down the 2,000 circulars: the waiting view covers the list, which
+    // keeps its place and its cards; the longest task shows whether the list was drawn again.
+    const tapToBack = [];
+    const longest = [];
+    const kept = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await slowPage(browser);
+      await page.addInitScript(() => {
+        window.longTasks = [];
+        new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      });
+      await signIn(page, 'bulk', 'bulk1234', 1);
+      await page.locator('page-dashboard .tile').nth(2).click();
+      await page.locator('page-circular ion-card').nth(1999).waitFor({ state: 'attached', timeout: 60_000 });
+      const before = await page.locator('page-circular ion-content').evaluate(async (content) => {
+        const el = await content.getScrollElement();
+        el.scrollTop = 47_858;
+        await new Promise((r) => setTimeout(r, 500));
+        const top = el.getBoundingClientRect().top;
+        const card = [...content.querySelectorAll('ion-card')].find((c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'));
+        card.setAttribute('data-tapped', '');
+        window.longTasks.length = 0;
+        return el.scrollTop;
+      });
+      const opened = context.waitForEvent('page');
+      const t0 = Date.now();
+      await page.locator('page-circular ion-card[data-tapped] .file-button').first().click();
+      await page.locator('app-download-waiting').waitFor({ state: 'detached' });
+      await (await opened).waitForURL(/^blob:/);
+      tapToBack.push(Date.now() - t0);
+      const after = await page.locator('page-circular ion-content').evaluate(async (content) => ({
+        top: (await content.getScrollElement()).scrollTop,
+        tasks: window.longTasks,
+      }));
+      longest.push(Math.round(Math.max(0, ...after.tasks)));
+      kept.push(after.top === before ? 1 : 0);
+      await context.close();
+    }
+    results.push(['attachment far down 2,000 circulars: tap to file shown', median(tapToBack), 'ms']);
+    results.push(['  longest task meanwhile', median(longest), 'ms']);
+    results.push(['  scroll position kept (runs)', `${kept.filter(Boolean).length}/${RUNS}`, '']);
+  }
   await browser.close();
 
   const size = measureInitial(join(top, outDir));
