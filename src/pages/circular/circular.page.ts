@@ -21,7 +21,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
     <ion-content>
-      <div [attr.inert]="view() ? null : ''">
+      <div [attr.aria-busy]="view() ? null : 'true'">
         @for (card of shownCards(); track $index) {
           <ion-card class="circular">
             <p class="date"><b>Date :</b> {{ card.circular.Circular_Date }}</p>
