@@ -145,11 +145,12 @@ test.describe('circulars and the document download', () => {
     await card.getByRole('button', { name: 'Fee notice.pdf' }).click();
     expect(new URL((await fetched).url()).pathname).toMatch(/\/Circulars\/[^/]+\/Fee%20notice\.pdf$/);
     const opened = await tab;
-    expect(opened.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    await opened.waitForURL(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
     // The browser shows the saved file as the type the app gave it.
     await expect.poll(() => opened.evaluate(() => document.contentType)).toBe('application/pdf');
     const saved = await page.evaluate(async () => {
-      const handle = await (await navigator.storage.getDirectory()).getFileHandle('Fee notice.pdf');
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const handle = await folder.getFileHandle('Fee notice.pdf');
       return (await handle.getFile()).slice(0, 5).text();
     });
     expect(saved).toBe('%PDF-');
@@ -166,7 +167,7 @@ test.describe('circulars and the document download', () => {
     await expect(screen.locator('ion-card.circular').first()).toBeVisible();
   });
 
-  test('the waiting view replaces the list while a file downloads', async ({ page }) => {
+  test('the waiting view covers the list while a file downloads', async ({ page }) => {
     await openFeed(page, { tile: 'Circular' });
     const screen = shownPage(page, 'page-circular');
     let release!: () => void;
@@ -178,7 +179,7 @@ test.describe('circulars and the document download', () => {
     await screen.getByRole('button', { name: 'Fee notice.pdf' }).click();
     await expect(screen.locator('app-download-waiting')).toContainText('Please wait, downloading file...');
     await expect(screen.locator('app-download-waiting img')).toHaveAttribute('src', 'assets/imgs/gif.gif');
-    await expect(screen.locator('ion-card.circular')).toHaveCount(0);
+    await expect(screen.locator('ion-card.circular').first()).toBeAttached();
     await expect(screen.locator('ion-title')).toHaveText('Circular');
     release();
     await expect(screen.locator('ion-card.circular').first()).toBeVisible();
@@ -202,7 +203,7 @@ test.describe('circulars and the document download', () => {
     const tab = page.context().waitForEvent('page');
     await screen.getByRole('button', { name: 'Week 2.pdf' }).click();
     expect((await fetched).url()).toMatch(/\/Schools\/Uploads\/Documents\/[^/]+\/Week%202\.pdf$/);
-    expect((await tab).url()).toMatch(/^blob:/);
+    await (await tab).waitForURL(/^blob:/);
     await expect(screen.getByRole('button', { name: /^From date/ })).toBeVisible();
   });
 });

@@ -10,7 +10,10 @@ const bin = (name) => join(top, 'node_modules/.bin', name);
 const E2E_PORT = process.env.E2E_PORT ?? '8190';
 const E2E_APP_DIR = process.env.E2E_APP_DIR ?? 'www-test';
 const E2E_ROOT = `http://127.0.0.1:${E2E_PORT}/portal/`;
-const testEnv = { ...process.env, PORTAL_SERVICE_ROOT: E2E_ROOT, PORTAL_TIMEOUT_MS: '4000' };
+// The school site may also be served from the next three ports (the document tests start it
+// there); the one after them is left out of the page's policy on purpose.
+const E2E_SITE_ORIGINS = [0, 1, 2, 3].map((n) => `http://127.0.0.1:${Number(E2E_PORT) + n}`).join(' ');
+const testEnv = { ...process.env, PORTAL_SERVICE_ROOT: E2E_ROOT, PORTAL_TIMEOUT_MS: '4000', SCHOOL_SITE_ORIGINS: E2E_SITE_ORIGINS };
 
 const results = [];
 function step(name, command, args, env = process.env) {

@@ -10,6 +10,9 @@ describe('command line', () => {
     ['an empty PORT', [], { PORT: '' }, { port: 8100 }],
     ['every flag', ['--strict', '--control', '--app', 'www', '--reset-data', '--quiet'], {},
       { strict: true, control: true, appDir: 'www', resetData: true, quiet: true }],
+    ['the school site elsewhere, without CORS', ['--site-base', 'http://127.0.0.1:8101/site/', '--no-site-cors'], {},
+      { siteBase: 'http://127.0.0.1:8101/site/', siteCors: false }],
+    ['the school site here by default', [], {}, { siteBase: undefined, siteCors: true }],
   ])('reads %s', (_, argv, env, expected) => {
     expect(parseCli(argv, env)).toMatchObject(expected);
   });
@@ -21,6 +24,8 @@ describe('command line', () => {
     [[], { PORT: 'x' }, 'PORT should be a port number'],
     [['--app'], {}, '--app needs a folder'],
     [['--verbose'], {}, 'unknown argument "--verbose"'],
+    [['--site-base', 'http://127.0.0.1:8101/site'], {}, '--site-base needs an http(s) address ending in "/"'],
+    [['--site-base', 'ftp://127.0.0.1/'], {}, '--site-base needs'],
   ])('refuses %j (env %j)', (argv, env, message) => {
     const parsed = parseCli(argv, env);
     expect(parsed).toHaveProperty('error');

@@ -6,6 +6,8 @@ export interface CliOptions {
   readonly resetData: boolean;
   readonly quiet: boolean;
   readonly help: boolean;
+  readonly siteBase: string | undefined;
+  readonly siteCors: boolean;
 }
 
 export const USAGE = `usage: npx tsx demo-portal/src/main.ts [--port N] [--strict] [--control] [--app <dir>] [--reset-data] [--quiet]
@@ -15,7 +17,10 @@ export const USAGE = `usage: npx tsx demo-portal/src/main.ts [--port N] [--stric
   --control      serve the fault-injection and request-log endpoints under /__control/
   --app <dir>    serve the built app from <dir> at /
   --reset-data   forget changed passwords before starting
-  --quiet        print only the start-up lines`;
+  --quiet        print only the start-up lines
+  --site-base A  the school site the data names, ending in "/" (default: this server's /site/);
+                 another demo portal can serve it from another port
+  --no-site-cors the school site's replies do not allow other origins to read them`;
 
 function parsePort(text: string, from: string): number | string {
   if (!/^\d+$/.test(text) || Number(text) > 65535) return `${from} should be a port number from 0 to 65535, got "${text}"`;
@@ -26,6 +31,8 @@ function parsePort(text: string, from: string): number | string {
 export function parseCli(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): CliOptions | { error: string } {
   let port: number | undefined;
   let appDir: string | undefined;
+  let siteBase: string | undefined;
+  let siteCors = true;
   const flags = { strict: false, control: false, resetData: false, quiet: false, help: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
@@ -46,6 +53,13 @@ export function parseCli(argv: readonly string[], env: Readonly<Record<string, s
         appDir = dir;
         break;
       }
+      case '--site-base': {
+        const base = value();
+        if (!base || !/^https?:\/\/[^/]+\/(.*\/)?$/.test(base)) return { error: '--site-base needs an http(s) address ending in "/"' };
+        siteBase = base;
+        break;
+      }
+      case '--no-site-cors': siteCors = false; break;
       case '--strict': flags.strict = true; break;
       case '--control': flags.control = true; break;
       case '--reset-data': flags.resetData = true; break;
@@ -66,5 +80,5 @@ export function parseCli(argv: readonly string[], env: Readonly<Record<string, s
       port = 8100;
     }
   }
-  return { port, appDir, ...flags };
+  return { port, appDir, siteBase, siteCors, ...flags };
 }

@@ -5,7 +5,9 @@ import type { JsonValue } from './json.js';
 import { operationNamed } from './operations.js';
 import type { ServiceState } from './portal-route.js';
 
-const ACTIONS = ['fault', 'faults', 'reset', 'requests', 'clear-requests'];
+const ACTIONS = ['fault', 'faults', 'reset', 'requests', 'clear-requests', 'site'];
+
+const isSiteBase = (base: unknown): base is string => typeof base === 'string' && /^https?:\/\/[^/]+\/(.*\/)?$/.test(base);
 
 /** The request log keeps the latest requests only, so a long run cannot fill the memory. */
 export const MAX_LOGGED_REQUESTS = 500;
@@ -75,7 +77,20 @@ export async function handleControl(state: ServiceState, req: IncomingMessage, r
     }
     case 'GET faults':
       return sendJson(res, 200, state.faults.list().map((f) => ({ ...f, remaining: f.remaining ?? null })));
+    case 'POST site': {
+      let body: JsonValue;
+      try {
+        body = JSON.parse(await readBody(req)) as JsonValue;
+      } catch {
+        return serviceError(res, 400, 'the body should be JSON: {"base": "http://127.0.0.1:PORT/site/"}');
+      }
+      const base = typeof body === 'object' && body !== null && !Array.isArray(body) ? body['base'] : undefined;
+      if (!isSiteBase(base)) return serviceError(res, 400, '"base" should be an http(s) address ending in "/"');
+      state.pointSiteAt(base);
+      return sendJson(res, 200, { ok: true, base });
+    }
     case 'POST reset':
+      if (state.siteBase !== state.defaultSiteBase) state.pointSiteAt(state.defaultSiteBase);
       state.faults.clear();
       state.requests.length = 0;
       state.passwords.reset();

@@ -25,9 +25,12 @@ const portal = await startDemoPortal({
   control: options.control,
   appDir: options.appDir,
   quiet: options.quiet,
+  siteBase: options.siteBase,
+  siteCors: options.siteCors,
 });
 
-const seed = loadSeed(DATA_DIR, `${portal.origin}/site/`);
+const siteBase = options.siteBase ?? `${portal.origin}/site/`;
+const seed = loadSeed(DATA_DIR, siteBase);
 const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), DEFAULT_STATE_FILE, () => {});
 // The everyday account first, then the special-purpose ones.
 const FIRST = ['demo', 'limited', 'bulk', 'empty'];
@@ -42,7 +45,7 @@ process.stdout.write(
     '',
     `  App:            ${portal.origin}/${options.appDir ? '' : '   (no --app given: an info page)'}`,
     `  Service root:   ${portal.serviceRoot}`,
-    `  School site:    ${portal.origin}/site/`,
+    `  School site:    ${siteBase}${options.siteCors ? '' : '   (no CORS)'}`,
     `  Contract check: ${options.strict ? 'strict (mismatches get HTTP 400)' : 'warnings only'}`,
     `  Control:        ${options.control ? `${portal.origin}/__control/` : 'off (--control to enable)'}`,
     options.resetData ? '  Passwords:      reset to the seed' : '',

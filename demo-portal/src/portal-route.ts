@@ -14,7 +14,8 @@ import { logRequest } from './control-route.js';
 
 /** What one running service keeps, shared by its routes. */
 export interface ServiceState {
-  readonly seed: Seed;
+  /** Replaced when the data is pointed at another school site (`pointSiteAt`). */
+  seed: Seed;
   readonly passwords: PasswordBook;
   readonly faults: FaultBoard;
   /** The request log, kept only when the control endpoint is served (see logRequest). */
@@ -23,7 +24,11 @@ export interface ServiceState {
   readonly strict: boolean;
   readonly origin: string;
   readonly serviceRoot: string;
-  readonly siteBase: string;
+  siteBase: string;
+  /** Where the data names the school site when nothing else was asked for. */
+  readonly defaultSiteBase: string;
+  /** Re-reads the data with every site address under `base`. */
+  pointSiteAt(base: string): void;
   readonly closing: AbortSignal;
   nextResponseId(): number;
   say(line: string): void;

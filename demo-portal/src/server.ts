@@ -24,6 +24,13 @@ export interface DemoPortalOptions {
   readonly stateFile?: string;
   /** No access log; contract problems and errors still go to stderr. */
   readonly quiet?: boolean;
+  /**
+   * The school site the data names (`BrelvoPathURL`, `ReportPathURL`, ...), ending in "/";
+   * this server's own "/site/" unless given. Another demo portal can serve it from another origin.
+   */
+  readonly siteBase?: string;
+  /** Whether the school site's replies allow other origins to read them (CORS); true unless given. */
+  readonly siteCors?: boolean;
 }
 
 export interface DemoPortal {
@@ -60,11 +67,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   // The site's addresses carry the port, so the data can only be read once it is known.
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  const siteBase = `${origin}/site/`;
+  const defaultSiteBase = opts.siteBase ?? `${origin}/site/`;
+  const siteCors = opts.siteCors ?? true;
   const closing = new AbortController();
   let state: ServiceState;
   try {
-    const seed = loadSeed(DATA_DIR, siteBase);
+    const seed = loadSeed(DATA_DIR, defaultSiteBase);
     const seedPasswords = new Map(seed.accounts.map((a) => [a.username, a.seedPassword]));
     let responseId = 0;
     state = {
@@ -76,7 +84,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
       strict: opts.strict ?? false,
       origin,
       serviceRoot: `${origin}/portal/`,
-      siteBase,
+      siteBase: defaultSiteBase,
+      defaultSiteBase,
+      pointSiteAt: (base) => {
+        state.seed = loadSeed(DATA_DIR, base);
+        state.siteBase = base;
+      },
       closing: closing.signal,
       nextResponseId: () => ++responseId,
       say,
@@ -92,16 +105,18 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    const isSite = rawPath === '/site' || rawPath.startsWith('/site/');
     // The control endpoint is no service of the school: no page of another origin may read it.
     if (rawPath.startsWith('/__control/')) {
       if (!opts.control) return notFound(res, 'not found');
       if (req.method === 'OPTIONS') return serviceError(res, 403, 'control is not open to pages of other origins');
       return handleControl(state, req, res, rawPath.slice('/__control/'.length));
     }
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    // A school site without CORS: a page elsewhere may open its files but not read them.
+    if (siteCors || !isSite) res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') return preflight(req, res);
     if (rawPath === '/portal' || rawPath.startsWith('/portal/')) return handlePortal(state, req, res, rawPath.slice('/portal/'.length));
-    if (rawPath === '/site' || rawPath.startsWith('/site/')) return handleSite(state, SITE_DIR, req, res, rawPath.slice('/site'.length), rawQuery);
+    if (isSite) return handleSite(state, SITE_DIR, req, res, rawPath.slice('/site'.length), rawQuery);
     return handleApp(state, appDir, req, res, rawPath);
   }
 

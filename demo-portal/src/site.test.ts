@@ -35,6 +35,8 @@ const encodeAddress = (address: string): string =>
   [...new TextEncoder().encode(address)]
     .map((b) => (/[A-Za-z0-9\-_.!~*'();,/?:&=+$#@]/.test(String.fromCharCode(b)) && b < 128 ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
     .join('');
+/** A file name as the app puts it at the end of an upload address: "#" and "?" are encoded too. */
+const encodeName = (name: string): string => encodeAddress(name).replace(/#/g, '%23').replace(/\?/g, '%3F');
 
 describe('school site files', () => {
   it.each([
@@ -121,10 +123,10 @@ describe('school site files', () => {
         const ask = async (wire: string, choice: JsonObject = {}) => (await portal.call(wire, appRecord(wire, session, choice))).record;
         const files = (entries: JsonObject[]) => entries.flatMap((e) => list(e['FilesNames']) as unknown as string[]).filter(Boolean);
         for (const name of files(list((await ask('PortalStudentHomeworkList', { FromDate: '', ToDate: '' }))['HomeworkAndAssignmentEntryData']))) {
-          addresses.add(encodeAddress(`${base}Documents/${short}/${name}`));
+          addresses.add(encodeAddress(`${base}Documents/${short}/`) + encodeName(name));
         }
         for (const name of files(list((await ask('PortalStudentCircularList'))['CircularEntryData']))) {
-          addresses.add(encodeAddress(`${base}Documents/Circulars/${short}/${name}`));
+          addresses.add(encodeAddress(`${base}Documents/Circulars/${short}/`) + encodeName(name));
         }
         for (const teacher of list((await ask('GetPortalStaffDetails'))['SubjectAllocationlist'])) {
           addresses.add(encodeAddress(`${base}staff/${short}/${teacher['StaffImage'] as string}`));

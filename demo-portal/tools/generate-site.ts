@@ -55,6 +55,8 @@ function documentFile(branch: Branch, name: string, dateLine: string, paragraphs
     case '.jpg':
     case '.jpeg':
       return () => render(sheet(title, `${branch.BranchName} - ${dateLine}`), pictureFormat(name), 800);
+    case '.txt':
+      return () => Buffer.from([branch.BranchName, title, dateLine, '', ...paragraphs, ''].join('\n'));
     default:
       throw new Error(`no way to make a "${extname(name)}" file (${name})`);
   }

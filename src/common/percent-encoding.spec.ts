@@ -1,4 +1,4 @@
-import { encodeWholeAddress } from './percent-encoding';
+import { encodeFileNamePart, encodeWholeAddress } from './percent-encoding';
 import { encodedUploadAddress, uploadAddress } from './upload-address';
 import { LOGIN_DATA } from '../testing/fakes';
 
@@ -25,6 +25,26 @@ describe('whole-address percent-encoding', () => {
     );
     expect(encodedUploadAddress(LOGIN_DATA, 'branchLogo', LOGIN_DATA.BranchLogo)).toBe(
       'https://school.example/Schools/Uploads/Branch/Green%20Valley/logo%20main.png',
+    );
+  });
+});
+
+describe('file name part of an upload address', () => {
+  const cases: [string, string][] = [
+    ['Notes #1.pdf', 'Notes%20%231.pdf'],
+    ['Why?.txt', 'Why%3F.txt'],
+    ['a?b#c#.pdf', 'a%3Fb%23c%23.pdf'],
+    ['100% é.pdf', '100%25%20%C3%A9.pdf'],
+    ["a-_.!~*'();,/:&=+$@.pdf", "a-_.!~*'();,/:&=+$@.pdf"],
+  ];
+  for (const [name, encoded] of cases) {
+    it(`encodes ${JSON.stringify(name)} whole`, () => expect(encodeFileNamePart(name)).toBe(encoded));
+  }
+
+  it('keeps the rest of the address under the whole-address rule', () => {
+    const login = { ...LOGIN_DATA, BrelvoPathURL: 'https://school.example/a?b/', ShortName: 'Green #1' };
+    expect(encodedUploadAddress(login, 'circularFile', 'Notes #1.pdf')).toBe(
+      'https://school.example/a?b/Schools/Uploads/Documents/Circulars/Green%20#1/Notes%20%231.pdf',
     );
   });
 });

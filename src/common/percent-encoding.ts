@@ -17,3 +17,11 @@ export function percentEscape(text: string): string {
 export function encodeWholeAddress(address: string): string {
   return address.replace(NOT_KEPT, percentEscape);
 }
+
+/**
+ * A file name as the last part of an address: encoded as above, and "#" and "?" too, since
+ * there they would end the path and cut the name ("Notes #1.pdf" would be fetched as "Notes ").
+ */
+export function encodeFileNamePart(fileName: string): string {
+  return encodeWholeAddress(fileName).replace(/#/g, '%23').replace(/\?/g, '%3F');
+}

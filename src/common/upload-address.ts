@@ -1,5 +1,5 @@
 import type { PortalLoginData } from '../app/stores/session-records';
-import { encodeWholeAddress } from './percent-encoding';
+import { encodeFileNamePart, encodeWholeAddress } from './percent-encoding';
 
 /** Folders of the school's web site that hold uploaded files, one per kind. */
 export const UPLOAD_FOLDERS = {
@@ -19,7 +19,7 @@ export function uploadAddress(login: SiteFields, folder: UploadFolder, fileName:
   return `${login.BrelvoPathURL ?? ''}${UPLOAD_FOLDERS[folder]}${login.ShortName ?? ''}/${fileName ?? ''}`;
 }
 
-/** The same address, percent-encoded as one text. */
+/** The same address, percent-encoded as one text; in the file name "#" and "?" are encoded too. */
 export function encodedUploadAddress(login: SiteFields, folder: UploadFolder, fileName: string | null | undefined): string {
-  return encodeWholeAddress(uploadAddress(login, folder, fileName));
+  return encodeWholeAddress(uploadAddress(login, folder, '')) + encodeFileNamePart(fileName ?? '');
 }

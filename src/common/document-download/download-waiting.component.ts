@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** What a screen shows instead of its content while a document downloads. */
+/**
+ * What a screen shows over its content while a document downloads. It covers the content
+ * rather than replacing it, so a long list keeps its place and is not drawn again.
+ */
 @Component({
   selector: 'app-download-waiting',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -11,13 +14,20 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     </div>
   `,
   styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      z-index: 10;
+      display: block;
+      background: color-mix(in srgb, var(--ion-background-color, #fff) 88%, transparent);
+    }
     .waiting {
       display: flex;
       flex-direction: column;
       align-items: center;
       justify-content: center;
       gap: 16px;
-      min-height: 70vh;
+      height: 100%;
       text-align: center;
     }
     img {

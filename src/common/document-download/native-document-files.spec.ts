@@ -1,8 +1,12 @@
 import { Directory, type DownloadFileOptions, type DownloadFileResult } from '@capacitor/filesystem';
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
+import type { ShareOptions } from '@capacitor/share';
+import { StaleDownload, type DocumentRequest } from './document-files';
 import { capacitorDocumentFiles, type DocumentPlugins } from './native-document-files';
 
-/** The file system and file opener plugins as declared, recording what they were asked. */
+const URI = 'file:///data/user/0/app.parentportal.school/files/documents/Term plan.pdf';
+
+/** The file system, file opener and share plugins as declared, recording what they were asked. */
 function fakePlugins(download: (options: DownloadFileOptions) => Promise<DownloadFileResult>) {
   const calls: unknown[][] = [];
   const plugins: DocumentPlugins = {
@@ -11,25 +15,47 @@ function fakePlugins(download: (options: DownloadFileOptions) => Promise<Downloa
         calls.push(['downloadFile', options]);
         return download(options);
       },
+      deleteFile: async (options) => void calls.push(['deleteFile', options]),
+      getUri: async (options) => {
+        calls.push(['getUri', options]);
+        return { uri: URI };
+      },
+      rmdir: async (options) => void calls.push(['rmdir', options]),
     },
     FileOpener: {
       open: async (options: FileOpenerOptions) => void calls.push(['open', options]),
+    },
+    Share: {
+      share: async (options: ShareOptions) => {
+        calls.push(['share', options]);
+        return {};
+      },
     },
   };
   return { plugins, calls };
 }
 
-const PATH = '/data/user/0/app.parentportal.school/files/Term plan.pdf';
+function request(wanted = true): DocumentRequest {
+  return {
+    address: 'https://school.example/Schools/Uploads/Term%20plan.pdf',
+    localName: 'Term plan.pdf',
+    mimeType: 'application/pdf',
+    stillWanted: () => wanted,
+  };
+}
 
 describe('device document files', () => {
-  it('downloads into the private data directory under the listed name and opens it with its type', async () => {
-    const { plugins, calls } = fakePlugins(async () => ({ path: PATH }));
-    const files = capacitorDocumentFiles(plugins);
-    const saved = await files.save('https://school.example/Schools/Uploads/Term%20plan.pdf', 'Term plan.pdf');
-    await files.open(saved, 'application/pdf');
+  it('downloads into the documents folder of the data directory under the listed name and opens it with its type', async () => {
+    const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
+    const handOff = capacitorDocumentFiles(plugins).begin(request());
+    const saved = await handOff.save();
+    await handOff.open(saved);
     expect(calls).toEqual([
-      ['downloadFile', { url: 'https://school.example/Schools/Uploads/Term%20plan.pdf', path: 'Term plan.pdf', directory: Directory.Data }],
-      ['open', { filePath: PATH, contentType: 'application/pdf' }],
+      [
+        'downloadFile',
+        { url: 'https://school.example/Schools/Uploads/Term%20plan.pdf', path: 'documents/Term plan.pdf', directory: Directory.Data, recursive: true },
+      ],
+      ['open', { filePath: URI, contentType: 'application/pdf' }],
     ]);
   });
 
@@ -38,7 +64,26 @@ describe('device document files', () => {
     ['a failed download', async () => Promise.reject(new Error('HTTP 404')), 'HTTP 404'],
   ])('%s rejects with a message', async (_, download, message) => {
     const { plugins, calls } = fakePlugins(download);
-    await expect(capacitorDocumentFiles(plugins).save('https://school.example/x.pdf', 'x.pdf')).rejects.toThrow(message);
+    await expect(capacitorDocumentFiles(plugins).begin(request()).save()).rejects.toThrow(message);
     expect(calls.map((c) => c[0])).toEqual(['downloadFile']);
+  });
+
+  it('deletes a file that arrives after its session ended, and opens nothing', async () => {
+    const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
+    await expect(capacitorDocumentFiles(plugins).begin(request(false)).save()).rejects.toBeInstanceOf(StaleDownload);
+    expect(calls.slice(1)).toEqual([['deleteFile', { path: 'documents/Term plan.pdf', directory: Directory.Data }]]);
+  });
+
+  it('shares the saved file by its device address, and removes the whole documents folder at the end of a session', async () => {
+    const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
+    const files = capacitorDocumentFiles(plugins);
+    const saved = await files.begin(request()).save();
+    await files.share(saved, 'Term plan.pdf');
+    await files.clear();
+    expect(calls.slice(1)).toEqual([
+      ['getUri', { path: 'documents/Term plan.pdf', directory: Directory.Data }],
+      ['share', { title: 'Term plan.pdf', files: [URI] }],
+      ['rmdir', { path: 'documents', directory: Directory.Data, recursive: true }],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { documentDownload } from '../../common/document-download/document-download';
 import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
+import { DocumentActionsComponent } from '../../common/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
 import { progressively } from '../../common/progressive-list';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
@@ -16,11 +17,11 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
 @Component({
   selector: 'page-circular',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, TitleBarComponent, DownloadWaitingComponent],
+  imports: [IonContent, IonCard, IonButton, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
     <ion-content>
-      @if (view()) {
+      <div [attr.aria-busy]="view() ? null : 'true'">
         @for (card of shownCards(); track $index) {
           <ion-card class="circular">
             <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
@@ -36,9 +37,11 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
         } @empty {
           <div class="no-data">No data found...</div>
         }
-      } @else {
-        <app-download-waiting />
+      </div>
+      @if (!view()) {
+        <app-download-waiting slot="fixed" />
       }
+      <app-document-actions slot="fixed" [download]="documents" />
     </ion-content>
   `,
   styles: `
@@ -79,7 +82,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
 export class CircularPage {
   readonly goTODashboardPage = backToDashboardOnBack();
   private readonly loginProvider = inject(LoginProvider);
-  private readonly documents = documentDownload();
+  protected readonly documents = documentDownload();
   protected readonly cards = signal<CircularCard[]>([]);
   protected readonly shownCards = progressively(this.cards);
   protected readonly view = this.documents.view;

@@ -10,6 +10,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { documentDownload } from '../../common/document-download/document-download';
 import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
+import { DocumentActionsComponent } from '../../common/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
 import { progressively } from '../../common/progressive-list';
 import {
@@ -31,7 +32,7 @@ type DateControl = 'from' | 'to';
 @Component({
   selector: 'page-homework',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, IonModal, IonDatetime, TitleBarComponent, DownloadWaitingComponent],
+  imports: [IonContent, IonCard, IonButton, IonModal, IonDatetime, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
 })
@@ -39,7 +40,7 @@ export class HomeworkPage {
   readonly goTODashboardPage = backToDashboardOnBack();
   private readonly loginProvider = inject(LoginProvider);
   private readonly records = readScreenRecords();
-  private readonly documents = documentDownload();
+  protected readonly documents = documentDownload();
 
   /** Held as year-month-day; empty until proposed or picked. */
   protected readonly fromDate = signal('');

@@ -99,4 +99,10 @@ export class ProgressCardPage {
     }, 1000);
     this.timers.add(timer);
   }
+
+  /** The shown card, in the system's browser, where it can be printed or saved. */
+  protected openInBrowser(): void {
+    const framed = this.records ? frameableReport(this.records.user, this.reportUrl()) : null;
+    if (framed !== null) this.device.openWindow(framed, '_blank', '');
+  }
 }

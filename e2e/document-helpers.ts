@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { expect, shownPage, signIn } from './support';
+import { openTile } from './feeds-helpers';
+
+/** Signs in, opens the circulars from the dashboard tile and waits for the first card. */
+export async function openCirculars(page: Page, account: 'demo' | 'bulk' = 'demo') {
+  await signIn(page, account, { year: '2026-2027' });
+  await openTile(page, 'Circular');
+  const screen = shownPage(page, 'page-circular');
+  await expect(screen.locator('ion-card.circular').first()).toBeVisible();
+  return screen;
+}
+
+/** What the private file system holds for the app's documents: their names, or null without the folder. */
+export function savedDocuments(page: Page): Promise<string[] | null> {
+  return page.evaluate(async () => {
+    try {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const names: string[] = [];
+      for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      return names;
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** Holds the school site's answers to matching requests until released. */
+export async function holdFiles(page: Page, glob: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(glob, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import type { DocumentDownload } from './document-download';
+
+/** After a document was opened: share it, or save a copy, where the platform can. */
+@Component({
+  selector: 'app-document-actions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton],
+  template: `
+    @if (download().opened(); as document) {
+      <div class="actions" role="region" aria-label="Opened document">
+        <span class="name">{{ document.name }}</span>
+        @if (document.share) {
+          <ion-button size="small" fill="solid" color="secondary" (click)="download().share()">Share</ion-button>
+        }
+        @if (document.save) {
+          <ion-button size="small" fill="outline" color="secondary" (click)="download().saveCopy()">Save</ion-button>
+        }
+        <ion-button size="small" fill="clear" color="medium" aria-label="Close" (click)="download().dismiss()">✕</ion-button>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 9;
+    }
+    .actions {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      margin: 8px;
+      padding: 4px 4px 4px 12px;
+      border-radius: 8px;
+      background: var(--ion-background-color, #fff);
+      box-shadow: 0 2px 10px rgb(0 0 0 / 25%);
+    }
+    .name {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-size: 13px;
+    }
+    ion-button {
+      margin: 0;
+      text-transform: none;
+    }
+  `,
+})
+export class DocumentActionsComponent {
+  readonly download = input.required<DocumentDownload>();
+}
