@@ -1,21 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { SpecialClassEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
 
 /** The special classes arranged for the class in the selected year. */
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonCard, TitleBarComponent, LoadStateComponent],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
+      <app-load-state [load]="load" />
+      @if (load.showsContent()) {
       @for (entry of entries(); track $index) {
         <ion-card class="entry">
           <div class="row two">
@@ -30,6 +36,7 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
         </ion-card>
       } @empty {
         <div class="no-data">No data found...</div>
+      }
       }
     </ion-content>
   `,
@@ -76,20 +83,25 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
 })
 export class SpacialclassesPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   protected readonly entries = signal<SpecialClassEntry[]>([]);
   protected readonly staffText = staffText;
   protected readonly timingText = timingText;
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(specialClassRequest(records.user, records.year));
+    if (records) void this.fetch(specialClassRequest(records.user, records.year));
   }
 
-  private async load(request: ReturnType<typeof specialClassRequest>): Promise<void> {
-    const outcome = await this.loginProvider.SpecialClassinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.SpecialClassEntryData;
-    if (Array.isArray(list)) this.entries.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+  private fetch(request: ReturnType<typeof specialClassRequest>): Promise<void> {
+    return this.load.run('SpecialClassinfo', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.SpecialClassEntryData;
+      if (Array.isArray(list)) this.entries.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }
