@@ -100,6 +100,11 @@ export class ScreenLoad {
     return attempt();
   }
 
+  /** Whether the region has sent a request yet. */
+  get asked(): boolean {
+    return this.last !== null;
+  }
+
   /** Sends the last request again, showing the loading state meanwhile. */
   retry(): Promise<void> {
     const last = this.last;
