@@ -14,6 +14,7 @@ import { alertPresenter } from '../../common/alerts';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { changePasswordRequest } from './changepassword.logic';
+import { SessionLifetime } from '../../app/stores/session-lifetime';
 
 type Field = 'password' | 'newpassword' | 'confirmpassword';
 
@@ -37,6 +38,7 @@ export class ChangepasswordPage {
   private readonly persistent = inject(PersistentStore);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly navigator = inject(AppNavigator);
+  private readonly lifetime = inject(SessionLifetime);
   private readonly alert = alertPresenter();
   private readonly content = viewChild.required(IonContent);
   readonly goTODashboardPage = backToDashboardOnBack();
@@ -96,6 +98,7 @@ export class ChangepasswordPage {
       return;
     }
     // The reply is acted on even if the form was left meanwhile: the old password is no longer valid.
+    void this.lifetime.end();
     await this.navigator.removeBelow();
     this.persistent.set(PERSISTENT_KEYS.userObject, null);
     const userName = this.session.get(SESSION_KEYS.loginUserName);
