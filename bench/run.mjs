@@ -66,6 +66,25 @@ try {
   }
   results.push(['sign-in screen shown after navigation', median(firstScreen), 'ms']);
 
+  {
+    // What the first visit downloads before the sign-in form shows, and once the service
+    // worker has fetched the rest behind it (its requests included).
+    const { context, page } = await slowPage(browser);
+    const finished = [];
+    context.on('requestfinished', (r) => finished.push(r));
+    await page.goto(ORIGIN + '/');
+    await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+    const atSignIn = finished.length;
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForTimeout(2000);
+    const bytes = async (rs) => (await Promise.all(rs.map(async (r) => (await r.sizes()).responseBodySize))).reduce((a, b) => a + b, 0);
+    results.push(['requests before the sign-in form shows', atSignIn, '']);
+    results.push(['bytes before the sign-in form shows', ((await bytes(finished.slice(0, atSignIn))) / 1024).toFixed(0), 'KiB']);
+    results.push(['requests once the worker holds the app', finished.length, '']);
+    results.push(['bytes once the worker holds the app', ((await bytes(finished)) / 1024).toFixed(0), 'KiB']);
+    await context.close();
+  }
+
   const bulkFirst = [];
   const bulkAll = [];
   for (let i = 0; i < RUNS; i++) {

@@ -18,6 +18,18 @@ async function backToDashboard(page: Page, selector: string): Promise<void> {
   await expect(shownPage(page, 'page-dashboard')).toBeVisible();
 }
 
+test.describe('installing', () => {
+  test('the browser finds the app installable once its worker holds it', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await workerInCharge(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    // A test browser's profile is always a private one; that is the browser's state, not the app's.
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  });
+});
+
 test.describe('without a network', () => {
   test('after one load, a reload and a restart open the app with the last data; logout leaves none of it', async ({ page, context, portal }) => {
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
