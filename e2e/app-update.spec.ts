@@ -1,9 +1,10 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { expect, test } from './support';
 import { E2E_APP_DIR, E2E_PORT } from './ports';
+import { workerHoldsTheApp } from './worker-helpers';
 
 // A second copy of the built app on its own port, so a new version can be published under it
 // without touching the build every other test uses.
@@ -19,7 +20,10 @@ test.describe('a new version', () => {
   test.beforeAll(async () => {
     appDir = mkdtempSync(join(tmpdir(), 'app-update-'));
     cpSync(E2E_APP_DIR, appDir, { recursive: true });
-    server = spawn('npx', ['tsx', 'demo-portal/src/main.ts', '--port', String(PORT), '--app', appDir, '--quiet'], { stdio: 'ignore' });
+    // One process, so stopping it stops the server.
+    server = spawn(process.execPath, ['--import', 'tsx', 'demo-portal/src/main.ts', '--port', String(PORT), '--app', appDir, '--quiet'], {
+      stdio: 'ignore',
+    });
     await expect.poll(async () => (await fetch(ORIGIN + '/').catch(() => null))?.ok ?? false, { timeout: 30_000 }).toBe(true);
   });
 
@@ -31,12 +35,12 @@ test.describe('a new version', () => {
   test('is announced with Reload and used only when the user reloads', async ({ page }) => {
     await page.goto(ORIGIN + '/');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+    await workerHoldsTheApp(page);
 
     // Publish a new version: one file changes, and the worker's manifest with it.
     appendFileSync(join(appDir, 'manifest.webmanifest'), '\n');
-    const ngsw = spawnSync('node_modules/.bin/ngsw-config', [appDir, 'ngsw-config.json', '/'], { stdio: 'ignore' });
+    // The manifest generator takes its folders relative to where it runs.
+    const ngsw = spawnSync('node_modules/.bin/ngsw-config', [relative(process.cwd(), appDir), 'ngsw-config.json', '/'], { stdio: 'ignore' });
     expect(ngsw.status).toBe(0);
 
     await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));

@@ -2,16 +2,12 @@ import { dumpBrowserStorage, expect, openMenuEntry, shownPage, signIn, test } fr
 import { openTile } from './feeds-helpers';
 import { DEMO_YEARS } from './student-helpers';
 import type { Page } from '@playwright/test';
+import { workerHoldsTheApp } from './worker-helpers';
 
 const BANNER = /^Offline: showing what was loaded at \d\d:\d\d, \d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)$/;
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the service worker holds the app and answers for this page. */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
-}
 
 async function backToDashboard(page: Page, selector: string): Promise<void> {
   await shownPage(page, selector).getByRole('button', { name: 'Back' }).click();
@@ -22,7 +18,7 @@ test.describe('installing', () => {
   test('the browser finds the app installable once its worker holds it', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    await workerInCharge(page);
+    await workerHoldsTheApp(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
     // A test browser's profile is always a private one; that is the browser's state, not the app's.
@@ -46,7 +42,7 @@ test.describe('without a network', () => {
     await expect(fees.first()).toBeVisible();
     const feeCount = await fees.count();
     await backToDashboard(page, 'page-payments');
-    await workerInCharge(page);
+    await workerHoldsTheApp(page);
 
     await context.setOffline(true);
     const requestsBefore = (await portal.requests()).length;
