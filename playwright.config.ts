@@ -32,6 +32,9 @@ export default defineConfig({
       executablePath: chromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
+    // Requests a service worker answers never reach page.route(); the journeys that need the
+    // worker (offline, a new version) allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

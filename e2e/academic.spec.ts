@@ -123,14 +123,17 @@ test.describe('attendance', () => {
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
   });
 
-  test('a failed call leaves Monthly with its heading only and Total Days empty', async ({ page, portal, traffic }) => {
-    await portal.fault(ATTENDANCE, 'http-error', { status: 500 });
+  test('a failed call says so under every tab, and Retry draws the reply', async ({ page, portal }) => {
+    await portal.fault(ATTENDANCE, 'http-error', { status: 500, times: 1 });
     const screen = await openAcademicScreen(page, 'Attendance', 'page-attendance');
-    await expect(screen.locator('.chart-heading')).toHaveText('Monthly Attendance Status');
-    await traffic.handled(ATTENDANCE, 1);
+    await expect(screen.locator('.load-failed')).toContainText('The school portal did not answer.');
     await expect(screen.locator('app-chart')).toHaveCount(0);
     await screen.locator('ion-segment-button', { hasText: 'Total Days' }).click();
-    await expect(screen.locator('.no-data')).toHaveText('No data found...');
+    await expect(screen.locator('.load-failed')).toBeVisible();
+    await expect(screen.locator('.no-data')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen.locator('.load-failed')).toHaveCount(0);
+    await expect(screen.locator('.term-card, .no-data').first()).toBeVisible();
   });
 
   test('the title-bar arrow leads to a new dashboard as the only screen', async ({ page }) => {

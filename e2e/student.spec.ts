@@ -75,15 +75,15 @@ test.describe('my profile', () => {
     await expect(basicHead.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
   });
 
-  test('until the reply comes, and when it is refused, shows titles and labels without values', async ({ page, portal, traffic }) => {
+  test('until the reply comes it shows loading; when it is refused, titles and labels without values', async ({ page, portal }) => {
     await portal.fault(PROFILE, 'delay', { ms: 2500, times: 1 });
     const profile = await openFromMenu(page, 'My Profile', 'page-myprofile');
-    await expect(profile.getByRole('button', { name: 'CONTACT' })).toBeVisible();
-    await expect(profile.getByRole('button', { name: 'BASIC INFORMATION' })).toBeVisible();
-    await expect(field(profile, 'Father Name :')).toHaveText('');
-    await expect(profile.locator('.student-name')).toHaveText(/^\s*$/);
+    await expect(profile.locator('.load-loading')).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'CONTACT' })).toHaveCount(0);
     await expect(profile.locator('.phone')).toHaveCount(0);
     await expect(field(profile, 'Father Name :')).toHaveText('Vivek Sharma', { timeout: 10_000 });
+    await expect(profile.getByRole('button', { name: 'BASIC INFORMATION' })).toBeVisible();
+    await expect(profile.locator('.load-loading')).toHaveCount(0);
 
     await portal.fault(PROFILE, 'result4');
     await profile.getByRole('button', { name: 'Back' }).click();
@@ -241,16 +241,23 @@ test.describe('empty and failed lists', () => {
       await expect(screen.locator('ion-card')).toHaveCount(0);
     });
 
-    test(`${s.entry}: a refusal or a failed exchange leaves "No data found..." without a message`, async ({ page, portal, traffic }) => {
+    test(`${s.entry}: a refusal shows "No data found...", a failed exchange its cause, neither an alert`, async ({ page, portal }) => {
       await signIn(page, 'demo', { year: DEMO_YEARS.current });
-      const kinds = ['result4', 'http-error', 'not-json'] as const;
-      for (const [i, kind] of kinds.entries()) {
-        await portal.fault(s.wire, kind);
+      const kinds = [
+        { kind: 'result4', noData: 'No data found...', failure: null },
+        { kind: 'http-error', noData: null, failure: 'The school portal did not answer.' },
+        { kind: 'not-json', noData: null, failure: 'The school portal sent a reply the app cannot use.' },
+      ] as const;
+      for (const [i, k] of kinds.entries()) {
+        await portal.fault(s.wire, k.kind);
         await openMenuEntry(page, s.entry);
         const screen = shownPage(page, s.selector);
         await expect.poll(async () => (await portal.requests(s.wire)).length).toBe(i + 1);
-        await traffic.handled(s.wire, i + 1);
-        await expect(screen.locator('.no-data')).toHaveText('No data found...');
+        await expect(screen.locator('.load-loading')).toHaveCount(0);
+        if (k.noData) await expect(screen.locator('.no-data')).toHaveText(k.noData);
+        else await expect(screen.locator('.no-data')).toHaveCount(0);
+        if (k.failure) await expect(screen.locator('.load-failed')).toContainText(k.failure);
+        else await expect(screen.locator('.load-failed')).toHaveCount(0);
         await expect(screen.locator('ion-card')).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await screen.getByRole('button', { name: 'Back' }).click();

@@ -38,6 +38,15 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
   if (!html.includes('<!--csp-->')) throw new Error(`${outDir}/index.html lost its <!--csp--> marker`);
   writeFileSync(index, html.replace('<!--csp-->', meta));
+  // The worker checks every file it caches against the manifest's hashes: the page was just
+  // rewritten, so the manifest is written again from the files as they now are.
+  if (existsSync(join(top, outDir, 'ngsw.json'))) {
+    const ngsw = spawnSync(join(top, 'node_modules/.bin/ngsw-config'), [outDir, 'ngsw-config.json', '/'], {
+      cwd: top,
+      stdio: 'inherit',
+    });
+    if (ngsw.status !== 0) process.exit(ngsw.status ?? 1);
+  }
   return settings;
 }
 

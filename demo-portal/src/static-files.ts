@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,16 +78,72 @@ export async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl = 'no-cache'): Promise<void> {
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a browser may keep a file. The build names its scripts and styles after their
+ * content (main-RJCHEL6U.js), so a name never changes meaning: kept for a year. The page,
+ * the service worker with its manifest, and the app manifest are asked for afresh each
+ * time, or a new version would never be seen.
+ */
+export function cacheControlFor(file: string): string {
+  return /-[A-Z0-9]{8}\.(js|mjs|css)$/.test(basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+const COMPRESSIBLE = new Set(['.html', '.htm', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg']);
+
+export type ContentCoding = 'br' | 'gzip' | null;
+
+/** The coding to answer with: brotli where the browser takes it, else gzip, else none. */
+export function chooseCoding(file: string, acceptEncoding: string | string[] | undefined): ContentCoding {
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return null;
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const accepts = (coding: string) => (offered.get(coding) ?? offered.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return null;
+}
+
+const compressed = new Map<string, Buffer>();
+
+async function compressedBody(file: string, mtimeMs: number, coding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${coding} ${mtimeMs} ${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = await readFile(file);
+    body =
+      coding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl = cacheControlFor(file)): Promise<void> {
   const info = await stat(file);
+  const coding = chooseCoding(file, req.headers['accept-encoding']);
+  const body = coding ? await compressedBody(file, info.mtimeMs, coding) : null;
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': info.size,
+    'Content-Length': body ? body.length : info.size,
     'Cache-Control': cacheControl,
     'Last-Modified': info.mtime.toUTCString(),
+    ...(COMPRESSIBLE.has(extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(coding ? { 'Content-Encoding': coding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (body) {
+    res.end(body);
     return;
   }
   await new Promise<void>((resolve, reject) => {

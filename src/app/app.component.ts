@@ -7,6 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
+import { filter } from 'rxjs';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
 import { dismissAllOverlays, domTopLayer } from './top-layer';
@@ -16,6 +18,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
+import { backgroundFetchAllowed, firstScreenShown } from './background-fetch';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from './stores/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
@@ -26,6 +29,7 @@ import { encodedUploadAddress } from '../common/upload-address';
 import { isWebAddress } from '../common/safe-address';
 import { Overlays } from '../common/overlays';
 import { oneAtATime } from '../common/one-at-a-time';
+import { KeptReplies } from '../common/load-state/kept-replies';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -50,11 +54,15 @@ export class MyApp implements AfterViewInit {
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly lifetime = inject(SessionLifetime);
 
   protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
+  /** A new version has been downloaded; it is used only when the user asks to reload. */
+  protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -67,6 +75,8 @@ export class MyApp implements AfterViewInit {
       }),
     );
     this.destroyRef.onDestroy(this.persistent.changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChangedElsewhere(text)));
+    // Created at start-up, so the kept replies of an earlier run go at the first logout too.
+    inject(KeptReplies);
   }
 
   ngAfterViewInit(): void {
@@ -80,6 +90,13 @@ export class MyApp implements AfterViewInit {
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     this.destroyRef.onDestroy(followScreenChanges(nav));
+    const shown = () => {
+      nav.removeEventListener('ionViewDidEnter', shown, true);
+      firstScreenShown();
+    };
+    nav.addEventListener('ionViewDidEnter', shown, true);
+    this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewDidEnter', shown, true));
+    this.listenForUpdates();
     void this.initializeApp();
   }
 
@@ -87,9 +104,33 @@ export class MyApp implements AfterViewInit {
     this.listenForBackPresses();
     await this.device.startUp();
     this.checkMenu();
-    // Every other screen is fetched now, so none waits for the network when it opens.
-    void preloadScreens();
     void this.overlays.controllers();
+    void this.fetchOtherScreens();
+  }
+
+  /**
+   * The other screens' chunks, once the first screen is up, so none waits for the network
+   * when it opens. Where the service worker is installing, it fetches them itself: they are
+   * then read from its copy instead of being downloaded twice.
+   */
+  private async fetchOtherScreens(): Promise<void> {
+    await backgroundFetchAllowed();
+    if (this.updates?.isEnabled && 'serviceWorker' in navigator) {
+      await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]);
+    }
+    await preloadScreens();
+  }
+
+  private listenForUpdates(): void {
+    if (!this.updates?.isEnabled) return;
+    const ready = this.updates.versionUpdates
+      .pipe(filter((e): e is VersionReadyEvent => e.type === 'VERSION_READY'))
+      .subscribe(() => this.updateReady.set(true));
+    this.destroyRef.onDestroy(() => ready.unsubscribe());
+  }
+
+  protected reloadForUpdate(): void {
+    document.location.reload();
   }
 
   /** Builds the menu once the login details exist; until then looks again every 100 ms. */

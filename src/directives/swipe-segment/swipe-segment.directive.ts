@@ -20,6 +20,8 @@ export class SwipeSegmentDirective {
       const gesture = createGesture({
         el,
         gestureName: 'swipe-segment',
+        // Above the pull-to-refresh gesture of the same content, which would otherwise take the drag.
+        gesturePriority: 40,
         direction: 'x',
         passive: true,
         onEnd: (d) => {

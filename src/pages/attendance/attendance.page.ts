@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoginProvider } from '../../providers/login/login-provider';
 import type { AttendanceinfoRequest, TermAttendance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
 import { backToDashboardOnBack } from '../../common/feature-screen';
@@ -25,12 +26,14 @@ import {
   type MonthlySeries,
 } from './attendance.logic';
 import { progressively } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The student's attendance in the chosen year: by month, for the year, and per term. */
 @Component({
   selector: 'page-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonRefresher, IonRefresherContent, LoadStateComponent, 
     IonContent,
     IonToolbar,
     IonSegment,
@@ -46,7 +49,7 @@ import { progressively } from '../../common/progressive-list';
   styleUrl: './attendance.page.scss',
 })
 export class AttendancePage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   readonly goTODashboardPage = backToDashboardOnBack();
 
   protected readonly categories = ATTENDANCE_CATEGORIES;
@@ -64,20 +67,23 @@ export class AttendancePage {
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(attendanceRequest(records.user, records.year));
+    if (records) void this.fetch(attendanceRequest(records.user, records.year));
   }
 
-  private async load(request: AttendanceinfoRequest): Promise<void> {
-    const outcome = await this.loginProvider.Attendanceinfo(request);
-    if (!outcome.ok) return;
-    // This reply is used whatever its result code says; its three parts are expected to be there.
-    const reply = outcome.reply;
-    if (reply.YearlyAttendanceData) this.yearly.set(yearlyValues(reply.YearlyAttendanceData));
-    if (reply.MonthlyAttendanceData) this.monthly.set(monthlySeries(reply.MonthlyAttendanceData));
-    this.term1data.set(reply.TermAttendanceData ?? []);
+  private fetch(request: AttendanceinfoRequest): Promise<void> {
+    return this.load.run('Attendanceinfo', request, (reply) => {
+      // This reply is used whatever its result code says; its three parts are expected to be there.
+      if (reply.YearlyAttendanceData) this.yearly.set(yearlyValues(reply.YearlyAttendanceData));
+      if (reply.MonthlyAttendanceData) this.monthly.set(monthlySeries(reply.MonthlyAttendanceData));
+      this.term1data.set(reply.TermAttendanceData ?? []);
+    });
   }
 
   onTabChanged(key: unknown): void {
     if ((ATTENDANCE_CATEGORIES as readonly unknown[]).includes(key)) this.category.set(key as AttendanceCategory);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { SegmentChangeEventDetail } from '@ionic/core/components';
-import { LoginProvider } from '../../providers/login/login-provider';
 import type { CalendarEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { replyList } from '../../common/reply-values';
@@ -14,17 +15,19 @@ import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
 import { progressively } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The school's holidays and special events for the class, under two tabs. */
 @Component({
   selector: 'page-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonCard, TitleBarComponent, SwipeSegmentDirective],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonSegment, IonSegmentButton, IonLabel, IonCard, TitleBarComponent, SwipeSegmentDirective],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
 export class CalendarPage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   readonly goTODashboardPage = backToDashboardOnBack();
 
   protected readonly categories = categories;
@@ -36,17 +39,18 @@ export class CalendarPage {
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(calendarRequest(records.user, records.year));
+    if (records) void this.fetch(calendarRequest(records.user, records.year));
   }
 
-  private async load(request: ReturnType<typeof calendarRequest>): Promise<void> {
-    const outcome = await this.loginProvider.Calenderinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = replyList<CalendarEntry>(outcome.reply.HolidayMasterDatalist);
-    if (!list) return;
-    const { Holidaydata, SpecialEventdata } = splitCalendar(list);
-    this.Holidaydata.set(Holidaydata);
-    this.SpecialEventdata.set(SpecialEventdata);
+  private fetch(request: ReturnType<typeof calendarRequest>): Promise<void> {
+    return this.load.run('Calenderinfo', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = replyList<CalendarEntry>(reply.HolidayMasterDatalist);
+      if (!list) return;
+      const { Holidaydata, SpecialEventdata } = splitCalendar(list);
+      this.Holidaydata.set(Holidaydata);
+      this.SpecialEventdata.set(SpecialEventdata);
+    });
   }
 
   protected tabTapped(detail: SegmentChangeEventDetail): void {
@@ -56,5 +60,9 @@ export class CalendarPage {
 
   protected tabSwiped(key: string): void {
     if (key === 'Holiday' || key === 'SpecialEvent') this.category.set(key);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

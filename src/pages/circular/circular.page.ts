@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
@@ -11,17 +12,22 @@ import { DownloadWaitingComponent } from '../../common/document-download/downloa
 import { DocumentActionsComponent } from '../../common/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
 import { progressively } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
 
 /** The circulars the school published for the class, with their attached documents. */
 @Component({
   selector: 'page-circular',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent],
+  imports: [IonContent, IonCard, IonButton, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent, IonRefresher, IonRefresherContent, LoadStateComponent],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
+      <app-load-state [load]="load" />
       <div [attr.aria-busy]="view() ? null : 'true'">
+        @if (load.showsContent()) {
         @for (card of shownCards(); track $index) {
           <ion-card class="circular">
             <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
@@ -36,6 +42,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
           </ion-card>
         } @empty {
           <div class="no-data">No data found...</div>
+        }
         }
       </div>
       @if (!view()) {
@@ -81,22 +88,27 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
 })
 export class CircularPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
   protected readonly documents = documentDownload();
   protected readonly cards = signal<CircularCard[]>([]);
   protected readonly shownCards = progressively(this.cards);
   protected readonly view = this.documents.view;
+  protected readonly load = screenLoad();
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(records.user, circularRequest(records.user, records.year));
+    if (records) void this.fetch(records.user, circularRequest(records.user, records.year));
   }
 
-  private async load(user: Parameters<typeof circularCards>[0], request: ReturnType<typeof circularRequest>): Promise<void> {
-    const outcome = await this.loginProvider.Circularinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.CircularEntryData;
-    if (Array.isArray(list)) this.cards.set(circularCards(user, list));
+  private fetch(user: Parameters<typeof circularCards>[0], request: ReturnType<typeof circularRequest>): Promise<void> {
+    return this.load.run('Circularinfo', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.CircularEntryData;
+      if (Array.isArray(list)) this.cards.set(circularCards(user, list));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 
   open(link: AttachmentLink): void {

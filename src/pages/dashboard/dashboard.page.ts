@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,28 +11,30 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { LoginProvider } from '../../providers/login/login-provider';
 import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { readScreenRecords } from '../../common/session';
 import { exitConfirmation } from '../../common/alerts';
 import { oneAtATime } from '../../common/one-at-a-time';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../common/load-state/foreground';
 import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboard.logic';
 
 /** Today's updates of the class: four tiles with their counts. */
 @Component({
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
 export class DashboardPage {
-  private readonly loginProvider = inject(LoginProvider);
   private readonly navigator = inject(AppNavigator);
   private readonly menu = inject(MenuController);
   readonly showAlert = exitConfirmation();
 
+  protected readonly load = screenLoad();
   protected readonly tiles = signal<Tile[]>([]);
   protected readonly badge = badge;
 
@@ -39,13 +43,20 @@ export class DashboardPage {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.default, () => void this.showAlert(), { keep: true });
     const records = readScreenRecords();
-    if (records) void this.load(todayUpdatesRequest(records.user, records.year));
+    if (records) void this.fetch(todayUpdatesRequest(records.user, records.year));
+    // Counts of a morning are stale by the afternoon: coming back after a while asks again.
+    onReturnAfter(FOREGROUND_REFRESH_AFTER_MS, () => void this.load.refresh());
   }
 
-  private async load(request: ReturnType<typeof todayUpdatesRequest>): Promise<void> {
-    const outcome = await this.loginProvider.TodayUpdateDetls(request);
-    // The counts are shown whatever the result code says, as long as they came.
-    if (outcome.ok && outcome.reply.TodayUpdates) this.tiles.set(dashboardTiles(outcome.reply.TodayUpdates));
+  private fetch(request: ReturnType<typeof todayUpdatesRequest>): Promise<void> {
+    return this.load.run('TodayUpdateDetls', request, (reply) => {
+      // The counts are shown whatever the result code says, as long as they came.
+      if (reply.TodayUpdates) this.tiles.set(dashboardTiles(reply.TodayUpdates));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 
   ionViewWillEnter(): void {

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoginProvider } from '../../providers/login/login-provider';
 import { SessionStore } from '../../app/stores/session-store';
 import type { ExamEntry, ExamTypeEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
@@ -11,18 +12,22 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
 import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The exam schedule of the class, one exam type at a time. */
 @Component({
   selector: 'page-examplanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
   templateUrl: './examplanner.page.html',
   styleUrl: './examplanner.page.scss',
 })
 export class ExamplannerPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
+  /** Only the schedule of the latest choice is shown, whatever order the replies come in. */
+  protected readonly scheduleLoad = screenLoad();
   private readonly session = inject(SessionStore);
 
   protected readonly examTypes = signal<ExamTypeEntry[] | null>(null);
@@ -32,19 +37,18 @@ export class ExamplannerPage {
   protected readonly schedule = signal<ExamEntry[] | null>(null);
   protected readonly shownTypes = firstOf(this.examTypes, MOST_CHOICES);
   protected readonly shownSchedule = progressively(firstOf(this.schedule, Infinity));
-  /** Only the schedule of the latest choice is shown, whatever order the replies come in. */
-  private latestChoice = 0;
 
   constructor() {
     const records = readScreenRecords(this.session);
     if (records) void this.loadExamTypes(examTypesRequest(records.user, records.year));
   }
 
-  private async loadExamTypes(request: ReturnType<typeof examTypesRequest>): Promise<void> {
-    const outcome = await this.loginProvider.Examplannerinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.ClassSectionExamDetails;
-    if (Array.isArray(list)) this.examTypes.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+  private loadExamTypes(request: ReturnType<typeof examTypesRequest>): Promise<void> {
+    return this.load.run('Examplannerinfo', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.ClassSectionExamDetails;
+      if (Array.isArray(list)) this.examTypes.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+    });
   }
 
   protected examTypePicked(at: unknown): void {
@@ -59,10 +63,14 @@ export class ExamplannerPage {
     // The sign-in record is read again for each choice.
     const records = readScreenRecords(this.session);
     if (!records) return;
-    const choice = ++this.latestChoice;
-    const outcome = await this.loginProvider.Examplannerinfo(examScheduleRequest(records.user, records.year, entry));
-    if (choice !== this.latestChoice || !outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.StudentExamPlannerData;
-    this.schedule.set(Array.isArray(list) ? list.filter((exam) => typeof exam === 'object' && exam !== null) : []);
+    await this.scheduleLoad.run('Examplannerinfo', examScheduleRequest(records.user, records.year, entry), (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.StudentExamPlannerData;
+      this.schedule.set(Array.isArray(list) ? list.filter((exam) => typeof exam === 'object' && exam !== null) : []);
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load, this.scheduleLoad);
   }
 }

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { LoginProvider } from '../../providers/login/login-provider';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
@@ -25,6 +26,8 @@ import {
   toDateAfterFromPicked,
   type HomeworkCard,
 } from './homework.logic';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 type DateControl = 'from' | 'to';
 
@@ -32,13 +35,14 @@ type DateControl = 'from' | 'to';
 @Component({
   selector: 'page-homework',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, IonModal, IonDatetime, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent],
+  imports: [IonContent, IonCard, IonButton, IonModal, IonDatetime, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
 })
 export class HomeworkPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly rangeLoad = screenLoad();
+  protected readonly load = screenLoad();
   private readonly records = readScreenRecords();
   protected readonly documents = documentDownload();
 
@@ -49,8 +53,6 @@ export class HomeworkPage {
   protected readonly cards = signal<HomeworkCard[] | null>(null);
   protected readonly view = this.documents.view;
   protected readonly picking = signal<DateControl | null>(null);
-  /** Only the reply to the latest list call is shown; one for an older range would mislabel it. */
-  private latestListCall = 0;
 
   protected readonly bounds = DATE_BOUNDS;
   protected readonly formatDate1 = formatDate1;
@@ -62,24 +64,26 @@ export class HomeworkPage {
     if (this.records) void this.proposeRange();
   }
 
-  private async proposeRange(): Promise<void> {
+  private proposeRange(): Promise<void> {
     const { user, year } = this.records!;
-    const outcome = await this.loginProvider.HomeworkAssignmentFdateTdate(dateRangeRequest(user, year));
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    this.fromDate.set(formatDate(outcome.reply.prmFromDate));
-    this.toDate.set(formatDate(outcome.reply.prmToDate));
-    if (this.fromDate() && this.toDate()) this.displayHomeworks.set(true);
-    void this.Homeworklist();
+    return this.rangeLoad.run('HomeworkAssignmentFdateTdate', dateRangeRequest(user, year), (reply) => {
+      if (reply.Result !== 1) return;
+      this.fromDate.set(formatDate(reply.prmFromDate));
+      this.toDate.set(formatDate(reply.prmToDate));
+      if (this.fromDate() && this.toDate()) this.displayHomeworks.set(true);
+      void this.Homeworklist();
+    });
   }
 
   async Homeworklist(): Promise<void> {
     if (!this.records) return;
     const { user, year } = this.records;
-    const call = ++this.latestListCall;
-    const outcome = await this.loginProvider.HomeworkAssignmentinfo(homeworkListRequest(user, year, this.fromDate(), this.toDate()));
-    if (call !== this.latestListCall || !outcome.ok || outcome.reply.Result !== 1) return;
-    const entries = outcome.reply.HomeworkAndAssignmentEntryData;
-    this.cards.set(homeworkCards(user, Array.isArray(entries) ? entries : []));
+    // Only the reply to the latest list call is drawn; one for an older range would mislabel it.
+    await this.load.run('HomeworkAssignmentinfo', homeworkListRequest(user, year, this.fromDate(), this.toDate()), (reply) => {
+      if (reply.Result !== 1) return;
+      const entries = reply.HomeworkAndAssignmentEntryData;
+      this.cards.set(homeworkCards(user, Array.isArray(entries) ? entries : []));
+    });
   }
 
   dateChanged(): void {
@@ -116,5 +120,9 @@ export class HomeworkPage {
 
   open(link: AttachmentLink): void {
     this.documents.open(link.URL, link.Name);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load.asked ? this.load : this.rangeLoad);
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoginProvider } from '../../providers/login/login-provider';
-import type { DoLoginReply } from '../../providers/login/records';
+import type { DoLoginReply, GetpopupDetlsReply } from '../../providers/login/records';
 import { BUILD_SETTINGS } from '../../app/build-settings';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { AppNavigator } from '../../app/navigator';
@@ -92,8 +92,9 @@ export class LoginPage {
     this.session.set(SESSION_KEYS.userdata, text);
 
     const outcome = await this.loginProvider.getpopupDetls(popUpRequest(record.PortalLoginData));
-    if (!outcome.ok) return;
-    const reply = outcome.reply;
+    // Without a connection the app still opens on what it showed last; other failures stop here.
+    if (!outcome.ok && outcome.failure.kind !== 'no-connection') return;
+    const reply: GetpopupDetlsReply = outcome.ok ? outcome.reply : { Result: 0 };
     let details: PortalLoginData;
     let timeout = 0;
     if (reply.Result === 1) {

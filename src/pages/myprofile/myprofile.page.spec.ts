@@ -108,21 +108,30 @@ describe('MyprofilePage', () => {
     });
   }
 
-  const unanswered: { name: string; outcome: PortalOutcome<StudentEntryinfoReply> }[] = [
-    { name: 'a refusal', outcome: { ok: true, reply: { Result: 0, StudentEntryinfo: { FirstName: 'Not', LastName: 'Shown' } } } },
-    { name: 'a failed exchange', outcome: { ok: false, failure: { kind: 'http-status', detail: 'HTTP 500' } } },
-  ];
-  for (const u of unanswered) {
-    it(`after ${u.name}, keeps the headers and the empty values`, async () => {
-      const { fixture, calls } = setUp(JSON.stringify(YEAR));
-      await settle();
-      calls[0].answer(u.outcome);
-      await settle();
-      await fixture.whenStable();
-      const el: HTMLElement = fixture.nativeElement;
-      expect(text(el, '.student-name')).toBe('');
-      expect(Array.from(el.querySelectorAll('.section-head'), (h) => h.textContent?.trim())).toEqual(['CONTACT', 'BASIC INFORMATION']);
-      expect(Array.from(el.querySelectorAll('.info-grid .field span'), (v) => v.textContent)).toEqual(Array(10).fill(''));
-    });
-  }
+  it('after a refusal, keeps the headers and the empty values', async () => {
+    const { fixture, calls } = setUp(JSON.stringify(YEAR));
+    await settle();
+    calls[0].answer({ ok: true, reply: { Result: 0, StudentEntryinfo: { FirstName: 'Not', LastName: 'Shown' } } });
+    await settle();
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(text(el, '.student-name')).toBe('');
+    expect(Array.from(el.querySelectorAll('.section-head'), (h) => h.textContent?.trim())).toEqual(['CONTACT', 'BASIC INFORMATION']);
+    expect(Array.from(el.querySelectorAll('.info-grid .field span'), (v) => v.textContent)).toEqual(Array(10).fill(''));
+  });
+
+  it('after a failed exchange, says the portal did not answer and a Retry sends the same record again', async () => {
+    const { fixture, calls } = setUp(JSON.stringify(YEAR));
+    await settle();
+    calls[0].answer({ ok: false, failure: { kind: 'http-status', detail: 'HTTP 500' } } as PortalOutcome<StudentEntryinfoReply>);
+    await settle();
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(text(el, '.load-failed-message')).toBe('The school portal did not answer.');
+    expect(el.querySelector('.section-head')).toBeNull();
+    (el.querySelector('.load-failed ion-button') as HTMLElement).click();
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].record).toEqual(calls[0].record);
+  });
 });

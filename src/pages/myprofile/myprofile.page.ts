@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronDown, chevronForward, mapOutline } from 'ionicons/icons';
-import { LoginProvider } from '../../providers/login/login-provider';
 import { AppNavigator } from '../../app/navigator';
 import { loadScreen } from '../../app/screens';
 import { SessionStore } from '../../app/stores/session-store';
@@ -27,6 +28,8 @@ import {
   type BasicInfo,
   type ContactInfo,
 } from './myprofile.logic';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
 
 type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
 
@@ -34,13 +37,14 @@ type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
 @Component({
   selector: 'page-myprofile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonIcon, TitleBarComponent],
+  imports: [IonRefresher, IonRefresherContent, LoadStateComponent, IonContent, IonCard, IonIcon, TitleBarComponent],
   templateUrl: './myprofile.page.html',
   styleUrl: './myprofile.page.scss',
 })
 export class MyprofilePage {
   private readonly session = inject(SessionStore);
-  private readonly loginProvider = inject(LoginProvider);
+  /** Only the reply to the latest request is applied, so a late reply cannot bring back an older year. */
+  protected readonly load = screenLoad();
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
   private readonly device = inject(DEVICE);
@@ -65,9 +69,6 @@ export class MyprofilePage {
     this.device.dial(address);
   }
 
-  /** Only the reply to the latest request is applied, so a late reply cannot bring back an older year. */
-  private latest = 0;
-
   constructor() {
     addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward, 'map-outline': mapOutline, 'call-outline': callOutline });
     listenWhileAlive(NOTICES.setYear, () => void this.loadStudentInfo());
@@ -78,13 +79,13 @@ export class MyprofilePage {
   async loadStudentInfo(): Promise<void> {
     const records = readScreenRecords(this.session);
     if (!records) return;
-    const asked = ++this.latest;
-    const outcome = await this.loginProvider.StudentEntryinfo(studentEntryRequest(records.user, records.year));
-    if (asked !== this.latest || !outcome.ok || outcome.reply.Result !== 1) return;
-    const { basicinfo, myprofile } = profileSections(outcome.reply.StudentEntryinfo, records.user.PortalLoginData);
-    if (basicinfo.studentimage !== this.basicinfo().studentimage) this.photoState.set('loading');
-    this.basicinfo.set(basicinfo);
-    this.myprofile.set(myprofile);
+    await this.load.run('StudentEntryinfo', studentEntryRequest(records.user, records.year), (reply) => {
+      if (reply.Result !== 1) return;
+      const { basicinfo, myprofile } = profileSections(reply.StudentEntryinfo, records.user.PortalLoginData);
+      if (basicinfo.studentimage !== this.basicinfo().studentimage) this.photoState.set('loading');
+      this.basicinfo.set(basicinfo);
+      this.myprofile.set(myprofile);
+    });
   }
 
   /** The year picker; the profile stays shown for the chosen year, with a dashboard put beneath it. */
@@ -109,5 +110,9 @@ export class MyprofilePage {
 
   isGroupShown(group: Section): boolean {
     return this.shownGroup() === group;
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoginProvider } from '../../providers/login/login-provider';
 import { SessionStore } from '../../app/stores/session-store';
 import type { MonthEntry, NewsLetterEntry } from '../../providers/login/records';
 import { DEVICE } from '../../common/device/device';
@@ -13,18 +14,22 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
 import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The school's newsletters of one month; the current month is shown first. */
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonCard, IonButton, IonSelect, IonSelectOption, TitleBarComponent],
   templateUrl: './news-letter.page.html',
   styleUrl: './news-letter.page.scss',
 })
 export class NewsLetterPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
+  /** Only the newsletters of the latest chosen month are shown, whatever order the replies come in. */
+  protected readonly lettersLoad = screenLoad();
   private readonly session = inject(SessionStore);
   private readonly device = inject(DEVICE);
 
@@ -35,25 +40,24 @@ export class NewsLetterPage {
   protected readonly shownMonths = firstOf(this.months, MOST_CHOICES);
   protected readonly shownLetters = progressively(firstOf(this.newsLetters, Infinity));
   protected readonly openableFile = openableFile;
-  /** Only the newsletters of the latest chosen month are shown, whatever order the replies come in. */
-  private latestChoice = 0;
 
   constructor() {
     const records = readScreenRecords(this.session);
     if (records) void this.loadMonths(monthListRequest(records.user, records.year));
   }
 
-  private async loadMonths(request: ReturnType<typeof monthListRequest>): Promise<void> {
-    const outcome = await this.loginProvider.dropmonthnewsletter(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.lst_MonthMasterData;
-    const months = Array.isArray(list) ? list.filter((month) => typeof month === 'object' && month !== null) : [];
-    this.months.set(months);
-    // Only months the picker offers are chosen: a reply listing thousands would send thousands of requests.
-    for (const at of currentMonthMatches(months.slice(0, MOST_CHOICES), getCurrentMonth(new Date()))) {
-      this.chosenAt.set(at);
-      void this.MonthSelectChange(months[at]);
-    }
+  private loadMonths(request: ReturnType<typeof monthListRequest>): Promise<void> {
+    return this.load.run('dropmonthnewsletter', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.lst_MonthMasterData;
+      const months = Array.isArray(list) ? list.filter((month) => typeof month === 'object' && month !== null) : [];
+      this.months.set(months);
+      // Only months the picker offers are chosen: a reply listing thousands would send thousands of requests.
+      for (const at of currentMonthMatches(months.slice(0, MOST_CHOICES), getCurrentMonth(new Date()))) {
+        this.chosenAt.set(at);
+        void this.MonthSelectChange(months[at]);
+      }
+    });
   }
 
   protected monthPicked(at: unknown): void {
@@ -66,16 +70,19 @@ export class NewsLetterPage {
   async MonthSelectChange(month: MonthEntry): Promise<void> {
     const records = readScreenRecords(this.session);
     if (!records) return;
-    const choice = ++this.latestChoice;
-    const outcome = await this.loginProvider.PortalNewsLetterList(newsLetterRequest(records.user, records.year, month));
-    if (choice !== this.latestChoice || !outcome.ok) return;
-    // The list is taken whatever the result code: a reply without newsletters empties it.
-    const list = outcome.reply.NewsLetterData;
-    this.newsLetters.set(Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : []);
+    await this.lettersLoad.run('PortalNewsLetterList', newsLetterRequest(records.user, records.year, month), (reply) => {
+      // The list is taken whatever the result code: a reply without newsletters empties it.
+      const list = reply.NewsLetterData;
+      this.newsLetters.set(Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : []);
+    });
   }
 
   protected openFile(fileUrl: string | null | undefined): void {
     const address = openableFile(fileUrl);
     if (address) this.device.openWindow(address, '_blank', 'location=yes');
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.lettersLoad.asked ? this.lettersLoad : this.load);
   }
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { FeeLine } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { replyList } from '../../common/reply-values';
@@ -10,17 +11,19 @@ import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { feeCardRows, paymentRequest } from './payments.logic';
 import { progressively } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The student's fee lines of the selected year, exactly as the school lists them. */
 @Component({
   selector: 'page-payments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './payments.page.html',
   styleUrl: './payments.page.scss',
 })
 export class PaymentsPage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   readonly goTODashboardPage = backToDashboardOnBack();
 
   /** The reply's fee lines as sent; null until a successful reply. */
@@ -30,12 +33,16 @@ export class PaymentsPage {
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(paymentRequest(records.user, records.year));
+    if (records) void this.fetch(paymentRequest(records.user, records.year));
   }
 
-  private async load(request: ReturnType<typeof paymentRequest>): Promise<void> {
-    const outcome = await this.loginProvider.Paymentinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    this.feeLines.set(replyList<FeeLine>(outcome.reply.lst_FeeCollectionDetailData));
+  private fetch(request: ReturnType<typeof paymentRequest>): Promise<void> {
+    return this.load.run('Paymentinfo', request, (reply) => {
+      if (reply.Result === 1) this.feeLines.set(replyList<FeeLine>(reply.lst_FeeCollectionDetailData));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { LoginProvider } from '../../providers/login/login-provider';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
 import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
 import { ChartComponent } from '../../common/charts/chart.component';
-import { ALL_EXAM_TYPES, examTypeChoices, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { ALL_EXAM_TYPES, examTypeChoices, runPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
 import { graphChart, graphData, type GraphData } from './performance-graph.logic';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { screenLoad } from '../../common/load-state/load-state';
 
 /**
  * The marks as bars: a group per exam type, a colour per subject, narrowed by exam type.
@@ -15,12 +16,12 @@ import { graphChart, graphData, type GraphData } from './performance-graph.logic
 @Component({
   selector: 'page-performance-graph',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ExamTypePickerComponent, IonCard, ChartComponent],
+  imports: [LoadStateComponent, ExamTypePickerComponent, IonCard, ChartComponent],
   templateUrl: './performance-graph.page.html',
   styleUrl: './performance-graph.page.scss',
 })
 export class PerformanceGraphPage {
-  private readonly loginProvider = inject(LoginProvider);
+  readonly load = screenLoad();
 
   readonly performance = signal<readonly ExamPerformance[]>([]);
   readonly ExamTypeArray1 = signal<readonly ExamTypeChoice[] | null>(null);
@@ -34,9 +35,7 @@ export class PerformanceGraphPage {
   constructor() {
     let alive = true;
     inject(DestroyRef).onDestroy(() => (alive = false));
-    void loadPerformance(readScreenRecords(), this.loginProvider, () => alive).then((details) => {
-      if (details) this.apply(details);
-    });
+    void runPerformance(this.load, readScreenRecords(), () => alive, (details) => this.apply(details));
   }
 
   private apply(details: ExamPerformance[]): void {

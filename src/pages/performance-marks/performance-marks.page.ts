@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { LoginProvider } from '../../providers/login/login-provider';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
 import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
-import { examTypeChoices, filterByExamType, loadPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
 import { progressively } from '../../common/progressive-list';
+import { examTypeChoices, filterByExamType, runPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { screenLoad } from '../../common/load-state/load-state';
 
 /**
  * Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment.
@@ -16,12 +17,12 @@ import { progressively } from '../../common/progressive-list';
 @Component({
   selector: 'page-performance-marks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ExamTypePickerComponent, IonCard, IonCardContent],
+  imports: [LoadStateComponent, ExamTypePickerComponent, IonCard, IonCardContent],
   templateUrl: './performance-marks.page.html',
   styleUrl: './performance-marks.page.scss',
 })
 export class PerformanceMarksPage {
-  private readonly loginProvider = inject(LoginProvider);
+  readonly load = screenLoad();
 
   readonly performance1 = signal<readonly ExamPerformance[]>([]);
   readonly performance = signal<readonly ExamPerformance[]>([]);
@@ -32,9 +33,7 @@ export class PerformanceMarksPage {
   constructor() {
     let alive = true;
     inject(DestroyRef).onDestroy(() => (alive = false));
-    void loadPerformance(readScreenRecords(), this.loginProvider, () => alive).then((details) => {
-      if (details) this.apply(details);
-    });
+    void runPerformance(this.load, readScreenRecords(), () => alive, (details) => this.apply(details));
   }
 
   private apply(details: ExamPerformance[]): void {

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -10,6 +12,7 @@ import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segm
 import { PerformanceGraphPage } from '../performance-graph/performance-graph.page';
 import { PerformanceMarksPage } from '../performance-marks/performance-marks.page';
 import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.logic';
+import { refreshLoads } from '../../common/load-state/load-state';
 
 /**
  * The "Performance" frame. It holds no data: only the selected segment's screen exists, and
@@ -20,6 +23,8 @@ import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.log
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonToolbar,
     IonSegment,
     IonSegmentButton,
@@ -44,6 +49,7 @@ import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.log
       (tabChanged)="onTabChanged($event)"
       [scrollY]="segment() === 'marks'"
     >
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
       @if (segment() === 'graph') {
         <page-performance-graph />
       } @else {
@@ -64,8 +70,15 @@ export class PerformanceTabsPage {
 
   protected readonly segments = PERFORMANCE_SEGMENTS;
   readonly segment = signal<PerformanceSegment>('graph');
+  private readonly graphPage = viewChild(PerformanceGraphPage);
+  private readonly marksPage = viewChild(PerformanceMarksPage);
 
   onTabChanged(key: unknown): void {
     if ((PERFORMANCE_SEGMENTS as readonly unknown[]).includes(key)) this.segment.set(key as PerformanceSegment);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    const shown = this.graphPage() ?? this.marksPage();
+    return refreshLoads(event, ...(shown ? [shown.load] : []));
   }
 }

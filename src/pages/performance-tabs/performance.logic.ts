@@ -11,6 +11,8 @@ import type {
 } from '../../providers/login/records';
 import { BOOKKEEPING, classFeedRecord } from '../../common/request-records';
 import { MOST_CHOICES } from '../../common/progressive-list';
+import { classFeedRecord } from '../../common/request-records';
+import type { ScreenLoad } from '../../common/load-state/load-state';
 
 export type PerformanceSegment = 'graph' | 'marks';
 
@@ -59,6 +61,25 @@ export async function loadPerformance(
   const marks = await client.Performanceinfo(marksRequest(records.user, records.year, model.reply.ModelTypeID ?? null));
   if (!wanted() || !marks.ok || marks.reply.Result !== 1) return null;
   return marks.reply.ExamWisePerformanceDetails ?? null;
+}
+
+/**
+ * The same sequence drawn through a load region: the model first, then the marks for it. A
+ * Retry after a failed marks call asks for the marks again, not the model.
+ */
+export function runPerformance(
+  load: Pick<ScreenLoad, 'run'>,
+  records: ScreenRecords | null,
+  wanted: () => boolean,
+  apply: (details: ExamPerformance[]) => void,
+): Promise<void> {
+  if (!records) return Promise.resolve();
+  return load.run('PerformanceinfoModelID', modelRequest(records.user, records.year), (model) => {
+    if (!wanted() || model.Result !== 1) return;
+    void load.run('Performanceinfo', marksRequest(records.user, records.year, model.ModelTypeID ?? null), (marks) => {
+      if (wanted() && marks.Result === 1 && marks.ExamWisePerformanceDetails) apply(marks.ExamWisePerformanceDetails);
+    });
+  });
 }
 
 export interface ExamTypeChoice {

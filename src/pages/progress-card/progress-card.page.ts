@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoginProvider } from '../../providers/login/login-provider';
 import type { Identifier, ReportChoice } from '../../providers/login/records';
 import { DEVICE } from '../../common/device/device';
 import { readScreenRecords } from '../../common/session';
@@ -20,17 +21,20 @@ import {
   reportAddress,
 } from './progress-card.logic';
 import { firstOf, MOST_CHOICES } from '../../common/progressive-list';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
 
 /** The report server's progress card for a chosen exam type or term, in a frame. */
 @Component({
   selector: 'page-progress-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [IonRefresher, IonRefresherContent, LoadStateComponent, IonContent, IonButton, IonSelect, IonSelectOption, TitleBarComponent],
   templateUrl: './progress-card.page.html',
   styleUrl: './progress-card.page.scss',
 })
 export class ProgressCardPage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly typesLoad = screenLoad();
+  protected readonly termsLoad = screenLoad();
   private readonly device = inject(DEVICE);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly records = readScreenRecords();
@@ -55,11 +59,11 @@ export class ProgressCardPage {
     if (!this.records) return;
     const { user, year } = this.records;
     // Both lists are fetched whatever the model, at once; each fills its picker when it comes.
-    void this.loginProvider.ProgressCardExamTypeinfo(examTypeRequest(user, year)).then((outcome) => {
-      if (outcome.ok && outcome.reply.Result === 1) this.ExamTypeMasterDatalist.set(outcome.reply.LookupDataList ?? []);
+    void this.typesLoad.run('ProgressCardExamTypeinfo', examTypeRequest(user, year), (reply) => {
+      if (reply.Result === 1) this.ExamTypeMasterDatalist.set(reply.LookupDataList ?? []);
     });
-    void this.loginProvider.ProgressCardExamTerminfo(examTermRequest(user, year)).then((outcome) => {
-      if (outcome.ok && outcome.reply.Result === 1) this.ExamTermMasterDatalist.set(outcome.reply.ExamTermMasterDatalist ?? []);
+    void this.termsLoad.run('ProgressCardExamTerminfo', examTermRequest(user, year), (reply) => {
+      if (reply.Result === 1) this.ExamTermMasterDatalist.set(reply.ExamTermMasterDatalist ?? []);
     });
   }
 
@@ -104,5 +108,9 @@ export class ProgressCardPage {
   protected openInBrowser(): void {
     const framed = this.records ? frameableReport(this.records.user, this.reportUrl()) : null;
     if (framed !== null) this.device.openWindow(framed, '_blank', '');
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.typesLoad, this.termsLoad);
   }
 }

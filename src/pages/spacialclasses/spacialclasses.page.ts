@@ -1,12 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { SpecialClassEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
 import { progressively } from '../../common/progressive-list';
 
@@ -14,10 +17,13 @@ import { progressively } from '../../common/progressive-list';
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
     <ion-content scrollRegion="Special classes">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
+      <app-load-state [load]="load" />
+      @if (load.showsContent()) {
       @for (entry of shownEntries(); track $index) {
         <ion-card class="entry">
           <div class="row two">
@@ -32,6 +38,7 @@ import { progressively } from '../../common/progressive-list';
         </ion-card>
       } @empty {
         <div class="no-data">No data found...</div>
+      }
       }
     </ion-content>
   `,
@@ -76,7 +83,7 @@ import { progressively } from '../../common/progressive-list';
 })
 export class SpacialclassesPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   protected readonly entries = signal<SpecialClassEntry[]>([]);
   protected readonly shownEntries = progressively(this.entries);
   protected readonly staffText = staffText;
@@ -84,13 +91,18 @@ export class SpacialclassesPage {
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(specialClassRequest(records.user, records.year));
+    if (records) void this.fetch(specialClassRequest(records.user, records.year));
   }
 
-  private async load(request: ReturnType<typeof specialClassRequest>): Promise<void> {
-    const outcome = await this.loginProvider.SpecialClassinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.SpecialClassEntryData;
-    if (Array.isArray(list)) this.entries.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+  private fetch(request: ReturnType<typeof specialClassRequest>): Promise<void> {
+    return this.load.run('SpecialClassinfo', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.SpecialClassEntryData;
+      if (Array.isArray(list)) this.entries.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

@@ -1,24 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { readScreenRecords } from '../../common/session';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { staffCards, staffRequest, type StaffCard } from './staffsubjectdetails.logic';
 import { progressively } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The class's teachers, each with a picture and the subjects they take. */
 @Component({
   selector: 'page-staffsubjectdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './staffsubjectdetails.page.html',
   styleUrl: './staffsubjectdetails.page.scss',
 })
 export class StaffsubjectdetailsPage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   readonly goTODashboardPage = backToDashboardOnBack();
 
   readonly staffsbudetails = signal<readonly StaffCard[]>([]);
@@ -30,12 +33,16 @@ export class StaffsubjectdetailsPage {
     const records = readScreenRecords();
     if (!records) return;
     const login = records.user.PortalLoginData;
-    void this.loginProvider.StaffSbuDetailsinfo(staffRequest(records.user, records.year)).then((outcome) => {
-      if (outcome.ok && outcome.reply.Result === 1) this.staffsbudetails.set(staffCards(login, outcome.reply.SubjectAllocationlist ?? []));
+    void this.load.run('StaffSbuDetailsinfo', staffRequest(records.user, records.year), (reply) => {
+      if (reply.Result === 1) this.staffsbudetails.set(staffCards(login, reply.SubjectAllocationlist ?? []));
     });
   }
 
   protected pictureFailed(index: number): void {
     this.missingPictures.update((set) => new Set(set).add(index));
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

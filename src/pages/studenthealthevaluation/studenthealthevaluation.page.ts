@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { HealthEvaluation } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { replyList } from '../../common/reply-values';
@@ -10,17 +11,19 @@ import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { ScrollRegionDirective } from '../../common/scroll-region.directive';
 import { healthCardRows, healthRequest, type ShownField } from './studenthealthevaluation.logic';
 import { progressively } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The student's health check-ups of the selected year, one card each, as the school recorded them. */
 @Component({
   selector: 'page-studenthealthevaluation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective],
+  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './studenthealthevaluation.page.html',
   styleUrl: './studenthealthevaluation.page.scss',
 })
 export class StudenthealthevaluationPage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   readonly goTODashboardPage = backToDashboardOnBack();
 
   /** The reply's evaluations as sent; null until a successful reply. */
@@ -30,12 +33,16 @@ export class StudenthealthevaluationPage {
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(healthRequest(records.user, records.year));
+    if (records) void this.fetch(healthRequest(records.user, records.year));
   }
 
-  private async load(request: ReturnType<typeof healthRequest>): Promise<void> {
-    const outcome = await this.loginProvider.StudentHealthinfo(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    this.evaluations.set(replyList<HealthEvaluation>(outcome.reply.StudentHealthRemarks));
+  private fetch(request: ReturnType<typeof healthRequest>): Promise<void> {
+    return this.load.run('StudentHealthinfo', request, (reply) => {
+      if (reply.Result === 1) this.evaluations.set(replyList<HealthEvaluation>(reply.StudentHealthRemarks));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

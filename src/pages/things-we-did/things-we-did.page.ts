@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoginProvider } from '../../providers/login/login-provider';
 import { SessionStore } from '../../app/stores/session-store';
 import type { ThingsDidCells, ThingsDidDay, ThingsDidReportEntry, ThingsDidSubject } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/feature-screen';
@@ -11,6 +12,8 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
 import { progressively, firstOf, MOST_CHOICES, MOST_COLUMNS } from '../../common/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
 
@@ -18,13 +21,15 @@ const isRecord = (value: unknown): boolean => typeof value === 'object' && value
 @Component({
   selector: 'page-things-we-did',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
   templateUrl: './things-we-did.page.html',
   styleUrl: './things-we-did.page.scss',
 })
 export class ThingsWeDidPage {
   readonly goTODashboardPage = backToDashboardOnBack();
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
+  /** Only the table of the latest chosen report is shown, whatever order the replies come in. */
+  protected readonly tableLoad = screenLoad();
   private readonly session = inject(SessionStore);
 
   protected readonly reports = signal<ThingsDidReportEntry[] | null>(null);
@@ -38,24 +43,23 @@ export class ThingsWeDidPage {
   protected readonly shownSubjects = progressively(this.subjects);
   protected readonly data = signal<ThingsDidCells | null>(null);
   protected readonly cell = thingsDidCell;
-  /** Only the table of the latest chosen report is shown, whatever order the replies come in. */
-  private latestChoice = 0;
 
   constructor() {
     const records = readScreenRecords(this.session);
     if (records) void this.loadReports(reportListRequest(records.user, records.year));
   }
 
-  private async loadReports(request: ReturnType<typeof reportListRequest>): Promise<void> {
-    const outcome = await this.loginProvider.dropdownThingsDidReport(request);
-    if (!outcome.ok || outcome.reply.Result !== 1) return;
-    const list = outcome.reply.ThingsDidData;
-    const reports = Array.isArray(list) ? list.filter(isRecord) : [];
-    this.reports.set(reports);
-    if (reports.length) {
-      this.chosenAt.set(0);
-      void this.ThingsDidChange(reports[0]);
-    }
+  private loadReports(request: ReturnType<typeof reportListRequest>): Promise<void> {
+    return this.load.run('dropdownThingsDidReport', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.ThingsDidData;
+      const reports = Array.isArray(list) ? list.filter(isRecord) : [];
+      this.reports.set(reports);
+      if (reports.length) {
+        this.chosenAt.set(0);
+        void this.ThingsDidChange(reports[0]);
+      }
+    });
   }
 
   protected reportPicked(at: unknown): void {
@@ -69,12 +73,16 @@ export class ThingsWeDidPage {
     this.header.set(reportHeader(report));
     const records = readScreenRecords(this.session);
     if (!records) return;
-    const choice = ++this.latestChoice;
-    const outcome = await this.loginProvider.ReportThingsDidList(reportTableRequest(records.user, records.year, report));
-    if (choice !== this.latestChoice || !outcome.ok || outcome.reply.Result !== 1) return;
-    const { Days, Subjects, Data } = outcome.reply;
-    this.days.set(Array.isArray(Days) ? Days.filter(isRecord) : []);
-    this.subjects.set(Array.isArray(Subjects) ? Subjects.filter(isRecord) : []);
-    this.data.set(Data ?? null);
+    await this.tableLoad.run('ReportThingsDidList', reportTableRequest(records.user, records.year, report), (reply) => {
+      if (reply.Result !== 1) return;
+      const { Days, Subjects, Data } = reply;
+      this.days.set(Array.isArray(Days) ? Days.filter(isRecord) : []);
+      this.subjects.set(Array.isArray(Subjects) ? Subjects.filter(isRecord) : []);
+      this.data.set(Data ?? null);
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.tableLoad.asked ? this.tableLoad : this.load);
   }
 }

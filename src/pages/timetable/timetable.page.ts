@@ -1,22 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { TiimetableinfoRequest, TimetableLayout } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/session';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { boundedLayout, dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
+import { dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
+import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
 /** The class's week as the service lays it out: days down, periods and breaks across. */
 @Component({
   selector: 'page-timetable',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, TitleBarComponent],
   templateUrl: './timetable.page.html',
   styleUrl: './timetable.page.scss',
 })
 export class TimetablePage {
-  private readonly loginProvider = inject(LoginProvider);
+  protected readonly load = screenLoad();
   readonly goTODashboardPage = backToDashboardOnBack();
 
   readonly SelectedClass = signal<TimetableLayout | null>(null);
@@ -31,11 +35,16 @@ export class TimetablePage {
 
   constructor() {
     const records = readScreenRecords();
-    if (records) void this.load(timetableRequest(records.user, records.year));
+    if (records) void this.fetch(timetableRequest(records.user, records.year));
   }
 
-  private async load(request: TiimetableinfoRequest): Promise<void> {
-    const outcome = await this.loginProvider.Tiimetableinfo(request);
-    if (outcome.ok && outcome.reply.Result === 1 && outcome.reply.ResultData) this.SelectedClass.set(boundedLayout(outcome.reply.ResultData));
+  private fetch(request: TiimetableinfoRequest): Promise<void> {
+    return this.load.run('Tiimetableinfo', request, (reply) => {
+      if (reply.Result === 1 && reply.ResultData) this.SelectedClass.set(boundedLayout(reply.ResultData));
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 }

@@ -6,6 +6,15 @@ export interface HttpAnswer {
   readonly body: string;
 }
 
+/**
+ * The app's service worker passes every request on, and when the network is gone it answers
+ * with an empty 504 of its own making rather than failing. No server sends a reply without
+ * a single header, so such an answer means no connection, not a portal that did not answer.
+ */
+export function answeredByWorkerForNoNetwork(response: Pick<Response, 'status' | 'headers'>, body: string): boolean {
+  return response.status === 504 && body === '' && !response.headers.has('content-type') && !response.headers.has('content-length');
+}
+
 /** The HTTP client of the portal exchange: one POST with one header, nothing else attached (no cookie, no Referer). */
 @Injectable({ providedIn: 'root' })
 export class PortalHttp {
@@ -20,7 +29,9 @@ export class PortalHttp {
       referrerPolicy: 'no-referrer',
       signal,
     });
-    return { status: response.status, body: await readAtMost(response, MAX_REPLY_CHARS) };
+    const text = await readAtMost(response, MAX_REPLY_CHARS);
+    if (answeredByWorkerForNoNetwork(response, text)) throw new TypeError('no connection (the app\'s service worker could not reach the network)');
+    return { status: response.status, body: text };
   }
 }
 
