@@ -55,7 +55,6 @@ export class MyApp implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly updates = inject(SwUpdate, { optional: true });
-  private readonly lifetime = inject(SessionLifetime);
 
   protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);

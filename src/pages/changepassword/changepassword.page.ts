@@ -13,7 +13,6 @@ import { alertPresenter } from '../../common/alerts';
 import { backToDashboardOnBack } from '../../common/feature-screen';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { changePasswordRequest } from './changepassword.logic';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
 
 type Field = 'password' | 'newpassword' | 'confirmpassword';
 
@@ -36,7 +35,6 @@ export class ChangepasswordPage {
   private readonly session = inject(SessionStore);
   private readonly signOut = inject(SignOut);
   private readonly navigator = inject(AppNavigator);
-  private readonly lifetime = inject(SessionLifetime);
   private readonly alert = alertPresenter();
   private readonly content = viewChild.required(IonContent);
   readonly goTODashboardPage = backToDashboardOnBack();
@@ -108,7 +106,6 @@ export class ChangepasswordPage {
     }
     const message = given || 'The password has been changed. Please sign in with the new password.';
     // The reply is acted on even if the form was left meanwhile: the old password is no longer valid.
-    void this.lifetime.end();
     await this.navigator.removeBelow();
     await this.signOut.signOut();
     await this.navigator.setRoot('LoginPage');

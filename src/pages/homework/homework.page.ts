@@ -114,7 +114,7 @@ export class HomeworkPage {
 
   /** Drops the listed entries, and with them any reply still on its way for the range they came from. */
   private clearList(): void {
-    this.latestListCall++;
+    this.load.reset();
     this.cards.set(null);
   }
 

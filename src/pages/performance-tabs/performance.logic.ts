@@ -11,7 +11,6 @@ import type {
 } from '../../providers/login/records';
 import { BOOKKEEPING, classFeedRecord } from '../../common/request-records';
 import { MOST_CHOICES } from '../../common/progressive-list';
-import { classFeedRecord } from '../../common/request-records';
 import type { ScreenLoad } from '../../common/load-state/load-state';
 
 export type PerformanceSegment = 'graph' | 'marks';
