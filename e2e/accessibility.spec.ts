@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { tapTab } from './student-helpers';
-import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
+import { tapTab, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shownPage, signIn } from './support';
-import { openTile } from './feeds-helpers';
+import { expect, shownPage, signIn, openTile } from './support';
 
 /** Signs in, opens the circulars from the dashboard tile and waits for the first card. */
 export async function openCirculars(page: Page, account: 'demo' | 'bulk' = 'demo') {

@@ -1,8 +1,7 @@
 import type { Download, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { expect, openMenuEntry, shownPage, test } from './support';
+import { expect, openMenuEntry, shownPage, test, chooseOption, openAcademicScreen, optionTexts } from './support';
 import { holdFiles, openCirculars, savedDocuments } from './document-helpers';
-import { chooseOption, openAcademicScreen, optionTexts } from './academic-helpers';
 import { E2E_PORT } from './ports';
 
 const CIRCULARS = 'Schools/Uploads/Documents/Circulars/Greenwood/';

@@ -1,7 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { E2E_PORT } from './ports';
-import { ACCOUNTS, expect, openMenuEntry, shownPage, signIn, test } from './support';
-import { chooseOption, optionTexts } from './academic-helpers';
+import { ACCOUNTS, expect, openMenuEntry, shownPage, signIn, test, chooseOption, optionTexts } from './support';
 
 /** A page of another origin in the same browser: the next port of this machine. */
 const OTHER_PORT = E2E_PORT + 1;

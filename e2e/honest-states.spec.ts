@@ -1,6 +1,5 @@
-import { expect, openMenuEntry, shownPage, signIn, test, type PortalControl } from './support';
+import { expect, openMenuEntry, shownPage, signIn, test, type PortalControl, DEMO_YEARS } from './support';
 import type { Page } from '@playwright/test';
-import { DEMO_YEARS } from './student-helpers';
 
 /** Every screen that loads a list: its menu entry, its page, the first call it makes, and what its content looks like. */
 const SCREENS = [

@@ -1,6 +1,4 @@
-import { dumpBrowserStorage, expect, openMenuEntry, shownPage, signIn, test } from './support';
-import { openTile } from './feeds-helpers';
-import { DEMO_YEARS } from './student-helpers';
+import { dumpBrowserStorage, expect, openMenuEntry, shownPage, signIn, test, openTile, DEMO_YEARS } from './support';
 import type { Page } from '@playwright/test';
 import { workerHoldsTheApp } from './worker-helpers';
 

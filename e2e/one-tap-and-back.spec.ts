@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, stackLength, test, waitForNoPopup } from './support';
-import { openTile } from './feeds-helpers';
+import {
+  ACCOUNTS,
+  expect,
+  fillSignIn,
+  openMenuEntry,
+  pressBack,
+  shownPage,
+  signIn,
+  stackLength,
+  test,
+  waitForNoPopup,
+  openTile,
+} from './support';
 
 /** The screens and what the portal answers for each; a double tap must send each request once. */
 test.describe('a double tap acts once', () => {

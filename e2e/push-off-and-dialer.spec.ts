@@ -1,5 +1,4 @@
-import { ACCOUNTS, expect, openMenuEntry, shownPage, signIn, test, waitForNoPopup } from './support';
-import { openFromMenu } from './student-helpers';
+import { ACCOUNTS, expect, openMenuEntry, shownPage, signIn, test, waitForNoPopup, openFromMenu } from './support';
 
 // The browser tests' build has no push account (PUSH_APP_ID unset), as a school without one would.
 test.describe('a build without a push account', () => {

@@ -1,7 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { pickDate } from './feeds-helpers';
-import { DEMO_YEARS, openFromMenu, tapTab } from './student-helpers';
-import { expect, openMenuEntry, shownPage, signIn, swipe, test } from './support';
+import { pickDate, DEMO_YEARS, openFromMenu, tapTab, expect, openMenuEntry, shownPage, signIn, swipe, test } from './support';
 
 async function box(target: Locator) {
   const b = await target.boundingBox();

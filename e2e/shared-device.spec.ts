@@ -12,8 +12,8 @@ import {
   test,
   waitForNoPopup,
   type PortalControl,
+  openTile,
 } from './support';
-import { openTile } from './feeds-helpers';
 
 // Parent A is "demo" (student 1042, branch 1, classes 5/6/7); parent B is "limited"
 // (student 2217, branch 2, classes 109/110). Both have years 8 and 9, each with its own class.

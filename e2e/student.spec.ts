@@ -75,7 +75,7 @@ test.describe('my profile', () => {
     await expect(basicHead.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
   });
 
-  test('until the reply comes it shows loading; when it is refused, titles and labels without values', async ({ page, portal }) => {
+  test('until the reply comes it shows loading; when it is refused, titles and labels without values', async ({ page, portal, traffic }) => {
     await portal.fault(PROFILE, 'delay', { ms: 2500, times: 1 });
     const profile = await openFromMenu(page, 'My Profile', 'page-myprofile');
     await expect(profile.locator('.load-loading')).toBeVisible();

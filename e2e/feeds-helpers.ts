@@ -1,2 +1,0 @@
-// Kept while branches still import from here: every helper now lives in support.ts.
-export * from './support';
