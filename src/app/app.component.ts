@@ -215,11 +215,16 @@ export class MyApp implements AfterViewInit {
     this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPop));
   }
 
-  /** A menu still sliding in refuses to close: it is closed as soon as it is open. */
+  /**
+   * A menu still sliding in (or out) refuses to close: try again until its animation is over.
+   * Waiting for its "ionDidOpen" alone could miss an opening that ends while the refusal is on its way.
+   */
   private async closeMenu(): Promise<void> {
-    if (await this.menu.close()) return;
-    const menu = document.querySelector('ion-menu');
-    if (menu?.classList.contains('show-menu')) menu.addEventListener('ionDidOpen', () => void this.menu.close(), { once: true });
+    const menu = () => document.querySelector('ion-menu.show-menu');
+    for (let attempt = 0; attempt < 20 && menu(); attempt++) {
+      if (await this.menu.close()) return;
+      await new Promise((settled) => setTimeout(settled, 50));
+    }
   }
 
   /** The platform's own back behaviour: close what is open on top, else leave the top screen, else exit. */

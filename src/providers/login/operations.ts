@@ -1,4 +1,4 @@
-import { listOf, recordOf, slotsOf, type RecordShape } from './reply-shapes';
+import { listOf, listOrNoneOf, recordOf, slotsOf, type RecordShape } from './reply-shapes';
 
 /** Sub-service paths below the service root, each under the field name the client has always used for it. */
 export const SUB_SERVICES = {
@@ -48,7 +48,7 @@ const LOGIN_DETAILS = recordOf({
 export const OPERATIONS = {
   doLogin: {
     path: 'url', wire: 'GetPortalUser', carriesPassword: true,
-    reply: { PortalLoginData: LOGIN_DETAILS, PortalSchoolAcademicYear: listOf(recordOf({ Id: 'id', Name: 'text', ClassID: 'id', SectionID: 'id' })) },
+    reply: { PortalLoginData: LOGIN_DETAILS, PortalSchoolAcademicYear: listOrNoneOf(recordOf({ Id: 'id', Name: 'text', ClassID: 'id', SectionID: 'id' })) },
   },
   getpopupDetls: {
     path: 'url', wire: 'GetPopUpDetails',

@@ -82,6 +82,8 @@ describe('reply shapes', () => {
     { name: 'refuses a number where a list belongs', op: 'StaffSbuDetailsinfo', record: { Result: 1, SubjectAllocationlist: 5 }, expected: 'unusable' },
     { name: 'refuses an object where a list belongs', op: 'HomeworkAssignmentinfo', record: { Result: 1, HomeworkAndAssignmentEntryData: {} }, expected: 'unusable' },
     { name: 'refuses a list where a record belongs', op: 'doLogin', record: { Result: 1, PortalLoginData: [1] }, expected: 'unusable' },
+    // An account without a usable year list still signs in: year selection then says there is none.
+    { name: 'takes a year list that is not a list as none', op: 'doLogin', record: { Result: 1, PortalSchoolAcademicYear: 'years' }, expected: { Result: 1, PortalSchoolAcademicYear: null } },
     { name: 'refuses a nested list of another type', op: 'StaffSbuDetailsinfo', record: { Result: 1, SubjectAllocationlist: [{ SubjectDetails: 'Maths' }] }, expected: 'unusable' },
     { name: 'keeps null lists and records as null', op: 'Attendanceinfo', record: { Result: 4, YearlyAttendanceData: null, MonthlyAttendanceData: null }, expected: { Result: 4, YearlyAttendanceData: null, MonthlyAttendanceData: null } },
     {

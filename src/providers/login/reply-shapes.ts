@@ -17,6 +17,8 @@ export interface ListShape {
   readonly list: Shape;
   /** Entries are looked up by position: an unusable entry becomes null instead of leaving the list. */
   readonly slots?: true;
+  /** A member that is not a list counts as no list at all: the screen then says there is none. */
+  readonly orNone?: true;
 }
 
 export interface RecordShape {
@@ -28,6 +30,7 @@ export type Shape = ScalarShape | ListShape | RecordShape;
 
 export const listOf = (entry: Shape): ListShape => ({ list: entry });
 export const slotsOf = (entry: Shape): ListShape => ({ list: entry, slots: true });
+export const listOrNoneOf = (entry: Shape): ListShape => ({ list: entry, orNone: true });
 export const recordOf = (members: RecordShape['record']): RecordShape => ({ record: members });
 
 /** A member that is present but cannot be brought into shape: a record or list that is neither null nor one. */
@@ -95,7 +98,10 @@ function member(shape: Shape, v: unknown, path: string): unknown {
     if (!isRecord(v)) throw new UnusableReply(`reply member ${path} is not a record`);
     return shapeRecord(shape, v, path);
   }
-  if (!Array.isArray(v)) throw new UnusableReply(`reply member ${path} is not a list`);
+  if (!Array.isArray(v)) {
+    if (shape.orNone) return null;
+    throw new UnusableReply(`reply member ${path} is not a list`);
+  }
   return shapeList(shape, v, path);
 }
 
