@@ -50,7 +50,10 @@ async function lineCounts(boxes: Locator): Promise<number[]> {
 
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await testInfo.attach(`${name} at 200 % text`, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+  // Kept as a file in the test's output folder too, so that a passing run leaves them to look at.
+  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}-200-percent.png`);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(`${name} at 200 % text`, { path, contentType: 'image/png' });
 }
 
 test.describe('at 200 % text size nothing is cut off', () => {
