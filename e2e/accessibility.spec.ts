@@ -72,7 +72,10 @@ const MENU_SCREENS: readonly { entry: string; selector: string; tabs?: readonly 
   { entry: 'Things We Did', selector: 'page-things-we-did' },
 ];
 
-test.describe('every screen passes axe (WCAG 2.2 AA)', () => {
+// The page follows the reader's light or dark setting; every screen is checked in both.
+for (const colorScheme of ['light', 'dark'] as const) {
+test.describe(`every screen passes axe (WCAG 2.2 AA), ${colorScheme} scheme`, () => {
+  test.use({ colorScheme });
 
   test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
     await page.goto('/');
@@ -145,3 +148,4 @@ test.describe('every screen passes axe (WCAG 2.2 AA)', () => {
     await expectAccessible(page, 'homework date picker');
   });
 });
+}

@@ -45,7 +45,7 @@ import type { DocumentDownload } from './document-download';
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     ion-button {
       margin: 0;

@@ -37,7 +37,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     p {
       margin: 0;
       color: var(--pp-muted-text);
-      font-size: 16px;
+      font-size: 1rem;
     }
   `,
 })

@@ -52,7 +52,7 @@ import { FAILURE_MESSAGES, offlineBanner, type ScreenLoad } from './load-state';
     }
     .load-failed-message {
       margin: 0 0 12px;
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     .offline-banner {
       margin: 8px 12px 0;
@@ -60,7 +60,7 @@ import { FAILURE_MESSAGES, offlineBanner, type ScreenLoad } from './load-state';
       border-radius: 6px;
       background: #fff4d6;
       color: #5c4500;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
   `,
 })

@@ -63,7 +63,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
     .date {
       margin: 0;
       color: var(--pp-muted-text);
-      font-size: 13px;
+      font-size: 0.8125rem;
       b {
         color: var(--ion-color-primary);
       }

@@ -32,7 +32,7 @@ import type { ExamTypeChoice } from './performance.logic';
       padding: 12px 12px 0;
     }
     ion-select {
-      --background: #ffffff;
+      --background: var(--pp-surface);
       --border-color: #c5cde0;
       --border-radius: 10px;
     }
