@@ -249,7 +249,7 @@ async function resume(browser) {
       await context.close();
     }
     {
-      const { context, page, cdp } = await phone(browser);
+      const { context, page } = await phone(browser);
       await page.goto(`${FRONT}/bare/`);
       await page.evaluate(() => window.__benchLogin);
       await page.close();

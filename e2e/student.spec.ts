@@ -1,6 +1,5 @@
 import {
   DEMO_YEARS,
-  appTurn,
   cardTexts,
   expect,
   field,

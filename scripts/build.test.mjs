@@ -5,6 +5,7 @@ import { devPorts } from './dev.mjs';
 import { SettingError } from './settings.mjs';
 
 test('build: the output folder is taken from the command line in either form', () => {
+  /** @type {[string[], string, string[]][]} */
   const cases = [
     [[], 'www', []],
     [['--output-path=out/x'], 'out/x', []],

@@ -11,6 +11,7 @@ test('service root: accepted and refused forms', () => {
   ];
   for (const root of ok) assert.equal(readSettings({ PORTAL_SERVICE_ROOT: root }).portalServiceRoot, root);
 
+  /** @type {[string | undefined, RegExp][]} */
   const refused = [
     [undefined, /PORTAL_SERVICE_ROOT is not set/],
     ['', /PORTAL_SERVICE_ROOT is not set/],
@@ -48,6 +49,7 @@ test('the page policy allows only the app, the service and the school site', () 
 
 test('push is on only with a push account: the app is told so in one setting', () => {
   const root = { PORTAL_SERVICE_ROOT: 'https://p.example/' };
+  /** @type {[Record<string, string>, boolean][]} */
   const cases = [
     [{}, false],
     [{ PUSH_APP_ID: '' }, false],

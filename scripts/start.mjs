@@ -14,5 +14,5 @@ const server = spawn(
   ['demo-portal/src/main.ts', '--port', port, '--app', 'www', ...process.argv.slice(2)],
   { cwd: top, stdio: 'inherit' },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

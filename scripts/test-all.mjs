@@ -1,5 +1,5 @@
-// npm test: every test there is. Unit tests first (app, demo portal, build scripts), then the
-// app is built against the test demo portal and driven in Chromium.
+// npm test: every test there is. Lint, format and type checks first, then unit tests (app, demo portal,
+// build scripts), then the app is built against the test demo portal and driven in Chromium.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,13 @@ function step(name, command, args, env = process.env) {
 
 const only = process.argv[2];
 writeSettings(testEnv);
+if (!only || only === 'checks') {
+  step('lint', bin('eslint'), ['.']);
+  step('format', bin('prettier'), ['--check', '.']);
+  for (const project of ['tsconfig.app.json', 'tsconfig.spec.json', 'demo-portal/tsconfig.json', 'demo-portal/tsconfig.app-requests.json', 'e2e/tsconfig.json', 'scripts/tsconfig.json']) {
+    step(`types: ${project}`, bin('tsc'), ['--noEmit', '-p', project]);
+  }
+}
 if (!only || only === 'unit') {
   step('app unit tests', bin('ng'), ['test', '--watch=false'], testEnv);
   step('demo portal unit tests', bin('vitest'), ['run', '--config', 'demo-portal/vitest.config.ts']);

@@ -35,7 +35,8 @@ describe('control endpoint', () => {
   });
 
   it('answers its own origin and clients that are no browser page, still with no CORS header', async () => {
-    for (const headers of [{}, { Origin: portal.origin, 'Sec-Fetch-Site': 'same-origin' }]) {
+    const cases: Record<string, string>[] = [{}, { Origin: portal.origin, 'Sec-Fetch-Site': 'same-origin' }];
+    for (const headers of cases) {
       const res = await fetch(`${portal.origin}/__control/requests`, { headers });
       expect(res.status).toBe(200);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
@@ -64,10 +65,12 @@ describe('request log', () => {
     await portal.call('ChangePassword', appRecord('ChangePassword', demo, { PassWord: 'demo1234', New_Password: 'n3w-secret' }));
     const log = await requests();
     expect(log.map((r) => r.wire)).toEqual(['GetPortalUser', 'ChangePassword']);
-    expect(log[0].record).toEqual({ Username: 'demo', Password: '***' });
-    expect(log[1].record).toMatchObject({ PassWord: '***', New_Password: '***' });
+    const [signInLog, changeLog] = log;
+    if (!signInLog || !changeLog) throw new Error('both requests are logged');
+    expect(signInLog.record).toEqual({ Username: 'demo', Password: '***' });
+    expect(changeLog.record).toMatchObject({ PassWord: '***', New_Password: '***' });
     expect(JSON.stringify(log)).not.toMatch(/demo1234|n3w-secret/);
-    expect(JSON.parse((JSON.parse(log[0].raw) as { request: string }).request)).toEqual({ Username: 'demo', Password: '***' });
+    expect(JSON.parse((JSON.parse(signInLog.raw) as { request: string }).request)).toEqual({ Username: 'demo', Password: '***' });
   });
 
   it(`keeps the latest ${MAX_LOGGED_REQUESTS} requests and at most ${MAX_LOGGED_RAW} characters of each body`, async () => {
@@ -76,8 +79,10 @@ describe('request log', () => {
     await portal.post('GetPortalTodayUpdates', envelope({ ...appRecord('GetPortalTodayUpdates', demo), Extra: 'x'.repeat(200_000) }));
     const log = await requests();
     expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
-    expect(log[log.length - 1].raw.length).toBeLessThan(MAX_LOGGED_RAW + 100);
-    expect(log[log.length - 1].record['Extra']).toHaveLength(200_000);
+    const last = log[log.length - 1];
+    if (!last) throw new Error('the requests are logged');
+    expect(last.raw.length).toBeLessThan(MAX_LOGGED_RAW + 100);
+    expect(last.record['Extra']).toHaveLength(200_000);
   });
 
   it('is not kept without the control endpoint', async () => {

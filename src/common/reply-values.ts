@@ -18,7 +18,7 @@ function plainDecimal(n: number): string {
   const negative = shortest.startsWith('-');
   const mantissa = shortest.slice(negative ? 1 : 0, e);
   const exponent = Number(shortest.slice(e + 1));
-  const [whole, fraction = ''] = mantissa.split('.');
+  const [whole = '', fraction = ''] = mantissa.split('.');
   const digits = whole + fraction;
   const point = whole.length + exponent;
   let written: string;

@@ -30,6 +30,7 @@ describe('local file name of a download', () => {
   it('never yields a separator, a parent step or a control character', () => {
     for (const name of ['../../etc/passwd', '..\\..\\boot.ini', '/abs/path.pdf', 'a/../../b', '\u0000', '....//....//x']) {
       const safe = safeLocalFileName(name);
+      // eslint-disable-next-line no-control-regex -- control characters are what must not survive
       expect(safe).not.toMatch(/[/\\\u0000-\u001f\u007f]/);
       expect(safe).not.toContain('..');
       expect(safe.length).toBeGreaterThan(0);

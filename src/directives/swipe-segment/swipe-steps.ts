@@ -8,7 +8,7 @@ export type SwipeDirection = 'left' | 'right';
 export function swipeTarget(tabsList: readonly string[], currentTab: string | null | undefined, direction: SwipeDirection): string | null {
   const at = currentTab === null || currentTab === undefined ? -1 : tabsList.indexOf(currentTab);
   const next = direction === 'left' ? at + 1 : at - 1;
-  return next >= 0 && next < tabsList.length ? tabsList[next] : null;
+  return tabsList[next] ?? null;
 }
 
 /** The recogniser's defaults for a swipe: a horizontal move of at least 10 px at 0.3 px/ms or faster. */

@@ -12,8 +12,8 @@ export function popUpTimeoutMs(value: JsonValue | undefined): number {
   if (typeof value === 'number') {
     seconds = Number.isFinite(value) ? Math.trunc(value) : 0;
   } else if (typeof value === 'string') {
-    const match = /^\s*([+-]?\d+)/.exec(value);
-    seconds = match ? parseInt(match[1], 10) : 0;
+    const digits = /^\s*([+-]?\d+)/.exec(value)?.[1];
+    seconds = digits === undefined ? 0 : parseInt(digits, 10);
   } else {
     seconds = 0;
   }

@@ -10,7 +10,8 @@ const MONTH_NAMES = [
 
 /** The English name of the clock's month, by local time. */
 export function getCurrentMonth(now: Date): string {
-  return MONTH_NAMES[now.getMonth()];
+  // An invalid date has no month, and names none.
+  return MONTH_NAMES[now.getMonth()] ?? '';
 }
 
 export function monthListRequest(user: SignInRecord, year: SelectedYearRecord): dropmonthnewsletterRequest {

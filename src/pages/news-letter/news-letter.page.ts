@@ -54,8 +54,10 @@ export class NewsLetterPage {
       this.months.set(months);
       // Only months the picker offers are chosen: a reply listing thousands would send thousands of requests.
       for (const at of currentMonthMatches(months.slice(0, MOST_CHOICES), getCurrentMonth(new Date()))) {
+        const month = months[at];
+        if (!month) continue;
         this.chosenAt.set(at);
-        void this.MonthSelectChange(months[at]);
+        void this.MonthSelectChange(month);
       }
     });
   }

@@ -83,7 +83,8 @@ export const SUBJECT_COLOURS = [
  * colour of its own: hues spread by the golden angle, at a lightness bars show well at.
  */
 export function subjectColour(index: number): string {
-  if (index < SUBJECT_COLOURS.length) return SUBJECT_COLOURS[index];
+  const listed = SUBJECT_COLOURS[index];
+  if (listed !== undefined) return listed;
   const hue = Math.round(((index - SUBJECT_COLOURS.length) * 137.508 + 20) % 360);
   return `hsl(${hue} 65% ${index % 2 === 0 ? 38 : 58}%)`;
 }

@@ -41,7 +41,7 @@ export class PerformanceMarksPage {
     this.performance1.set(details);
     this.performance.set(details);
     this.ExamTypeArray.set(choices);
-    this.selectedExam.set(choices[0]);
+    this.selectedExam.set(choices[0] ?? null);
   }
 
   ExamSelectChange(choice: ExamTypeChoice): void {

@@ -55,9 +55,10 @@ export class ThingsWeDidPage {
       const list = reply.ThingsDidData;
       const reports = Array.isArray(list) ? list.filter(isRecord) : [];
       this.reports.set(reports);
-      if (reports.length) {
+      const first = reports[0];
+      if (first) {
         this.chosenAt.set(0);
-        void this.ThingsDidChange(reports[0]);
+        void this.ThingsDidChange(first);
       }
     });
   }

@@ -83,9 +83,9 @@ function shapeList(shape: ListShape, list: unknown[], path: string): unknown[] {
 }
 
 function shapeRecord(shape: RecordShape, record: Record<string, unknown>, path: string): Record<string, unknown> {
-  for (const name of Object.keys(shape.record)) {
+  for (const [name, memberShape] of Object.entries(shape.record)) {
     if (!Object.hasOwn(record, name)) continue;
-    record[name] = member(shape.record[name], record[name], path ? `${path}.${name}` : name);
+    record[name] = member(memberShape, record[name], path ? `${path}.${name}` : name);
   }
   return record;
 }

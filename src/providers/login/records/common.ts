@@ -1,5 +1,3 @@
-import type { JsonValue } from '../envelope';
-
 /** Members every reply record carries; the rest belong to the operation. */
 export interface ReplyRecord {
   readonly Result: number;
