@@ -7,8 +7,20 @@ import globals from 'globals';
 export default tseslint.config(
   {
     // Built output, native projects and fixtures; the same folders .gitignore and .prettierignore leave out.
-    ignores: ['android/**', 'ios/**', 'www*/**', 'dist/**', 'coverage/**', 'playwright-report/**', 'node_modules/**', 'demo-portal/data/**',
-      'demo-portal/site/**', 'demo-portal/.state/**', 'test-results/**', '.angular/**'],
+    ignores: [
+      'android/**',
+      'ios/**',
+      'www*/**',
+      'dist/**',
+      'coverage/**',
+      'playwright-report/**',
+      'node_modules/**',
+      'demo-portal/data/**',
+      'demo-portal/site/**',
+      'demo-portal/.state/**',
+      'test-results/**',
+      '.angular/**',
+    ],
   },
   {
     files: ['**/*.ts'],

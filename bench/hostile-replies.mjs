@@ -40,7 +40,11 @@ const LOADS = [
 ];
 
 async function control(action, body) {
-  const r = await fetch(`${ORIGIN}/__control/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const r = await fetch(`${ORIGIN}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
   if (!r.ok) throw new Error(`control ${action}: ${r.status} ${await r.text()}`);
 }
 
@@ -55,10 +59,14 @@ async function waitForServer() {
 }
 
 build({ ...process.env, PORTAL_SERVICE_ROOT: `${ORIGIN}/portal/` }, { outDir });
-const server = spawn(join(top, 'node_modules/.bin/tsx'), ['demo-portal/src/main.ts', '--port', String(PORT), '--app', outDir, '--quiet', '--control'], {
-  cwd: top,
-  stdio: 'ignore',
-});
+const server = spawn(
+  join(top, 'node_modules/.bin/tsx'),
+  ['demo-portal/src/main.ts', '--port', String(PORT), '--app', outDir, '--quiet', '--control'],
+  {
+    cwd: top,
+    stdio: 'ignore',
+  },
+);
 try {
   await waitForServer();
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -86,8 +94,14 @@ try {
   await page.locator('page-academicyear .year-row').first().click();
   await page.locator('page-dashboard .tile').first().waitFor();
   // The school pop-up comes a moment after the dashboard and covers it until it closes.
-  await page.locator('ion-modal.pp-popup').waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
-  await page.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+  await page
+    .locator('ion-modal.pp-popup')
+    .waitFor({ state: 'attached', timeout: 5_000 })
+    .catch(() => undefined);
+  await page
+    .locator('ion-modal.pp-popup')
+    .waitFor({ state: 'detached', timeout: 20_000 })
+    .catch(() => undefined);
 
   const rows = [];
   for (const [title, selector, wires] of SCREENS) {
@@ -97,7 +111,10 @@ try {
       if (fault) for (const wire of wires) await control('fault', { wire, ...fault });
       await page.locator('page-dashboard:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }).click();
       const t0 = await page.evaluate(() => performance.now());
-      await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${title.replace(/[&]/g, '\\$&')}\\s*$`) }).click();
+      await page
+        .locator('ion-menu ion-item')
+        .filter({ hasText: new RegExp(`^\\s*${title.replace(/[&]/g, '\\$&')}\\s*$`) })
+        .click();
       await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor();
       await page.waitForTimeout(WATCH_MS);
       const longest = await page.evaluate((since) => Math.max(0, ...window.__tasks.filter((t) => t.start >= since).map((t) => t.ms)), t0);

@@ -25,7 +25,13 @@ const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory').spl
 const appDir = join(top, `www-bench-${PORT}`);
 const bareDir = join(top, 'www-bench-bare');
 // DevTools' "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0, connectionType: 'cellular3g' };
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44e6 / 8) | 0,
+  uploadThroughput: (675e3 / 8) | 0,
+  connectionType: 'cellular3g',
+};
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${Math.round(x)} ms`;
@@ -76,7 +82,10 @@ async function throttle(cdp, { network, cpu }) {
   // DevTools keeps every response it has seen while its network domain is on: not in the memory run.
   if (network === 'untouched') return;
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
 }
 
 /** Every portal operation the page calls, by wire name, as they start. */
@@ -133,7 +142,11 @@ async function firstScreen(browser) {
       times[which].push(at);
       if (which === 'app' && !beforeSignIn) {
         beforeShown = await page.evaluate(
-          (t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t).map((e) => new URL(e.name).pathname.slice(1)),
+          (t) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime < t)
+              .map((e) => new URL(e.name).pathname.slice(1)),
           at,
         );
         await networkQuiet(page);
@@ -155,7 +168,13 @@ async function firstScreen(browser) {
   const early = beforeShown.filter((name) => name.endsWith('.js') && !initial.has(name));
   report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.length + 1), 'for comparison', null);
   report(1, 'scripts beyond the initial ones fetched before LOGIN is shown', String(early.length), 'none', early.length === 0);
-  report(1, 'requests / bytes before sign-in (network quiet)', `${beforeSignIn.requests} / ${kib(beforeSignIn.bytes)}`, 'for comparison', null);
+  report(
+    1,
+    'requests / bytes before sign-in (network quiet)',
+    `${beforeSignIn.requests} / ${kib(beforeSignIn.bytes)}`,
+    'for comparison',
+    null,
+  );
   const saving = await saveDataScripts(browser, initial);
   report(1, 'scripts beyond the initial ones fetched with Save-Data on, before sign-in', String(saving), 'none', saving === 0);
   lighthouse();
@@ -263,9 +282,21 @@ async function resume(browser) {
   const counts = trips.map((c) => c.length);
   const named = [...new Set(trips.map((c) => c.join(' + ')))].join(' | ');
   const two = counts.every((n) => n === 2) && trips.every((c) => c.includes('GetPopUpDetails') && c.includes('GetPortalTodayUpdates'));
-  report(2, 'service round trips from a cold start to the tiles', `${[...new Set(counts)].join('/')} (${named})`, 'exactly 2: pop-up and today\'s updates', two);
+  report(
+    2,
+    'service round trips from a cold start to the tiles',
+    `${[...new Set(counts)].join('/')} (${named})`,
+    "exactly 2: pop-up and today's updates",
+    two,
+  );
   const extra = median(app) - median(bare);
-  report(2, 'script time beyond the bare page\'s cold start', `${ms(median(app))} - ${ms(median(bare))} = ${ms(extra)}`, 'at most 300 ms', extra <= 300);
+  report(
+    2,
+    "script time beyond the bare page's cold start",
+    `${ms(median(app))} - ${ms(median(bare))} = ${ms(extra)}`,
+    'at most 300 ms',
+    extra <= 300,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -335,7 +366,13 @@ async function longLists(browser) {
       }
     }
     const ratio = median(first[2000]) / median(first[20]);
-    report(3, `${list.name}: first entry shown, 2,000 / 20`, `${ms(median(first[2000]))} / ${ms(median(first[20]))} = ${ratio.toFixed(2)}x`, 'at most 1.20x', ratio <= 1.2);
+    report(
+      3,
+      `${list.name}: first entry shown, 2,000 / 20`,
+      `${ms(median(first[2000]))} / ${ms(median(first[20]))} = ${ratio.toFixed(2)}x`,
+      'at most 1.20x',
+      ratio <= 1.2,
+    );
 
     await limitList(page, list, null);
     await openList(page, list);
@@ -345,7 +382,13 @@ async function longLists(browser) {
     const afterFar = await cards();
     const longest = Math.max(0, ...tasks.map((t) => t.duration));
     const over = tasks.filter((t) => t.duration > 50).length;
-    report(3, `${list.name}: list elements at the top / after scrolling 60 screens`, `${atStart} / ${afterFar}`, 'steady, far fewer than 2,000', afterFar <= Math.max(atStart * 1.5, atStart + 10) && afterFar < 500);
+    report(
+      3,
+      `${list.name}: list elements at the top / after scrolling 60 screens`,
+      `${atStart} / ${afterFar}`,
+      'steady, far fewer than 2,000',
+      afterFar <= Math.max(atStart * 1.5, atStart + 10) && afterFar < 500,
+    );
     report(3, `${list.name}: longest task while scrolling`, `${ms(longest)} (${over} over 50 ms)`, 'no task over 50 ms', over === 0);
     await downloadAndBack(page, list);
     await backToDashboard(page);
@@ -383,7 +426,11 @@ async function downloadAndBack(page, list) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const after = await anchorAt(page, y);
   const kept = before && after && before.text === after.text && Math.abs(before.top - after.top) <= 2;
-  const figure = kept ? 'same entry, same place' : after && before?.text === after.text ? `same entry, moved ${after.top - before.top} px` : 'another entry in its place';
+  const figure = kept
+    ? 'same entry, same place'
+    : after && before?.text === after.text
+      ? `same entry, moved ${after.top - before.top} px`
+      : 'another entry in its place';
   report(3, `${list.name}: scroll position across a document download`, figure, 'kept', Boolean(kept));
 }
 
@@ -410,7 +457,15 @@ async function memory(page, cdp) {
     await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
   }
   const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
-  return { heap: usedSize, objects: await heapObjects(cdp), nodes: counters.nodes, jsListeners: counters.jsEventListeners, detached, listeners, canvases };
+  return {
+    heap: usedSize,
+    objects: await heapObjects(cdp),
+    nodes: counters.nodes,
+    jsListeners: counters.jsEventListeners,
+    detached,
+    listeners,
+    canvases,
+  };
 }
 
 /**
@@ -455,7 +510,10 @@ async function screenChanges(browser) {
   const visit = async (title) => {
     await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu.show-menu').waitFor();
-    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\&]/g, '\\$&')}\\s*$`) }).click();
+    await page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\&]/g, '\\$&')}\\s*$`) })
+      .click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await settled();
     changes++;
@@ -481,16 +539,49 @@ async function screenChanges(browser) {
   await context.close();
 
   const growth = (last.heap - first.heap) / first.heap;
-  report(4, `JS heap after ${changes} changes / after the first round`, `${kib(last.heap)} / ${kib(first.heap)} = ${(growth * 100).toFixed(1)} %`, 'within 10 %', Math.abs(growth) <= 0.1);
+  report(
+    4,
+    `JS heap after ${changes} changes / after the first round`,
+    `${kib(last.heap)} / ${kib(first.heap)} = ${(growth * 100).toFixed(1)} %`,
+    'within 10 %',
+    Math.abs(growth) <= 0.1,
+  );
   const objects = (last.objects - first.objects) / first.objects;
-  report(4, 'heap less compiled code, after the last round / the first', `${kib(last.objects)} / ${kib(first.objects)} = ${(objects * 100).toFixed(1)} %`, 'within 10 %', Math.abs(objects) <= 0.1);
+  report(
+    4,
+    'heap less compiled code, after the last round / the first',
+    `${kib(last.objects)} / ${kib(first.objects)} = ${(objects * 100).toFixed(1)} %`,
+    'within 10 %',
+    Math.abs(objects) <= 0.1,
+  );
   report(4, 'JS heap after each round', heaps.map((h) => (h / 1048576).toFixed(2)).join(', ') + ' MiB', 'flat', null);
   report(4, 'DOM nodes, first round / last', `${first.nodes} / ${last.nodes}`, 'no growth', last.nodes <= first.nodes * 1.02);
-  report(4, 'JS event listeners, first round / last', `${first.jsListeners} / ${last.jsListeners}`, 'no growth', last.jsListeners <= first.jsListeners);
+  report(
+    4,
+    'JS event listeners, first round / last',
+    `${first.jsListeners} / ${last.jsListeners}`,
+    'no growth',
+    last.jsListeners <= first.jsListeners,
+  );
   const docWin = (m) => `${m.listeners.document} + ${m.listeners.window}`;
-  report(4, 'listeners on document + window, first round / last', `${docWin(first)} / ${docWin(last)}`, 'no growth', last.listeners.document + last.listeners.window <= first.listeners.document + first.listeners.window);
-  const tally = (names) => Object.entries(names.reduce((t, n) => ({ ...t, [n]: (t[n] ?? 0) + 1 }), {})).map(([n, c]) => `${c} ${n}`).join(', ') || 'none';
-  report(4, 'detached DOM nodes kept, first round / last', `${first.detached.length} / ${last.detached.length} (${tally(last.detached)})`, 'none of a closed screen', last.detached.length <= first.detached.length && !last.detached.some((n) => n.startsWith('page-') || n === 'canvas'));
+  report(
+    4,
+    'listeners on document + window, first round / last',
+    `${docWin(first)} / ${docWin(last)}`,
+    'no growth',
+    last.listeners.document + last.listeners.window <= first.listeners.document + first.listeners.window,
+  );
+  const tally = (names) =>
+    Object.entries(names.reduce((t, n) => ({ ...t, [n]: (t[n] ?? 0) + 1 }), {}))
+      .map(([n, c]) => `${c} ${n}`)
+      .join(', ') || 'none';
+  report(
+    4,
+    'detached DOM nodes kept, first round / last',
+    `${first.detached.length} / ${last.detached.length} (${tally(last.detached)})`,
+    'none of a closed screen',
+    last.detached.length <= first.detached.length && !last.detached.some((n) => n.startsWith('page-') || n === 'canvas'),
+  );
   report(4, 'charts (canvas elements) on the dashboard after the last round', String(last.canvases), 'none', last.canvases === 0);
   report(4, 'debug log lines written by the production build', String(debugLines.length), 'none', debugLines.length === 0);
 }
@@ -506,7 +597,14 @@ let front;
 const startedAt = Date.now();
 try {
   await waitFor(`${PORTAL}/`);
-  front = await startFront({ port: FRONT_PORT, upstreamPort: PORT, mounts: [['/bare/', bareDir], ['/', appDir]] });
+  front = await startFront({
+    port: FRONT_PORT,
+    upstreamPort: PORT,
+    mounts: [
+      ['/bare/', bareDir],
+      ['/', appDir],
+    ],
+  });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
     executablePath,
@@ -529,6 +627,7 @@ const minutes = ((Date.now() - startedAt) / 60000).toFixed(1);
 console.log(`\nCPU ${SLOWDOWN}x, median of ${RUNS}, ${minutes} min`);
 console.log('| Goal | Measure | Figure | Limit | Holds |');
 console.log('|---|---|---|---|---|');
-for (const r of rows) console.log(`| ${r.goal} | ${r.what} | ${r.figure} | ${r.limit} | ${r.holds === null ? '—' : r.holds ? 'yes' : 'no'} |`);
+for (const r of rows)
+  console.log(`| ${r.goal} | ${r.what} | ${r.figure} | ${r.limit} | ${r.holds === null ? '—' : r.holds ? 'yes' : 'no'} |`);
 const judged = rows.filter((r) => r.holds !== null);
 console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} hold`);

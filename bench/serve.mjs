@@ -65,7 +65,10 @@ function encoder() {
     if (!encoding) return { body, encoding };
     const key = `${encoding}:${file}`;
     if (!cache.has(key)) {
-      cache.set(key, encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 }));
+      cache.set(
+        key,
+        encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 }),
+      );
     }
     return { body: cache.get(key), encoding };
   };

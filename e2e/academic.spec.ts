@@ -42,12 +42,30 @@ test.describe('attendance', () => {
 
     const sent = await portal.requests(ATTENDANCE);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0].record)).toEqual(['StudentID', 'ClassID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID', 'BranchID']);
+    expect(Object.keys(sent[0].record)).toEqual([
+      'StudentID',
+      'ClassID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
+      'BranchID',
+    ]);
     const reply = await replyTo(request, sent[0]);
-    const months = reply['MonthlyAttendanceData'] as { Month: string; TotalDays: number; TotalPresents: number; TotalAbsence: number; NA?: number | null }[];
+    const months = reply['MonthlyAttendanceData'] as {
+      Month: string;
+      TotalDays: number;
+      TotalPresents: number;
+      TotalAbsence: number;
+      NA?: number | null;
+    }[];
     const [header, ...rows] = await chartValues(screen);
     expect(header).toEqual(['', 'Total Days', 'Present Days', 'Absence Days', 'NA']);
-    expect(rows).toEqual(months.map((m) => [m.Month, String(m.TotalDays), String(m.TotalPresents), String(m.TotalAbsence), String(m.NA ?? 0)]));
+    expect(rows).toEqual(
+      months.map((m) => [m.Month, String(m.TotalDays), String(m.TotalPresents), String(m.TotalAbsence), String(m.NA ?? 0)]),
+    );
 
     await screen.locator('ion-segment-button', { hasText: 'Yearly' }).click();
     await expect(screen.locator('.chart-heading')).toHaveText('Yearly Attendance Status');
@@ -60,7 +78,13 @@ test.describe('attendance', () => {
     ]);
 
     await screen.locator('ion-segment-button', { hasText: 'Total Days' }).click();
-    const terms = reply['TermAttendanceData'] as { Term: string; TotalDays: number; TotalPresents: number; TotalAbsence: number; NA: number }[];
+    const terms = reply['TermAttendanceData'] as {
+      Term: string;
+      TotalDays: number;
+      TotalPresents: number;
+      TotalAbsence: number;
+      NA: number;
+    }[];
     const cards = screen.locator('.term-card');
     await expect(cards).toHaveCount(terms.length);
     await expect(cards.first()).toContainText(`Term : ${terms[0].Term}`);
@@ -152,7 +176,19 @@ test.describe('performance', () => {
     await expectDrawnChart(graph);
     expect(await portal.requests(MODEL)).toHaveLength(1);
     const [marksSent] = await portal.requests(MARKS);
-    expect(Object.keys(marksSent.record)).toEqual(['StudentID', 'ClassID', 'SectionID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'ModelID', 'DbPrefix', 'AcademicYearID', 'BranchID']);
+    expect(Object.keys(marksSent.record)).toEqual([
+      'StudentID',
+      'ClassID',
+      'SectionID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'ModelID',
+      'DbPrefix',
+      'AcademicYearID',
+      'BranchID',
+    ]);
 
     const details = (await replyTo(request, marksSent))['ExamWisePerformanceDetails'] as Detail[];
     const examTypes = [...new Set(details.map((d) => d.ExamType))];
@@ -172,7 +208,9 @@ test.describe('performance', () => {
     const narrowed = await chartValues(graph);
     expect(narrowed[0]).toEqual(['', ...subjects]);
     const drawnMark = (subject: string) => {
-      const mark = parseFloat(String(details.find((d) => d.SubjectName === subject && String(d.ExamTypeID) === String(chosenId))?.Marks ?? ''));
+      const mark = parseFloat(
+        String(details.find((d) => d.SubjectName === subject && String(d.ExamTypeID) === String(chosenId))?.Marks ?? ''),
+      );
       return Number.isNaN(mark) ? '' : String(mark);
     };
     expect(narrowed.slice(1)).toEqual([[chosen, ...subjects.map(drawnMark)]]);
@@ -239,7 +277,12 @@ test.describe('performance', () => {
     const content = frame.locator('ion-content');
     const selected = frame.locator('ion-segment-button.segment-button-checked');
     await expectDrawnChart(frame.locator('page-performance-graph'));
-    for (const [direction, tab] of [['right', 'Graph'], ['left', 'Marks'], ['left', 'Marks'], ['right', 'Graph']] as const) {
+    for (const [direction, tab] of [
+      ['right', 'Graph'],
+      ['left', 'Marks'],
+      ['left', 'Marks'],
+      ['right', 'Graph'],
+    ] as const) {
       await swipe(page, content, direction);
       await expect(selected).toHaveText(tab);
       await expect(frame.locator(tab === 'Graph' ? 'page-performance-graph' : 'page-performance-marks')).toHaveCount(1);
@@ -345,7 +388,9 @@ test.describe('progress card', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
 
     const src = (await screen.locator('iframe').getAttribute('src'))!;
-    expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/Reports\/ExaminationManagement\/IndividualPortalProgressCard\.aspx\?CombineExamHeaderID=0&ClassID=/);
+    expect(src).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/site\/Reports\/ExaminationManagement\/IndividualPortalProgressCard\.aspx\?CombineExamHeaderID=0&ClassID=/,
+    );
     expect(src).toMatch(/&AcademicYearID=[^&]+&BranchID=[^&]+$/);
     await expect(page.frameLocator('.report-area iframe').locator('body')).toContainText(chosen.Name);
 
@@ -366,7 +411,19 @@ test.describe('timetable', () => {
     await expect(table).toBeVisible();
 
     const [sent] = await portal.requests(TIMETABLE);
-    expect(Object.keys(sent.record)).toEqual(['StudentID', 'ClassID', 'SectionID', 'Rows', 'Columns', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID']);
+    expect(Object.keys(sent.record)).toEqual([
+      'StudentID',
+      'ClassID',
+      'SectionID',
+      'Rows',
+      'Columns',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
+    ]);
     const layout = (await replyTo(request, sent))['ResultData'] as {
       ClassName: string;
       SectionName: string;
@@ -428,7 +485,17 @@ test.describe('staff subject details', () => {
     await expect(cards.first()).toBeVisible();
 
     const [sent] = await portal.requests(STAFF);
-    expect(Object.keys(sent.record)).toEqual(['StudentID', 'ClassID', 'SectionID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID']);
+    expect(Object.keys(sent.record)).toEqual([
+      'StudentID',
+      'ClassID',
+      'SectionID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
+    ]);
     const staff = (await replyTo(request, sent))['SubjectAllocationlist'] as {
       StaffImage: string;
       StaffName: string;
@@ -439,7 +506,10 @@ test.describe('staff subject details', () => {
     // The log masks the password, so the sign-in is asked again with the account's own.
     const [signInSent] = await portal.requests('GetPortalUser');
     const signInBody = JSON.stringify({ request: JSON.stringify({ Username: ACCOUNTS.demo.username, Password: ACCOUNTS.demo.password }) });
-    const login = (await replyTo(request, { ...signInSent, raw: signInBody }))['PortalLoginData'] as { BrelvoPathURL: string; ShortName: string };
+    const login = (await replyTo(request, { ...signInSent, raw: signInBody }))['PortalLoginData'] as {
+      BrelvoPathURL: string;
+      ShortName: string;
+    };
 
     await expect(cards).toHaveCount(staff.length);
     await expect(cards.locator('.subject-names')).toHaveText(staff.map((s) => s.SubjectDetails.map((d) => d.Name).join(', ')));

@@ -10,7 +10,7 @@ const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag
  */
 const IONIC_INTERNALS: readonly { rule: string; host: string; why: string }[] = [
   // The date picker's calendar marks its chosen day, a <button>, with aria-selected.
-  { rule: 'aria-allowed-attr', host: 'ion-datetime', why: 'aria-selected on the day buttons of Ionic\'s calendar grid' },
+  { rule: 'aria-allowed-attr', host: 'ion-datetime', why: "aria-selected on the day buttons of Ionic's calendar grid" },
   // Its month-year toggle is named "Show year picker"-style by Ionic itself, not by its visible month.
   { rule: 'label-content-name-mismatch', host: 'ion-datetime', why: 'the accessible name Ionic gives its month-year toggle' },
 ];
@@ -29,7 +29,11 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   const violations = all
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !IONIC_INTERNALS.some((i) => i.rule === v.id && isInside(n.target, i.host))) }))
     .filter((v) => v.nodes.length > 0);
-  const found = violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' >> ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ')}`).join('\n'));
+  const found = violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes.map((n) => `    ${n.target.join(' >> ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ')}`).join('\n'),
+  );
   expect.soft(found, `axe on ${state}`).toEqual([]);
 }
 
@@ -74,78 +78,80 @@ const MENU_SCREENS: readonly { entry: string; selector: string; tabs?: readonly 
 
 // The page follows the reader's light or dark setting; every screen is checked in both.
 for (const colorScheme of ['light', 'dark'] as const) {
-test.describe(`every screen passes axe (WCAG 2.2 AA), ${colorScheme} scheme`, () => {
-  test.use({ colorScheme });
+  test.describe(`every screen passes axe (WCAG 2.2 AA), ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
 
-  test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    await expectAccessible(page, 'sign-in');
+    test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+      await expectAccessible(page, 'sign-in');
 
-    await fillSignIn(page, 'demo', 'wrong-password');
-    const alert = page.locator('ion-alert');
-    await expect(alert).toBeVisible();
-    await expectAccessible(page, 'sign-in refused alert');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+      await fillSignIn(page, 'demo', 'wrong-password');
+      const alert = page.locator('ion-alert');
+      await expect(alert).toBeVisible();
+      await expectAccessible(page, 'sign-in refused alert');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
 
-    await page.getByLabel('Password', { exact: true }).fill('demo1234');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    const popup = page.locator('ion-modal.pp-popup');
-    await expect(popup).toBeVisible();
-    await expectAccessible(page, 'school pop-up');
-    await popup.getByRole('button', { name: 'Close' }).click();
-    await waitForNoPopup(page);
+      await page.getByLabel('Password', { exact: true }).fill('demo1234');
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      const popup = page.locator('ion-modal.pp-popup');
+      await expect(popup).toBeVisible();
+      await expectAccessible(page, 'school pop-up');
+      await popup.getByRole('button', { name: 'Close' }).click();
+      await waitForNoPopup(page);
 
-    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
-    await expectAccessible(page, 'year selection');
-  });
+      await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+      await expectAccessible(page, 'year selection');
+    });
 
-  test('dashboard, menu, exit confirmation and change password', async ({ page }) => {
-    await signIn(page);
-    await expect(shownPage(page, 'page-dashboard').locator('.tile').first()).toBeVisible();
-    await expectAccessible(page, 'dashboard');
+    test('dashboard, menu, exit confirmation and change password', async ({ page }) => {
+      await signIn(page);
+      await expect(shownPage(page, 'page-dashboard').locator('.tile').first()).toBeVisible();
+      await expectAccessible(page, 'dashboard');
 
-    await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await expectAccessible(page, 'side menu');
-    await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
-    await expect(shownPage(page, 'page-changepassword')).toBeVisible();
-    await expectAccessible(page, 'change password');
-    await backToDashboard(page);
-
-    await pressBack(page);
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await expectAccessible(page, 'exit confirmation');
-  });
-
-  test('every menu screen and each of its tabs', async ({ page }) => {
-    test.setTimeout(180_000);
-    await signIn(page);
-    for (const { entry, selector, tabs } of MENU_SCREENS) {
-      await checkMenuScreen(page, entry, selector, tabs);
+      await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expectAccessible(page, 'side menu');
+      await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
+      await expect(shownPage(page, 'page-changepassword')).toBeVisible();
+      await expectAccessible(page, 'change password');
       await backToDashboard(page);
-    }
-    await openMenuEntry(page, 'Change Year');
-    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
-    await expectAccessible(page, 'Change Year');
-  });
 
-  test('the choice lists and the date picker', async ({ page }) => {
-    await signIn(page);
-    await openMenuEntry(page, 'Exam Planner');
-    const planner = shownPage(page, 'page-examplanner');
-    await planner.locator('ion-select').first().click();
-    await expect(page.locator('ion-alert, ion-popover.select-popover')).toBeVisible();
-    await expectAccessible(page, 'exam-type choice list');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-alert, ion-popover.select-popover')).toHaveCount(0);
-    await backToDashboard(page);
+      await pressBack(page);
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectAccessible(page, 'exit confirmation');
+    });
 
-    await openMenuEntry(page, 'Homework & Assignment');
-    await shownPage(page, 'page-homework').getByRole('button', { name: /^From date/ }).click();
-    await expect(page.locator('ion-modal.date-picker ion-datetime.datetime-ready')).toBeVisible();
-    await expectAccessible(page, 'homework date picker');
+    test('every menu screen and each of its tabs', async ({ page }) => {
+      test.setTimeout(180_000);
+      await signIn(page);
+      for (const { entry, selector, tabs } of MENU_SCREENS) {
+        await checkMenuScreen(page, entry, selector, tabs);
+        await backToDashboard(page);
+      }
+      await openMenuEntry(page, 'Change Year');
+      await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+      await expectAccessible(page, 'Change Year');
+    });
+
+    test('the choice lists and the date picker', async ({ page }) => {
+      await signIn(page);
+      await openMenuEntry(page, 'Exam Planner');
+      const planner = shownPage(page, 'page-examplanner');
+      await planner.locator('ion-select').first().click();
+      await expect(page.locator('ion-alert, ion-popover.select-popover')).toBeVisible();
+      await expectAccessible(page, 'exam-type choice list');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert, ion-popover.select-popover')).toHaveCount(0);
+      await backToDashboard(page);
+
+      await openMenuEntry(page, 'Homework & Assignment');
+      await shownPage(page, 'page-homework')
+        .getByRole('button', { name: /^From date/ })
+        .click();
+      await expect(page.locator('ion-modal.date-picker ion-datetime.datetime-ready')).toBeVisible();
+      await expectAccessible(page, 'homework date picker');
+    });
   });
-});
 }

@@ -40,7 +40,9 @@ test.describe('a new version', () => {
     // Publish a new version: one file changes, and the worker's manifest with it.
     appendFileSync(join(appDir, 'manifest.webmanifest'), '\n');
     // The manifest generator takes its folders relative to where it runs.
-    const ngsw = spawnSync('node_modules/.bin/ngsw-config', [relative(process.cwd(), appDir), 'ngsw-config.json', '/'], { stdio: 'ignore' });
+    const ngsw = spawnSync('node_modules/.bin/ngsw-config', [relative(process.cwd(), appDir), 'ngsw-config.json', '/'], {
+      stdio: 'ignore',
+    });
     expect(ngsw.status).toBe(0);
 
     await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));

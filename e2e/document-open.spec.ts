@@ -42,12 +42,19 @@ siteTest.describe('a school site on another origin', () => {
   const servers: ChildProcess[] = [];
   siteTest.beforeAll(async () => {
     servers.push(
-      ...(await Promise.all([startSite(SITES.listedWithCors, true), startSite(SITES.listedWithoutCors, false), startSite(SITES.notListed, true)])),
+      ...(await Promise.all([
+        startSite(SITES.listedWithCors, true),
+        startSite(SITES.listedWithoutCors, false),
+        startSite(SITES.notListed, true),
+      ])),
     );
   });
   siteTest.afterAll(async () => {
     await Promise.all(
-      servers.map((child) => new Promise<void>((done) => (child.exitCode !== null ? done() : (child.once('exit', () => done()), child.kill('SIGTERM'))))),
+      servers.map(
+        (child) =>
+          new Promise<void>((done) => (child.exitCode !== null ? done() : (child.once('exit', () => done()), child.kill('SIGTERM')))),
+      ),
     );
   });
 
@@ -72,7 +79,7 @@ siteTest.describe('a school site on another origin', () => {
     });
   }
 
-  siteTest('a Word file from there goes to the browser\'s download under its listed name', async ({ page, pointSiteAt }) => {
+  siteTest("a Word file from there goes to the browser's download under its listed name", async ({ page, pointSiteAt }) => {
     await pointSiteAt(siteBase(SITES.listedWithCors));
     const screen = await openCirculars(page);
     const download = page.waitForEvent('download');
@@ -141,7 +148,9 @@ test.describe('the document download on this browser', () => {
       el.scrollTop = 47_858;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const top = el.getBoundingClientRect().top;
-      const card = [...content.querySelectorAll('ion-card.circular')].find((c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'))!;
+      const card = [...content.querySelectorAll('ion-card.circular')].find(
+        (c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'),
+      )!;
       card.setAttribute('data-tapped', '');
       (window as unknown as { tappedCard: Element }).tappedCard = card;
       (window as unknown as { firstCard: Element }).firstCard = content.querySelector('ion-card.circular')!;
@@ -157,7 +166,10 @@ test.describe('the document download on this browser', () => {
       const w = window as unknown as { tappedCard: Element; firstCard: Element };
       return {
         top: el.scrollTop,
-        sameCards: w.tappedCard.isConnected && w.firstCard === content.querySelector('ion-card.circular') && w.tappedCard === content.querySelector('[data-tapped]'),
+        sameCards:
+          w.tappedCard.isConnected &&
+          w.firstCard === content.querySelector('ion-card.circular') &&
+          w.tappedCard === content.querySelector('[data-tapped]'),
       };
     });
     expect(after).toEqual({ top: before, sameCards: true });
@@ -187,7 +199,8 @@ test.describe('the document download on this browser', () => {
       Object.assign(window, { shared });
       Object.assign(navigator, {
         canShare: (data: ShareData) => Array.isArray(data.files) && data.files.length > 0,
-        share: async (data: ShareData) => void shared.push({ title: data.title, files: (data.files ?? []).map((f) => [f.name, f.type, f.size]) }),
+        share: async (data: ShareData) =>
+          void shared.push({ title: data.title, files: (data.files ?? []).map((f) => [f.name, f.type, f.size]) }),
       });
     });
     const screen = await openCirculars(page);
@@ -202,7 +215,8 @@ test.describe('the document download on this browser', () => {
     expect((await download).suggestedFilename()).toBe('Fee notice.pdf');
 
     await actions.getByRole('button', { name: 'Share' }).click();
-    const shared = () => page.evaluate(() => (window as unknown as { shared: { title: string; files: [string, string, number][] }[] }).shared);
+    const shared = () =>
+      page.evaluate(() => (window as unknown as { shared: { title: string; files: [string, string, number][] }[] }).shared);
     await expect.poll(shared).toHaveLength(1);
     const [entry] = await shared();
     expect(entry.title).toBe('Fee notice.pdf');

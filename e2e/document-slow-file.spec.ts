@@ -5,7 +5,9 @@ import { holdFiles, openCirculars } from './document-helpers';
 // The browser's popup blocker stays on here: a tab opened after a slow download would be blocked.
 test.use({
   launchOptions: {
-    executablePath: process.env['CHROMIUM_PATH'] || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    executablePath:
+      process.env['CHROMIUM_PATH'] ||
+      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     ignoreDefaultArgs: ['--disable-popup-blocking'],
   },

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { appTurn, choose, chosenText, expect, openMenuEntry, openTile, pickDate, pressBack, shownPage, signIn, stackLength, test } from './support';
+import {
+  appTurn,
+  choose,
+  chosenText,
+  expect,
+  openMenuEntry,
+  openTile,
+  pickDate,
+  pressBack,
+  shownPage,
+  signIn,
+  stackLength,
+  test,
+} from './support';
 
 const YEAR = '2026-2027';
 
@@ -137,7 +150,15 @@ test.describe('circulars and the document download', () => {
 
     const [request] = await portal.requests('PortalStudentCircularList');
     expect(Object.keys(request.record)).toEqual([
-      'StudentID', 'ClassID', 'SectionID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID',
+      'StudentID',
+      'ClassID',
+      'SectionID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
     ]);
 
     const fetched = page.waitForRequest((r) => r.url().includes('/Schools/Uploads/Documents/Circulars/'));
@@ -231,7 +252,15 @@ test.describe('exam planner', () => {
     await expect(screen.locator('ion-card.exam')).toHaveCount(0);
 
     const [types] = await portal.requests('StudentExamPlanner');
-    expect(Object.keys(types.record)).toEqual(['StudentID', 'ClassID', 'ExamTypeID', 'SectionID', 'SubjectID', 'DbPrefix', 'AcademicYearID']);
+    expect(Object.keys(types.record)).toEqual([
+      'StudentID',
+      'ClassID',
+      'ExamTypeID',
+      'SectionID',
+      'SubjectID',
+      'DbPrefix',
+      'AcademicYearID',
+    ]);
 
     const names = await screen.locator('ion-select-option').allTextContents();
     expect(names.length).toBeGreaterThan(1);
@@ -273,7 +302,15 @@ test.describe('newsletter', () => {
     await expect(chosenText(page, 'page-news-letter')).toHaveText('November');
     await expect(screen.locator('ion-card.letter').first()).toBeVisible();
     const [months] = await portal.requests('SelectMonthMasterData');
-    expect(Object.keys(months.record)).toEqual(['RequestedByUserID', 'DbPrefix', 'AcademicYear', 'IsBlockEnabled', 'BlockIds', 'BranchID', 'AcademicYearID']);
+    expect(Object.keys(months.record)).toEqual([
+      'RequestedByUserID',
+      'DbPrefix',
+      'AcademicYear',
+      'IsBlockEnabled',
+      'BlockIds',
+      'BranchID',
+      'AcademicYearID',
+    ]);
     const [letters] = await portal.requests('PortalNewsLetterList');
     const novemberCards = await screen.locator('ion-card.letter').allTextContents();
 

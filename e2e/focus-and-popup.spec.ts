@@ -50,11 +50,17 @@ test.describe('focus follows what is shown', () => {
     // However it is closed (a tap beside it, a swipe, the back button), the menu itself closes;
     // it refuses while it is still sliding open.
     await expect
-      .poll(() => menu.evaluate(async (el) => (await (el as HTMLElement & { close(): Promise<boolean> }).close(), el.classList.contains('show-menu'))))
+      .poll(() =>
+        menu.evaluate(
+          async (el) => (await (el as HTMLElement & { close(): Promise<boolean> }).close(), el.classList.contains('show-menu')),
+        ),
+      )
       .toBe(false);
     // The label sits on the native button inside the ion-button that the document sees as focused.
     await expect
-      .poll(() => dashboard.getByRole('button', { name: 'Menu' }).evaluate((b) => (b.getRootNode() as ShadowRoot).host === document.activeElement))
+      .poll(() =>
+        dashboard.getByRole('button', { name: 'Menu' }).evaluate((b) => (b.getRootNode() as ShadowRoot).host === document.activeElement),
+      )
       .toBe(true);
   });
 

@@ -1,4 +1,16 @@
-import { ACCOUNTS, dumpBrowserStorage, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, stackLength, test, waitForNoPopup } from './support';
+import {
+  ACCOUNTS,
+  dumpBrowserStorage,
+  expect,
+  fillSignIn,
+  openMenuEntry,
+  pressBack,
+  shownPage,
+  signIn,
+  stackLength,
+  test,
+  waitForNoPopup,
+} from './support';
 
 test.describe('sign-in', () => {
   test('leads through the pop-up and year selection to the dashboard with its badges', async ({ page, portal }) => {
@@ -20,7 +32,9 @@ test.describe('sign-in', () => {
     await expect(dashboard.locator('.tile-title')).toHaveText(['Homework & Assignments', 'Special Class', 'Circular', 'Exam Planner']);
     const [today] = await portal.requests('GetPortalTodayUpdates');
     expect(Object.keys(today.record)).toEqual(['ClassID', 'SectionID', 'DbPrefix', 'AcademicYearID']);
-    const badges = await dashboard.locator('.tile').evaluateAll((tiles) => tiles.map((t) => t.querySelector('.badge')?.textContent?.trim() ?? null));
+    const badges = await dashboard
+      .locator('.tile')
+      .evaluateAll((tiles) => tiles.map((t) => t.querySelector('.badge')?.textContent?.trim() ?? null));
     expect(badges.some((b) => b !== null)).toBe(true);
     await expect(dashboard.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
@@ -113,7 +127,13 @@ test.describe('side menu', () => {
     await signIn(page, 'limited');
     await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
-      'My Profile', 'Attendance', 'Payments', 'Circular', 'Change Year', 'Change Password', 'Logout',
+      'My Profile',
+      'Attendance',
+      'Payments',
+      'Circular',
+      'Change Year',
+      'Change Password',
+      'Logout',
     ]);
   });
 
@@ -138,7 +158,9 @@ test.describe('side menu', () => {
     await shownPage(page, 'page-academicyear').locator('.year-row').nth(1).click();
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
     const [today] = await portal.requests('GetPortalTodayUpdates');
-    const [, second] = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userObject') ?? '{}').PortalSchoolAcademicYear);
+    const [, second] = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.userObject') ?? '{}').PortalSchoolAcademicYear,
+    );
     expect(today.record['AcademicYearID']).toEqual(second.Id);
   });
 });

@@ -25,7 +25,14 @@ test.describe('framing', () => {
     expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
     expect(response.headers()['x-frame-options']).toBe('DENY');
     // The browser puts its own error page in the frame instead of the app.
-    await expect.poll(() => page.frames().find((f) => f !== page.mainFrame())?.url()).toMatch(/^chrome-error:/);
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .find((f) => f !== page.mainFrame())
+          ?.url(),
+      )
+      .toMatch(/^chrome-error:/);
     await expect(page.frameLocator('#app').locator('ion-app')).toHaveCount(0);
   });
 

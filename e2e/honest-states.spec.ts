@@ -10,7 +10,12 @@ const SCREENS = [
   { entry: 'News Letter', selector: 'page-news-letter', wire: 'SelectMonthMasterData', content: 'ion-select' },
   { entry: 'Things We Did', selector: 'page-things-we-did', wire: 'SearchThingsDidReport', content: 'table' },
   { entry: 'Payments', selector: 'page-payments', wire: 'SelectPortalStudentHistoryData', content: 'ion-card' },
-  { entry: 'Student Health Evaluation', selector: 'page-studenthealthevaluation', wire: 'SelectPortalStudentHealthMaster', content: 'ion-card' },
+  {
+    entry: 'Student Health Evaluation',
+    selector: 'page-studenthealthevaluation',
+    wire: 'SelectPortalStudentHealthMaster',
+    content: 'ion-card',
+  },
   { entry: 'Event Calender', selector: 'page-calendar', wire: 'SelectAllPortalHolidayMaster', content: 'ion-card' },
   { entry: 'Timetable', selector: 'page-timetable', wire: 'PortalGenerateTimeTable', content: 'table' },
   { entry: 'Staff Subject Details', selector: 'page-staffsubjectdetails', wire: 'GetPortalStaffDetails', content: 'ion-card.staff-card' },

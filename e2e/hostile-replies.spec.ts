@@ -31,7 +31,11 @@ const SHAPES: Record<string, Build> = {
 const SCREENS: { title: string; selector: string; wires: string[] }[] = [
   { title: 'My Profile', selector: 'page-myprofile', wires: ['SelectAllPortalStudentMaster'] },
   { title: 'Attendance', selector: 'page-attendance', wires: ['SelectStudentAttendancePortalDetails'] },
-  { title: 'Performance', selector: 'page-performance-tabs', wires: ['SelectProgressCardModelDetailsBySchoolID', 'SelectStudentExamDetailsForParentPortal'] },
+  {
+    title: 'Performance',
+    selector: 'page-performance-tabs',
+    wires: ['SelectProgressCardModelDetailsBySchoolID', 'SelectStudentExamDetailsForParentPortal'],
+  },
   { title: 'Progress Card', selector: 'page-progress-card', wires: ['SelectAllExamTypeForPortal', 'SelectAllPublished'] },
   { title: 'Payments', selector: 'page-payments', wires: ['SelectPortalStudentHistoryData'] },
   { title: 'Timetable', selector: 'page-timetable', wires: ['PortalGenerateTimeTable'] },
@@ -85,7 +89,10 @@ test.describe('hostile replies on every screen', () => {
   test.describe.configure({ timeout: 180_000 });
 
   for (const screen of SCREENS) {
-    test(`${screen.title}: every hostile shape and fault shows an empty or failed screen, and the menu still works`, async ({ page, portal }) => {
+    test(`${screen.title}: every hostile shape and fault shows an empty or failed screen, and the menu still works`, async ({
+      page,
+      portal,
+    }) => {
       const errors = watchErrors(page);
       await signIn(page, 'demo');
       for (const [name, build] of Object.entries(SHAPES)) {
@@ -105,7 +112,9 @@ test.describe('hostile replies on every screen', () => {
 
   test('the dashboard survives hostile update counts', async ({ page, portal }) => {
     const errors = watchErrors(page);
-    await portal.fault('GetPortalTodayUpdates', 'reply', { record: { Result: 1, TodayUpdates: { HomeworkCount: {}, CircularCount: 'many', ExamCount: [1] } } });
+    await portal.fault('GetPortalTodayUpdates', 'reply', {
+      record: { Result: 1, TodayUpdates: { HomeworkCount: {}, CircularCount: 'many', ExamCount: [1] } },
+    });
     await signIn(page, 'demo');
     const dashboard = shownPage(page, 'page-dashboard');
     await page.waitForLoadState('networkidle');
@@ -118,9 +127,24 @@ test.describe('hostile replies on every screen', () => {
 
 test.describe('hostile sign-in replies', () => {
   const cases: { name: string; kind: 'reply' | 'deep' | 'huge'; options: FaultOptions; message: RegExp }[] = [
-    { name: 'Result 1 without login details', kind: 'reply', options: { record: { Result: 1, PortalLoginData: null } }, message: /sent no sign-in details/ },
-    { name: 'a refusal without a message', kind: 'reply', options: { record: { Result: 4, DisplayMessage: null } }, message: /not accepted/ },
-    { name: 'login details of the wrong type', kind: 'reply', options: { record: { Result: 1, PortalLoginData: [1, 2] } }, message: /cannot read/ },
+    {
+      name: 'Result 1 without login details',
+      kind: 'reply',
+      options: { record: { Result: 1, PortalLoginData: null } },
+      message: /sent no sign-in details/,
+    },
+    {
+      name: 'a refusal without a message',
+      kind: 'reply',
+      options: { record: { Result: 4, DisplayMessage: null } },
+      message: /not accepted/,
+    },
+    {
+      name: 'login details of the wrong type',
+      kind: 'reply',
+      options: { record: { Result: 1, PortalLoginData: [1, 2] } },
+      message: /cannot read/,
+    },
     { name: 'a reply 5,000 levels deep', kind: 'deep', options: { levels: 5000 }, message: /cannot read/ },
     { name: 'a 10 MB reply', kind: 'huge', options: { bytes: 10_000_000 }, message: /cannot read/ },
   ];

@@ -15,10 +15,12 @@ async function cutOff(boxes: Locator): Promise<string[]> {
   await expect(boxes.first()).toBeVisible();
   return boxes.evaluateAll((els) => {
     const found: string[] = [];
-    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
     for (const box of els) {
       const outer = box.getBoundingClientRect();
-      if (outer.left < -1 || outer.right > window.innerWidth + 1) found.push(`${name(box)} reaches past the screen (${Math.round(outer.left)}..${Math.round(outer.right)})`);
+      if (outer.left < -1 || outer.right > window.innerWidth + 1)
+        found.push(`${name(box)} reaches past the screen (${Math.round(outer.left)}..${Math.round(outer.right)})`);
       if (box.scrollWidth > box.clientWidth + 1) found.push(`${name(box)} holds ${box.scrollWidth}px in ${box.clientWidth}px`);
       for (const inner of box.querySelectorAll('*')) {
         const r = inner.getBoundingClientRect();

@@ -6,7 +6,6 @@ const BANNER = /^Offline: showing what was loaded at \d\d:\d\d, \d{1,2} (Jan|Feb
 
 test.use({ serviceWorkers: 'allow' });
 
-
 async function backToDashboard(page: Page, selector: string): Promise<void> {
   await shownPage(page, selector).getByRole('button', { name: 'Back' }).click();
   await expect(shownPage(page, 'page-dashboard')).toBeVisible();
@@ -25,7 +24,11 @@ test.describe('installing', () => {
 });
 
 test.describe('without a network', () => {
-  test('after one load, a reload and a restart open the app with the last data; logout leaves none of it', async ({ page, context, portal }) => {
+  test('after one load, a reload and a restart open the app with the last data; logout leaves none of it', async ({
+    page,
+    context,
+    portal,
+  }) => {
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
     const dashboard = shownPage(page, 'page-dashboard');
     await expect(dashboard.locator('.tile')).toHaveCount(4);
@@ -89,11 +92,17 @@ test.describe('without a network', () => {
         expect(dump).not.toContain('CircularEntryData');
         expect(dump).not.toContain('TodayUpdates');
         // The worker's own caches hold the app's files only; no reply is ever put there.
-        const cacheNames = JSON.parse(dump.split('\n').find((l) => l.startsWith('caches='))!.slice('caches='.length)) as string[];
+        const cacheNames = JSON.parse(
+          dump
+            .split('\n')
+            .find((l) => l.startsWith('caches='))!
+            .slice('caches='.length),
+        ) as string[];
         expect(cacheNames.every((name) => name.startsWith('ngsw:'))).toBe(true);
         const cachedUrls = await shown.evaluate(async () => {
           const urls: string[] = [];
-          for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+          for (const name of await caches.keys())
+            for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
           return urls;
         });
         expect(cachedUrls.filter((u) => u.startsWith('/portal') || u.startsWith('/site'))).toEqual([]);

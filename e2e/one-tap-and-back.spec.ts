@@ -141,7 +141,9 @@ test.describe('back closes what is open on top first', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Exit ?');
   });
 
-  test('"Exit ?" closes on back like Cancel, and is asked again on the next press, on the dashboard and the sign-in form', async ({ page }) => {
+  test('"Exit ?" closes on back like Cancel, and is asked again on the next press, on the dashboard and the sign-in form', async ({
+    page,
+  }) => {
     for (const where of ['dashboard', 'login'] as const) {
       if (where === 'dashboard') await signIn(page, 'demo');
       else await openMenuEntry(page, 'Logout');

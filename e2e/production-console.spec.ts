@@ -10,6 +10,8 @@ test('a production build writes no debug lines while the service is called', asy
   await expect(shownPage(page, 'page-circular').locator('ion-card').first()).toBeVisible();
 
   // Today's updates and the circulars went out, and a development build logs each of them.
-  expect((await portal.requests()).map((r) => r.wire)).toEqual(expect.arrayContaining(['GetPortalTodayUpdates', 'PortalStudentCircularList']));
+  expect((await portal.requests()).map((r) => r.wire)).toEqual(
+    expect.arrayContaining(['GetPortalTodayUpdates', 'PortalStudentCircularList']),
+  );
   expect(debugLines).toEqual([]);
 });

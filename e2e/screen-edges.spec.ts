@@ -22,7 +22,9 @@ test.describe('sideways swipes', () => {
     await expect(shownPage(page, 'page-attendance')).toBeVisible();
     // The browser's own history swipe is what turned an overscroll into a Back: it is off everywhere.
     const behaviours = await page.evaluate(async () => {
-      const content = document.querySelector('ion-nav > page-attendance ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const content = document.querySelector('ion-nav > page-attendance ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
       const scroller = await content.getScrollElement();
       return [document.documentElement, document.body, scroller].map((el) => getComputedStyle(el).overscrollBehaviorX);
     });
@@ -47,7 +49,7 @@ test.describe('wide tables on a phone', () => {
     }
   });
 
-  test("Things We Did keeps its subject column in view while the days scroll", async ({ page }) => {
+  test('Things We Did keeps its subject column in view while the days scroll', async ({ page }) => {
     await signIn(page);
     await page.setViewportSize({ width: 320, height: 700 });
     await openMenuEntry(page, 'Things We Did');
@@ -100,10 +102,12 @@ test.describe('performance graph', () => {
       const canvas = screen.locator('app-chart canvas');
       await expect(canvas).toBeVisible();
       const content = await box(screen.locator('ion-content'));
-      await expect.poll(async () => {
-        const c = await box(canvas);
-        return c.y + c.height <= content.y + content.height + 1 && c.x + c.width <= content.x + content.width + 1 && c.height > 200;
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const c = await box(canvas);
+          return c.y + c.height <= content.y + content.height + 1 && c.x + c.width <= content.x + content.width + 1 && c.height > 200;
+        })
+        .toBe(true);
     });
   }
 });
@@ -137,7 +141,11 @@ test.describe('small things', () => {
     await expect(field).toBeVisible();
     const before = (await box(field)).y;
     release();
-    await expect.poll(() => page.locator('.login-art').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        page.locator('.login-art').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      )
+      .toBe(true);
     expect((await box(field)).y).toBeCloseTo(before, 0);
   });
 
@@ -149,7 +157,11 @@ test.describe('small things', () => {
   });
 
   test('the calendar tabs are upper case like every other segment bar', async ({ page }) => {
-    const transform = (scope: Locator) => scope.locator('ion-segment-button').first().evaluate((el) => getComputedStyle(el).textTransform);
+    const transform = (scope: Locator) =>
+      scope
+        .locator('ion-segment-button')
+        .first()
+        .evaluate((el) => getComputedStyle(el).textTransform);
     const calendar = await openFromMenu(page, 'Event Calender', 'page-calendar');
     expect(await transform(calendar)).toBe('uppercase');
     await calendar.getByRole('button', { name: 'Back' }).click();
@@ -157,4 +169,3 @@ test.describe('small things', () => {
     expect(await transform(shownPage(page, 'page-attendance'))).toBe('uppercase');
   });
 });
-

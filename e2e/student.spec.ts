@@ -34,15 +34,39 @@ test.describe('my profile', () => {
     await expect(phone).toHaveAttribute('href', 'tel:9880123456');
 
     const basic = profile.locator('.section.basic');
-    await expect(cardTexts(basic)).resolves.toEqual([[
-      'Name : Aarav Sharma', 'Class : VII - C', 'Date Of Birth : 14-03-2014', 'Gender : Male', 'Blood Group : B+',
-      'Father Name : Vivek Sharma', 'Mother Name : Neha Sharma', 'Primary Communication Mobile : 9845012345',
-      'Communication Mail : vivek.sharma@example.com', 'Admission No : GHS/2019/0457',
-    ]]);
+    await expect(cardTexts(basic)).resolves.toEqual([
+      [
+        'Name : Aarav Sharma',
+        'Class : VII - C',
+        'Date Of Birth : 14-03-2014',
+        'Gender : Male',
+        'Blood Group : B+',
+        'Father Name : Vivek Sharma',
+        'Mother Name : Neha Sharma',
+        'Primary Communication Mobile : 9845012345',
+        'Communication Mail : vivek.sharma@example.com',
+        'Admission No : GHS/2019/0457',
+      ],
+    ]);
 
     const [sent] = await portal.requests(PROFILE);
-    expect(Object.keys(sent.record)).toEqual(['StudentID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID']);
-    expect(sent.record).toMatchObject({ StudentID: 1042, RequestID: 0, RequestedOn: null, RequestedByUserID: 0, sqlQuery: null, AcademicYearID: 9 });
+    expect(Object.keys(sent.record)).toEqual([
+      'StudentID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
+    ]);
+    expect(sent.record).toMatchObject({
+      StudentID: 1042,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      AcademicYearID: 9,
+    });
   });
 
   test('the sections open and close independently', async ({ page }) => {
@@ -74,7 +98,11 @@ test.describe('my profile', () => {
     await expect(basicHead.locator('ion-icon')).toHaveAttribute('name', 'chevron-down');
   });
 
-  test('until the reply comes it shows loading; when it is refused, titles and labels without values', async ({ page, portal, traffic }) => {
+  test('until the reply comes it shows loading; when it is refused, titles and labels without values', async ({
+    page,
+    portal,
+    traffic,
+  }) => {
     await portal.fault(PROFILE, 'delay', { ms: 2500, times: 1 });
     const profile = await openFromMenu(page, 'My Profile', 'page-myprofile');
     await expect(profile.locator('.load-loading')).toBeVisible();
@@ -136,14 +164,38 @@ test.describe('student health evaluation', () => {
     const cards = screen.locator('ion-card');
     await expect(cards).toHaveCount(2);
     await expect(cardTexts(cards)).resolves.toEqual([
-      ['Date : 18-07-2026', 'Weight : 38 kg', 'Height : 148 cm', 'Vision : 6/6', 'Dental : Healthy', 'BMI : 17.3', 'Chest : 68 cm',
-        'Remarks : Normal growth. Advised to drink more water during the day.'],
+      [
+        'Date : 18-07-2026',
+        'Weight : 38 kg',
+        'Height : 148 cm',
+        'Vision : 6/6',
+        'Dental : Healthy',
+        'BMI : 17.3',
+        'Chest : 68 cm',
+        'Remarks : Normal growth. Advised to drink more water during the day.',
+      ],
       // a null value keeps its label, followed by nothing
-      ['Date : 12-12-2026', 'Weight : 39.5 kg', 'Height : 150 cm', 'Vision : 6/9 (left eye)', 'Dental : Mild plaque', 'BMI : 17.6', 'Chest :',
-        'Remarks : An eye check-up with an ophthalmologist is recommended. Brush twice a day and cut down on sweets.'],
+      [
+        'Date : 12-12-2026',
+        'Weight : 39.5 kg',
+        'Height : 150 cm',
+        'Vision : 6/9 (left eye)',
+        'Dental : Mild plaque',
+        'BMI : 17.6',
+        'Chest :',
+        'Remarks : An eye check-up with an ophthalmologist is recommended. Brush twice a day and cut down on sweets.',
+      ],
     ]);
     const [sent] = await portal.requests(HEALTH);
-    expect(Object.keys(sent.record)).toEqual(['StudentID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID']);
+    expect(Object.keys(sent.record)).toEqual([
+      'StudentID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
+    ]);
   });
 });
 
@@ -168,7 +220,15 @@ test.describe('event calendar', () => {
 
     const [sent] = await portal.requests(CALENDAR);
     expect(Object.keys(sent.record)).toEqual([
-      'StudentID', 'ClassID', 'SectionID', 'RequestID', 'RequestedOn', 'RequestedByUserID', 'sqlQuery', 'DbPrefix', 'AcademicYearID',
+      'StudentID',
+      'ClassID',
+      'SectionID',
+      'RequestID',
+      'RequestedOn',
+      'RequestedByUserID',
+      'sqlQuery',
+      'DbPrefix',
+      'AcademicYearID',
     ]);
     expect(sent.record).toMatchObject({ ClassID: 6, SectionID: 16, AcademicYearID: 8 });
   });
@@ -210,14 +270,32 @@ test.describe('payments', () => {
     const cards = screen.locator('ion-card');
     await expect(cards).toHaveCount(10);
     const texts = await cardTexts(cards);
-    expect(texts[0]).toEqual(['Fee Head : Tuition Fee', 'Term : Term 1', 'Month : June', 'Amount (Rs.) : 18500.00', 'Remaining (Rs.) : 0.00']);
-    expect(texts[2]).toEqual(['Fee Head : Books and Stationery', 'Term : Term 1', 'Month : June', 'Amount (Rs.) : 4320.50', 'Remaining (Rs.) : 0']);
+    expect(texts[0]).toEqual([
+      'Fee Head : Tuition Fee',
+      'Term : Term 1',
+      'Month : June',
+      'Amount (Rs.) : 18500.00',
+      'Remaining (Rs.) : 0.00',
+    ]);
+    expect(texts[2]).toEqual([
+      'Fee Head : Books and Stationery',
+      'Term : Term 1',
+      'Month : June',
+      'Amount (Rs.) : 4320.50',
+      'Remaining (Rs.) : 0',
+    ]);
     // two lines with the same head and month both show, in reply order; numbers in their shortest form
     expect(texts.slice(3, 5)).toEqual([
       ['Fee Head : Activity Fee', 'Term : Term 1', 'Month : June', 'Amount (Rs.) : 1500', 'Remaining (Rs.) : 0'],
       ['Fee Head : Activity Fee', 'Term : Term 1', 'Month : June', 'Amount (Rs.) : 800', 'Remaining (Rs.) : 0'],
     ]);
-    expect(texts[6]).toEqual(['Fee Head : Transport Fee', 'Term : Term 2', 'Month : October', 'Amount (Rs.) : 6250', 'Remaining (Rs.) : 3125.5']);
+    expect(texts[6]).toEqual([
+      'Fee Head : Transport Fee',
+      'Term : Term 2',
+      'Month : October',
+      'Amount (Rs.) : 6250',
+      'Remaining (Rs.) : 3125.5',
+    ]);
     expect(texts[9]).toEqual(['Fee Head : Admission Kit', 'Term :', 'Month : June', 'Amount (Rs.) : 1200', 'Remaining (Rs.) : 0']);
 
     const [sent] = await portal.requests(PAYMENTS);

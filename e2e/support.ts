@@ -140,11 +140,7 @@ export async function waitForNoPopup(page: Page): Promise<void> {
 }
 
 /** Signs in and picks a year: the shortest way to a dashboard. */
-export async function signIn(
-  page: Page,
-  account: AccountName = 'demo',
-  options: { year?: string | number } = {},
-): Promise<void> {
+export async function signIn(page: Page, account: AccountName = 'demo', options: { year?: string | number } = {}): Promise<void> {
   await page.goto('/');
   const { username, password } = ACCOUNTS[account];
   await fillSignIn(page, username, password);
@@ -162,7 +158,10 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) }).click();
+  await menu
+    .locator('ion-item')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) })
+    .click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
@@ -210,7 +209,8 @@ export async function swipe(page: Page, target: ReturnType<Page['locator']>, dir
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
   const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const [from, to] =
+    direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move((from + to) / 2, y, { steps: 2 });
@@ -266,7 +266,9 @@ export async function tapTab(scope: Locator, label: string): Promise<void> {
  */
 export async function pickDate(page: Page, control: 'From' | 'To', day: string): Promise<void> {
   const [dd, mm, yyyy] = day.split('-').map(Number);
-  await shownPage(page, 'page-homework').getByRole('button', { name: new RegExp(`^${control} date`) }).click();
+  await shownPage(page, 'page-homework')
+    .getByRole('button', { name: new RegExp(`^${control} date`) })
+    .click();
   const picker = page.locator('ion-modal.date-picker ion-datetime.datetime-ready');
   await expect(picker).toBeVisible();
   const cell = picker.locator(`.calendar-day[data-day="${dd}"][data-month="${mm}"][data-year="${yyyy}"]`);
@@ -301,7 +303,10 @@ export async function chooseOption(page: Page, select: Locator, option: string):
   await select.click();
   const popover = page.locator('ion-popover.select-popover');
   await expect(popover).toBeVisible();
-  await popover.locator('ion-radio').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(option)}\\s*$`) }).click();
+  await popover
+    .locator('ion-radio')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(option)}\\s*$`) })
+    .click();
   await expect(popover).toHaveCount(0);
 }
 
@@ -309,7 +314,9 @@ export async function chooseOption(page: Page, select: Locator, option: string):
 export async function selectedOption(select: Locator): Promise<string | null> {
   return select.evaluate((el) => {
     const value = (el as HTMLElement & { value?: unknown }).value;
-    const option = Array.from(el.querySelectorAll('ion-select-option')).find((o) => (o as HTMLElement & { value?: unknown }).value === value);
+    const option = Array.from(el.querySelectorAll('ion-select-option')).find(
+      (o) => (o as HTMLElement & { value?: unknown }).value === value,
+    );
     return option ? (option.textContent ?? '').trim() : null;
   });
 }
@@ -348,7 +355,10 @@ export async function chartValues(scope: Locator): Promise<string[][]> {
 
 /** The value after a bold label in a card or section, e.g. field(card, 'Term :'). */
 export function field(scope: Locator, label: string): Locator {
-  return scope.locator('.field').filter({ has: scope.page().locator('b', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) }).locator('span');
+  return scope
+    .locator('.field')
+    .filter({ has: scope.page().locator('b', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) })
+    .locator('span');
 }
 
 /** Every card's labelled values, one "label value" text per row, for comparing whole lists. */

@@ -15,7 +15,8 @@ export async function workerHoldsTheApp(page: Page): Promise<void> {
           const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
           const listed = manifest.assetGroups.reduce((n, g) => n + g.urls.length, 0);
           let stored = 0;
-          for (const name of await caches.keys()) if (/:assets:.*:cache$/.test(name)) stored += (await (await caches.open(name)).keys()).length;
+          for (const name of await caches.keys())
+            if (/:assets:.*:cache$/.test(name)) stored += (await (await caches.open(name)).keys()).length;
           return stored >= listed;
         }),
       { timeout: 30_000 },

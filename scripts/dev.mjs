@@ -15,7 +15,10 @@ const bin = (name) => join(top, 'node_modules/.bin', name);
 export function devPorts(env) {
   const app = Number(env.PORT || 8100);
   const portal = Number(env.DEV_PORTAL_PORT || app + 1);
-  for (const [name, port] of /** @type {[string, number][]} */ ([['PORT', app], ['DEV_PORTAL_PORT', portal]])) {
+  for (const [name, port] of /** @type {[string, number][]} */ ([
+    ['PORT', app],
+    ['DEV_PORTAL_PORT', portal],
+  ])) {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new SettingError(`${name} should be a port number, got "${env[name]}"`);
   }
   if (app === portal) throw new SettingError(`PORT and DEV_PORTAL_PORT must differ, both are ${app}`);

@@ -88,7 +88,10 @@ test('Android shares the private data directory, where documents are saved, thro
   assert.equal(provider['android:authorities'], '${applicationId}.fileprovider');
   assert.equal(provider['android:exported'], 'false');
   const paths = read(`${ANDROID_MAIN}/res/xml/file_paths.xml`);
-  assert.ok(elements(paths, 'files-path').some((p) => p.path === '.'), 'the data directory is not shared');
+  assert.ok(
+    elements(paths, 'files-path').some((p) => p.path === '.'),
+    'the data directory is not shared',
+  );
 });
 
 test('iOS can receive notices and look up the dialer', () => {

@@ -24,7 +24,10 @@ test('service root: accepted and refused forms', () => {
     ['https://portal.school.example/?x=1/', /query or fragment/],
   ];
   for (const [root, message] of refused) {
-    assert.throws(() => readSettings({ PORTAL_SERVICE_ROOT: root }), (e) => e instanceof SettingError && message.test(e.message) && e.message.includes('PORTAL_SERVICE_ROOT'));
+    assert.throws(
+      () => readSettings({ PORTAL_SERVICE_ROOT: root }),
+      (e) => e instanceof SettingError && message.test(e.message) && e.message.includes('PORTAL_SERVICE_ROOT'),
+    );
   }
 });
 
@@ -40,7 +43,9 @@ test('push settings and the time limit are checked when given', () => {
 });
 
 test('the page policy allows only the app, the service and the school site', () => {
-  const csp = contentSecurityPolicy(readSettings({ PORTAL_SERVICE_ROOT: 'https://portal.example/svc/', SCHOOL_SITE_ORIGINS: 'https://www.school.example/uploads/' }));
+  const csp = contentSecurityPolicy(
+    readSettings({ PORTAL_SERVICE_ROOT: 'https://portal.example/svc/', SCHOOL_SITE_ORIGINS: 'https://www.school.example/uploads/' }),
+  );
   assert.match(csp, /script-src 'self';/);
   assert.doesNotMatch(csp, /unsafe-eval/);
   assert.match(csp, /connect-src 'self' https:\/\/portal\.example https:\/\/www\.school\.example;/);

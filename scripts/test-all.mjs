@@ -28,7 +28,14 @@ writeSettings(testEnv);
 if (!only || only === 'checks') {
   step('lint', bin('eslint'), ['.']);
   step('format', bin('prettier'), ['--check', '.']);
-  for (const project of ['tsconfig.app.json', 'tsconfig.spec.json', 'demo-portal/tsconfig.json', 'demo-portal/tsconfig.app-requests.json', 'e2e/tsconfig.json', 'scripts/tsconfig.json']) {
+  for (const project of [
+    'tsconfig.app.json',
+    'tsconfig.spec.json',
+    'demo-portal/tsconfig.json',
+    'demo-portal/tsconfig.app-requests.json',
+    'e2e/tsconfig.json',
+    'scripts/tsconfig.json',
+  ]) {
     step(`types: ${project}`, bin('tsc'), ['--noEmit', '-p', project]);
   }
 }

@@ -18,11 +18,16 @@ describe('sign-in', () => {
     ['an unknown user', 'nobody', 'demo1234'],
     ['the user name in other letter case', 'Demo', 'demo1234'],
     ['a user name of blanks', '   ', 'demo1234'],
-    ['another account\'s password', 'demo', 'limited1234'],
+    ["another account's password", 'demo', 'limited1234'],
   ])('refuses %s with Result 4 and a message', async (_, Username, Password) => {
     const { status, record } = await portal.call('GetPortalUser', { Username, Password });
     expect(status).toBe(200);
-    expect(record).toMatchObject({ Result: 4, DisplayMessage: 'Invalid username or password', PortalLoginData: null, PortalSchoolAcademicYear: null });
+    expect(record).toMatchObject({
+      Result: 4,
+      DisplayMessage: 'Invalid username or password',
+      PortalLoginData: null,
+      PortalSchoolAcademicYear: null,
+    });
   });
 
   it('signs in the demo account with its login details, menu and three years', async () => {
@@ -30,15 +35,27 @@ describe('sign-in', () => {
     expect(record['Result']).toBe(1);
     const login = record['PortalLoginData'] as JsonObject;
     expect(login).toMatchObject({
-      StudentId: 1042, DBPrefix: 'GWET', BranchID: 1, ClassId: 7, SectionId: 21, ShortName: 'Greenwood', BranchLogo: 'Greenwood logo.png',
-      BrelvoPathURL: `${portal.origin}/site/`, GalleryPathURL: `${portal.origin}/site/Gallery/Greenwood/`, ReportPathURL: `${portal.origin}/site/Reports/`,
-      ReportTemplateID: 13, PortalMenu: Array.from({ length: 16 }, (_, i) => i + 1), PopUpTimeOut: '3',
+      StudentId: 1042,
+      DBPrefix: 'GWET',
+      BranchID: 1,
+      ClassId: 7,
+      SectionId: 21,
+      ShortName: 'Greenwood',
+      BranchLogo: 'Greenwood logo.png',
+      BrelvoPathURL: `${portal.origin}/site/`,
+      GalleryPathURL: `${portal.origin}/site/Gallery/Greenwood/`,
+      ReportPathURL: `${portal.origin}/site/Reports/`,
+      ReportTemplateID: 13,
+      PortalMenu: Array.from({ length: 16 }, (_, i) => i + 1),
+      PopUpTimeOut: '3',
     });
     expect(login['LogoText']).toMatch(/^<p>.*<b>winter break<\/b>.*<\/p>$/);
     expect((await fetch(login['LogoURL'] as string)).headers.get('content-type')).toBe('image/png');
     const years = list(record['PortalSchoolAcademicYear']);
     expect(years.map((y) => [y['Name'], y['Id'], y['ClassID'], y['SectionID']])).toEqual([
-      ['2024-2025', 7, 5, 14], ['2025-2026', 8, 6, 16], ['2026-2027', 9, 7, 21],
+      ['2024-2025', 7, 5, 14],
+      ['2025-2026', 8, 6, 16],
+      ['2026-2027', 9, 7, 21],
     ]);
   });
 });

@@ -47,7 +47,10 @@ describe("the app's operations table", () => {
   });
 
   it('keeps only the records that hold a password out of the log', () => {
-    const withPassword = names.filter((name) => 'carriesPassword' in APP_OPERATIONS[name]).map(wireOf).sort();
+    const withPassword = names
+      .filter((name) => 'carriesPassword' in APP_OPERATIONS[name])
+      .map(wireOf)
+      .sort();
     expect(withPassword).toEqual(['ChangePassword', 'GetPortalUser']);
   });
 });

@@ -8,10 +8,18 @@ describe('command line', () => {
     ['--port over PORT', ['--port', '9100'], { PORT: '9001' }, { port: 9100 }],
     ['--port=N', ['--port=0'], {}, { port: 0 }],
     ['an empty PORT', [], { PORT: '' }, { port: 8100 }],
-    ['every flag', ['--strict', '--control', '--app', 'www', '--reset-data', '--quiet'], {},
-      { strict: true, control: true, appDir: 'www', resetData: true, quiet: true }],
-    ['the school site elsewhere, without CORS', ['--site-base', 'http://127.0.0.1:8101/site/', '--no-site-cors'], {},
-      { siteBase: 'http://127.0.0.1:8101/site/', siteCors: false }],
+    [
+      'every flag',
+      ['--strict', '--control', '--app', 'www', '--reset-data', '--quiet'],
+      {},
+      { strict: true, control: true, appDir: 'www', resetData: true, quiet: true },
+    ],
+    [
+      'the school site elsewhere, without CORS',
+      ['--site-base', 'http://127.0.0.1:8101/site/', '--no-site-cors'],
+      {},
+      { siteBase: 'http://127.0.0.1:8101/site/', siteCors: false },
+    ],
     ['the school site here by default', [], {}, { siteBase: undefined, siteCors: true }],
   ])('reads %s', (_, argv, env, expected) => {
     expect(parseCli(argv, env)).toMatchObject(expected);

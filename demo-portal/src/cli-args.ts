@@ -36,7 +36,8 @@ export function parseCli(argv: readonly string[], env: Readonly<Record<string, s
   const flags = { strict: false, control: false, resetData: false, quiet: false, help: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
-    const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [name, inline] =
+      arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
     const value = (): string | undefined => inline ?? argv[++i];
     switch (name) {
       case '--port': {
@@ -59,13 +60,25 @@ export function parseCli(argv: readonly string[], env: Readonly<Record<string, s
         siteBase = base;
         break;
       }
-      case '--no-site-cors': siteCors = false; break;
-      case '--strict': flags.strict = true; break;
-      case '--control': flags.control = true; break;
-      case '--reset-data': flags.resetData = true; break;
-      case '--quiet': flags.quiet = true; break;
+      case '--no-site-cors':
+        siteCors = false;
+        break;
+      case '--strict':
+        flags.strict = true;
+        break;
+      case '--control':
+        flags.control = true;
+        break;
+      case '--reset-data':
+        flags.resetData = true;
+        break;
+      case '--quiet':
+        flags.quiet = true;
+        break;
       case '--help':
-      case '-h': flags.help = true; break;
+      case '-h':
+        flags.help = true;
+        break;
       default:
         return { error: `unknown argument "${arg}"` };
     }

@@ -42,7 +42,12 @@ interface VariantResult {
   readonly problems: string[];
 }
 
-function checkVariant(wire: string, record: Readonly<Record<string, JsonValue>>, rules: readonly MemberRule[], idKinds: IdKinds): VariantResult {
+function checkVariant(
+  wire: string,
+  record: Readonly<Record<string, JsonValue>>,
+  rules: readonly MemberRule[],
+  idKinds: IdKinds,
+): VariantResult {
   const names = Object.keys(record);
   const problems: string[] = [];
   let matchedNames = 0;
@@ -55,7 +60,9 @@ function checkVariant(wire: string, record: Readonly<Record<string, JsonValue>>,
       break;
     }
     if (name === undefined) {
-      problems.push(`${wire}: member ${n} should be "${rule.name}" (${describe(rule, idKinds)}), got nothing; the record ends after ${names.length} members`);
+      problems.push(
+        `${wire}: member ${n} should be "${rule.name}" (${describe(rule, idKinds)}), got nothing; the record ends after ${names.length} members`,
+      );
       break;
     }
     if (name !== rule.name) {
@@ -86,7 +93,9 @@ export function checkRecord(wire: string, record: JsonValue, contract: Contract,
   for (const rules of contract) {
     const result = checkVariant(wire, fields, rules, idKinds);
     if (result.problems.length === 0) return [];
-    const better = !best || result.matchedNames > best.matchedNames ||
+    const better =
+      !best ||
+      result.matchedNames > best.matchedNames ||
       (result.matchedNames === best.matchedNames && result.problems.length < best.problems.length);
     if (better) best = result;
   }

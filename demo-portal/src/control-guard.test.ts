@@ -27,7 +27,11 @@ describe('control endpoint', () => {
     ['a cross-site fetch without Origin', { 'Sec-Fetch-Site': 'cross-site' }],
     ['a same-site fetch of another origin', { 'Sec-Fetch-Site': 'same-site' }],
   ])('refuses %s, with no CORS header', async (_, headers) => {
-    for (const [method, action] of [['GET', 'requests'], ['POST', 'reset'], ['POST', 'fault']] as const) {
+    for (const [method, action] of [
+      ['GET', 'requests'],
+      ['POST', 'reset'],
+      ['POST', 'fault'],
+    ] as const) {
       const res = await fetch(`${portal.origin}/__control/${action}`, { method, headers, body: method === 'POST' ? '{}' : undefined });
       expect(res.status, `${method} ${action}`).toBe(403);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
@@ -101,7 +105,9 @@ describe('hostile replies on demand', () => {
   const circulars = () => portal.post('PortalStudentCircularList', envelope(appRecord('PortalStudentCircularList', demo)));
 
   it('reply: sends the given record as "d", whatever its shape', async () => {
-    expect((await portal.control('fault', { wire: 'GetPortalTodayUpdates', kind: 'reply', record: { Result: 1, TodayUpdates: [5] } })).status).toBe(200);
+    expect(
+      (await portal.control('fault', { wire: 'GetPortalTodayUpdates', kind: 'reply', record: { Result: 1, TodayUpdates: [5] } })).status,
+    ).toBe(200);
     expect(JSON.parse(await d(await today()))).toEqual({ Result: 1, TodayUpdates: [5] });
     expect((await portal.control('fault', { wire: 'GetPortalTodayUpdates', kind: 'reply' })).status).toBe(400);
   });

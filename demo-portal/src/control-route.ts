@@ -76,7 +76,11 @@ export async function handleControl(state: ServiceState, req: IncomingMessage, r
       return sendJson(res, 200, { ok: true, fault: { ...fault, remaining: fault.remaining ?? null } });
     }
     case 'GET faults':
-      return sendJson(res, 200, state.faults.list().map((f) => ({ ...f, remaining: f.remaining ?? null })));
+      return sendJson(
+        res,
+        200,
+        state.faults.list().map((f) => ({ ...f, remaining: f.remaining ?? null })),
+      );
     case 'POST site': {
       let body: JsonValue;
       try {

@@ -22,7 +22,12 @@ describe('request and response envelopes', () => {
     const [logged] = (await (await portal.control('requests')).json()) as JsonObject[];
     // The log masks the password, and carries the rest through both encodings as sent.
     const shown = { ...record, Password: '***' };
-    expect(logged).toMatchObject({ wire: 'GetPortalUser', path: 'PortalManagement/PortalData.asmx/GetPortalUser', record: shown, raw: envelope(shown) });
+    expect(logged).toMatchObject({
+      wire: 'GetPortalUser',
+      path: 'PortalManagement/PortalData.asmx/GetPortalUser',
+      record: shown,
+      raw: envelope(shown),
+    });
   });
 
   it('sends reply texts with quotes and non-ASCII characters intact', async () => {
@@ -93,7 +98,11 @@ describe('addresses and methods', () => {
     const url = addressOf(portal.serviceRoot, 'GetPortalUser');
     const pre = await fetch(url, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');

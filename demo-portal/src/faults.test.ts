@@ -71,7 +71,13 @@ describe('fault injection', () => {
     const session = await signIn(own, 'demo', 'demo1234');
     await own.control('fault', { wire: 'GetPortalTodayUpdates', kind: 'hang' });
     const pending = own.post('GetPortalTodayUpdates', envelope(appRecord('GetPortalTodayUpdates', session)));
-    const outcome = await Promise.race([pending.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('waiting'), 400))]);
+    const outcome = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((r) => setTimeout(() => r('waiting'), 400)),
+    ]);
     expect(outcome).toBe('waiting');
     const started = Date.now();
     await own.dispose();
@@ -113,7 +119,9 @@ describe('request log', () => {
     await circulars();
     const log = (await (await portal.control('requests')).json()) as JsonObject[];
     expect(log.map((r) => [r['wire'], r['record'] === null])).toEqual([
-      ['GetPortalTodayUpdates', false], ['PortalStudentCircularList', true], ['PortalStudentCircularList', false],
+      ['GetPortalTodayUpdates', false],
+      ['PortalStudentCircularList', true],
+      ['PortalStudentCircularList', false],
     ]);
     expect(log[0]).toMatchObject({
       path: 'PortalManagement/PortalData.asmx/GetPortalTodayUpdates',

@@ -110,7 +110,8 @@ export function hugeReply(reply: JsonObject, fault: Pick<Fault, 'entries' | 'byt
   // Each list grows in proportion, so every list of the screen is huge; doubling until the size is reached.
   let text = JSON.stringify(reply);
   for (let factor = Math.max(2, Math.floor(target / Math.max(1, size))); Buffer.byteLength(text) < target; factor *= 2) {
-    for (const [name, list] of lists) out[name] = Array.from({ length: list.length * factor }, (_, i) => list[i % list.length] as JsonValue);
+    for (const [name, list] of lists)
+      out[name] = Array.from({ length: list.length * factor }, (_, i) => list[i % list.length] as JsonValue);
     text = JSON.stringify(out);
   }
   return text;

@@ -35,11 +35,13 @@ const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username,
 // The everyday account first, then the special-purpose ones.
 const FIRST = ['demo', 'limited', 'bulk', 'empty'];
 const rank = (name: string) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
-const signIns = [...seed.accounts].sort((a, b) => rank(a.username) - rank(b.username)).map((a) => {
-  const current = passwords.current(a.username);
-  const changed = current !== a.seedPassword ? '  (changed; --reset-data restores the seed password)' : '';
-  return `    ${a.username.padEnd(8)} ${current ?? ''}${changed}`;
-});
+const signIns = [...seed.accounts]
+  .sort((a, b) => rank(a.username) - rank(b.username))
+  .map((a) => {
+    const current = passwords.current(a.username);
+    const changed = current !== a.seedPassword ? '  (changed; --reset-data restores the seed password)' : '';
+    return `    ${a.username.padEnd(8)} ${current ?? ''}${changed}`;
+  });
 process.stdout.write(
   [
     '',
@@ -62,7 +64,10 @@ const stop = (signal: string) => {
   if (stopping) return;
   stopping = true;
   process.stdout.write(`\n  ${signal}: stopping the demo portal\n`);
-  portal.close().then(() => process.exit(0), () => process.exit(1));
+  portal.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
 };
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));

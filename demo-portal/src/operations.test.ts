@@ -23,8 +23,16 @@ const call = async (wire: string, session: Session, choice: JsonObject = {}) => 
 const FILLED: readonly [string, string, (value: JsonValue) => void][] = [
   ['GetPortalUser', 'PortalLoginData', (v) => expect(v).toMatchObject({ StudentId: 1042, DBPrefix: 'GWET' })],
   ['GetPopUpDetails', 'SchoolPopUpData', (v) => expect(v).toMatchObject({ PopUpTimeOut: '3', LogoText: expect.stringContaining('<b>') })],
-  ['GetPortalTodayUpdates', 'TodayUpdates', (v) => expect(v).toMatchObject({ AssignmentCount: 2, HomeworkCount: 3, SpecialClassCount: 1, CircularCount: 4, ExamCount: 0 })],
-  ['SelectAllPortalStudentMaster', 'StudentEntryinfo', (v) => expect(v).toMatchObject({ FirstName: 'Aarav', ClassName: 'VII', SectionName: 'C' })],
+  [
+    'GetPortalTodayUpdates',
+    'TodayUpdates',
+    (v) => expect(v).toMatchObject({ AssignmentCount: 2, HomeworkCount: 3, SpecialClassCount: 1, CircularCount: 4, ExamCount: 0 }),
+  ],
+  [
+    'SelectAllPortalStudentMaster',
+    'StudentEntryinfo',
+    (v) => expect(v).toMatchObject({ FirstName: 'Aarav', ClassName: 'VII', SectionName: 'C' }),
+  ],
   ['PortalSpecialClassesList', 'SpecialClassEntryData', (v) => expect(list(v).length).toBeGreaterThan(0)],
   ['PortalStudentCircularList', 'CircularEntryData', (v) => expect(list(v).length).toBeGreaterThan(0)],
   ['getSearchParametersPortal', 'prmFromDate', (v) => expect(v).toBe('01-12-2026')],
@@ -63,7 +71,16 @@ describe('every operation answers the record the app sends', () => {
     const record = await call('GetPortalTodayUpdates', demo);
     const members = Object.keys(record);
     expect(members.slice(0, 10)).toEqual([
-      'Result', 'DisplayMessage', 'ExceptionMessage', 'StackTrace', 'MasterID', 'RequestID', 'ResponseID', 'RequestedOn', 'RespondingOn', 'CompletedCount',
+      'Result',
+      'DisplayMessage',
+      'ExceptionMessage',
+      'StackTrace',
+      'MasterID',
+      'RequestID',
+      'ResponseID',
+      'RequestedOn',
+      'RespondingOn',
+      'CompletedCount',
     ]);
     expect(members.slice(10)).toEqual([...SUB_SERVICES.portalData.members]);
     for (const member of SUB_SERVICES.portalData.members) if (member !== 'TodayUpdates') expect(record[member], member).toBeNull();
@@ -71,7 +88,12 @@ describe('every operation answers the record the app sends', () => {
 
   it('gives the other services their own record: Result, DisplayMessage and their members', async () => {
     expect(Object.keys(await call('PortalStudentCircularList', demo))).toEqual(['Result', 'DisplayMessage', 'CircularEntryData']);
-    expect(Object.keys(await call('SelectAllExamTypeForPortal', demo))).toEqual(['Result', 'DisplayMessage', 'ExamWisePerformanceDetails', 'LookupDataList']);
+    expect(Object.keys(await call('SelectAllExamTypeForPortal', demo))).toEqual([
+      'Result',
+      'DisplayMessage',
+      'ExamWisePerformanceDetails',
+      'LookupDataList',
+    ]);
   });
 });
 
@@ -83,15 +105,21 @@ describe('content follows the request', () => {
     const ids = (r: JsonObject) => list(r['CircularEntryData']).map((c) => c['CircularID']);
     expect(ids(then).length).toBeGreaterThan(0);
     expect(ids(then).filter((id) => ids(now).includes(id))).toEqual([]);
-    expect((await call('GetPortalTodayUpdates', older))['TodayUpdates']).not.toEqual((await call('GetPortalTodayUpdates', demo))['TodayUpdates']);
+    expect((await call('GetPortalTodayUpdates', older))['TodayUpdates']).not.toEqual(
+      (await call('GetPortalTodayUpdates', demo))['TodayUpdates'],
+    );
     expect((await call('SelectAllPortalStudentMaster', older))['StudentEntryinfo']).toMatchObject({ ClassName: 'VI', SectionName: 'A' });
   });
 
   it("today's counts agree with the entries dated today", async () => {
     const today = { FromDate: '23-12-2026', ToDate: '23-12-2026' };
     const entries = list((await call('PortalStudentHomeworkList', demo, today))['HomeworkAndAssignmentEntryData']);
-    const circulars = list((await call('PortalStudentCircularList', demo))['CircularEntryData']).filter((c) => c['Circular_Date'] === '23-12-2026');
-    const specials = list((await call('PortalSpecialClassesList', demo))['SpecialClassEntryData']).filter((c) => c['SpecialClass_Date'] === '23-12-2026');
+    const circulars = list((await call('PortalStudentCircularList', demo))['CircularEntryData']).filter(
+      (c) => c['Circular_Date'] === '23-12-2026',
+    );
+    const specials = list((await call('PortalSpecialClassesList', demo))['SpecialClassEntryData']).filter(
+      (c) => c['SpecialClass_Date'] === '23-12-2026',
+    );
     expect({
       HomeworkCount: entries.filter((e) => e['Type_Name'] === 'Homework').length,
       AssignmentCount: entries.filter((e) => e['Type_Name'] === 'Assignment').length,
@@ -112,7 +140,11 @@ describe('content follows the request', () => {
 
   it('refuses a homework date that is not DD-MM-YYYY', async () => {
     const record = await call('PortalStudentHomeworkList', demo, { FromDate: '2026-12-01', ToDate: '31-12-2026' });
-    expect(record).toMatchObject({ Result: 4, DisplayMessage: expect.stringContaining('FromDate "2026-12-01"'), HomeworkAndAssignmentEntryData: null });
+    expect(record).toMatchObject({
+      Result: 4,
+      DisplayMessage: expect.stringContaining('FromDate "2026-12-01"'),
+      HomeworkAndAssignmentEntryData: null,
+    });
   });
 
   it('lists exam types first, then the schedule of the chosen type', async () => {
@@ -120,14 +152,20 @@ describe('content follows the request', () => {
     expect(types['StudentExamPlannerData']).toEqual([]);
     const chosen = await call('StudentExamPlanner', demo, { ExamTypeID: 33 });
     expect(list(chosen['StudentExamPlannerData']).map((e) => e['SubjectName'])).toContain('Kannada');
-    expect(list(chosen['StudentExamPlannerData'])[0]).toMatchObject({ ExamDate: '23-11-2026', ExamStartTime: '09:00', ExamEndTime: '10:00' });
+    expect(list(chosen['StudentExamPlannerData'])[0]).toMatchObject({
+      ExamDate: '23-11-2026',
+      ExamStartTime: '09:00',
+      ExamEndTime: '10:00',
+    });
     expect((await call('StudentExamPlanner', demo, { ExamTypeID: 99 }))['StudentExamPlannerData']).toEqual([]);
   });
 
   it('serves the newsletters of the chosen month, with file addresses on the school site', async () => {
     const december = list((await call('PortalNewsLetterList', demo, { MonthID: 12 }))['NewsLetterData']);
     expect(december.map((n) => n['MonthName'])).toEqual(['December', 'December']);
-    expect(december[0]?.['FileURL']).toBe(`${portal.origin}/site/Schools/Uploads/NewsLetter/Greenwood/Greenwood%20Times%20December%202026.pdf`);
+    expect(december[0]?.['FileURL']).toBe(
+      `${portal.origin}/site/Schools/Uploads/NewsLetter/Greenwood/Greenwood%20Times%20December%202026.pdf`,
+    );
     expect((await call('PortalNewsLetterList', demo, { MonthID: 5 }))['NewsLetterData']).toEqual([]);
   });
 
@@ -138,7 +176,12 @@ describe('content follows the request', () => {
     const data = table['Data'] as Record<string, Record<string, string>>;
     expect(list(table['Days']).map((d) => d['Style'])).toEqual(['07-12-2026', '08-12-2026', '09-12-2026', '10-12-2026', '11-12-2026']);
     expect(data['101']?.['1']).toBe('Poem: Garden Snake');
-    expect(await call('ReportThingsDid', demo, { FromDate: '01-01-2026', ToDate: '02-01-2026' })).toMatchObject({ Result: 1, Days: [], Subjects: [], Data: {} });
+    expect(await call('ReportThingsDid', demo, { FromDate: '01-01-2026', ToDate: '02-01-2026' })).toMatchObject({
+      Result: 1,
+      Days: [],
+      Subjects: [],
+      Data: {},
+    });
   });
 
   it('lists marks exam type by exam type with the same subjects, including a text mark and a decimal', async () => {
@@ -149,7 +192,7 @@ describe('content follows the request', () => {
     expect(marks.map((m) => m['Marks'])).toEqual(expect.arrayContaining(['AB', '45.5', 19]));
   });
 
-  it('refuses marks for a progress-card model that is not the branch\'s', async () => {
+  it("refuses marks for a progress-card model that is not the branch's", async () => {
     const record = await call('SelectStudentExamDetailsForParentPortal', demo, { ModelID: 2 });
     expect(record).toMatchObject({ Result: 4, ExamWisePerformanceDetails: null });
   });
@@ -158,7 +201,12 @@ describe('content follows the request', () => {
     ['a section of another year', 'PortalStudentCircularList', { SectionID: 16 }, 'CircularEntryData'],
     ['another student', 'PortalStudentCircularList', { StudentID: 2217 }, 'CircularEntryData'],
     ['another branch', 'SelectStudentAttendancePortalDetails', { BranchID: 2 }, 'MonthlyAttendanceData'],
-    ["a year in which the class is not the student's", 'SelectStudentAttendancePortalDetails', { AcademicYearID: 8 }, 'MonthlyAttendanceData'],
+    [
+      "a year in which the class is not the student's",
+      'SelectStudentAttendancePortalDetails',
+      { AcademicYearID: 8 },
+      'MonthlyAttendanceData',
+    ],
   ])('finds nothing for %s', async (_, wire, change, member) => {
     const reply = await portal.call(wire, { ...appRecord(wire, demo), ...change });
     expect(reply.record).toMatchObject({ Result: 1, [member]: [] });
@@ -173,7 +221,13 @@ describe('content follows the request', () => {
 describe('the other accounts', () => {
   it('limited: three menu entries (one as text), a branch whose short name has a blank, no pop-up', async () => {
     const limited = await signIn(portal, 'limited', 'limited1234');
-    expect(limited.login).toMatchObject({ PortalMenu: [2, 5, '13'], ShortName: 'Green Valley', LogoURL: null, LogoText: '', ReportTemplateID: 1 });
+    expect(limited.login).toMatchObject({
+      PortalMenu: [2, 5, '13'],
+      ShortName: 'Green Valley',
+      LogoURL: null,
+      LogoText: '',
+      ReportTemplateID: 1,
+    });
     const { record } = await portal.call('GetPortalUser', { Username: 'limited', Password: 'limited1234' });
     expect(list(record['PortalSchoolAcademicYear']).map((y) => y['Name'])).toEqual(['2025-2026', '2026-2027']);
     const popUp = await call('GetPopUpDetails', limited);
@@ -184,7 +238,10 @@ describe('the other accounts', () => {
   it('bulk: two thousand circulars and homework entries, and a full year of attendance', async () => {
     const bulk = await signIn(portal, 'bulk', 'bulk1234');
     const range = await call('getSearchParametersPortal', bulk);
-    const homework = await call('PortalStudentHomeworkList', bulk, { FromDate: range['prmFromDate'] as string, ToDate: range['prmToDate'] as string });
+    const homework = await call('PortalStudentHomeworkList', bulk, {
+      FromDate: range['prmFromDate'] as string,
+      ToDate: range['prmToDate'] as string,
+    });
     expect(list(homework['HomeworkAndAssignmentEntryData'])).toHaveLength(2000);
     expect(list((await call('PortalStudentCircularList', bulk))['CircularEntryData'])).toHaveLength(2000);
     const lastYear = await signIn(portal, 'bulk', 'bulk1234', '2025-2026');
@@ -192,13 +249,21 @@ describe('the other accounts', () => {
   });
 
   const LISTS: readonly [string, string][] = [
-    ['PortalSpecialClassesList', 'SpecialClassEntryData'], ['PortalStudentCircularList', 'CircularEntryData'],
-    ['PortalStudentHomeworkList', 'HomeworkAndAssignmentEntryData'], ['SelectStudentExamDetailsForParentPortal', 'ExamWisePerformanceDetails'],
-    ['SelectStudentAttendancePortalDetails', 'MonthlyAttendanceData'], ['SelectStudentAttendancePortalDetails', 'TermAttendanceData'],
-    ['GetPortalStaffDetails', 'SubjectAllocationlist'], ['SelectPortalStudentHealthMaster', 'StudentHealthRemarks'],
-    ['SelectAllExamTypeForPortal', 'LookupDataList'], ['SelectAllPublished', 'ExamTermMasterDatalist'], ['StudentExamPlanner', 'ClassSectionExamDetails'],
-    ['SelectAllPortalHolidayMaster', 'HolidayMasterDatalist'], ['SelectPortalStudentHistoryData', 'lst_FeeCollectionDetailData'],
-    ['SelectMonthMasterData', 'lst_MonthMasterData'], ['SearchThingsDidReport', 'ThingsDidData'],
+    ['PortalSpecialClassesList', 'SpecialClassEntryData'],
+    ['PortalStudentCircularList', 'CircularEntryData'],
+    ['PortalStudentHomeworkList', 'HomeworkAndAssignmentEntryData'],
+    ['SelectStudentExamDetailsForParentPortal', 'ExamWisePerformanceDetails'],
+    ['SelectStudentAttendancePortalDetails', 'MonthlyAttendanceData'],
+    ['SelectStudentAttendancePortalDetails', 'TermAttendanceData'],
+    ['GetPortalStaffDetails', 'SubjectAllocationlist'],
+    ['SelectPortalStudentHealthMaster', 'StudentHealthRemarks'],
+    ['SelectAllExamTypeForPortal', 'LookupDataList'],
+    ['SelectAllPublished', 'ExamTermMasterDatalist'],
+    ['StudentExamPlanner', 'ClassSectionExamDetails'],
+    ['SelectAllPortalHolidayMaster', 'HolidayMasterDatalist'],
+    ['SelectPortalStudentHistoryData', 'lst_FeeCollectionDetailData'],
+    ['SelectMonthMasterData', 'lst_MonthMasterData'],
+    ['SearchThingsDidReport', 'ThingsDidData'],
   ];
   it.each(LISTS)('empty: %s answers Result 1 with an empty %s', async (wire, member) => {
     const empty = await signIn(portal, 'empty', 'empty1234');

@@ -57,9 +57,16 @@ function answer(state: ServiceState, res: ServerResponse, op: Operation, outcome
 }
 
 /** Answers as the fault says; true when the request needs no further answer. `normal` is the reply it would have had. */
-async function injectFault(state: ServiceState, res: ServerResponse, op: Operation, fault: Fault, normal: () => JsonObject): Promise<boolean> {
+async function injectFault(
+  state: ServiceState,
+  res: ServerResponse,
+  op: Operation,
+  fault: Fault,
+  normal: () => JsonObject,
+): Promise<boolean> {
   state.say(`${op.wire}: injected fault ${fault.kind}`);
-  const sendD = (d: string) => sendText(res, 200, 'application/json; charset=utf-8', JSON.stringify({ d }), { 'Cache-Control': 'no-cache' });
+  const sendD = (d: string) =>
+    sendText(res, 200, 'application/json; charset=utf-8', JSON.stringify({ d }), { 'Cache-Control': 'no-cache' });
   switch (fault.kind) {
     case 'reply':
       sendD(JSON.stringify(fault.record ?? null));
@@ -103,8 +110,12 @@ function run(state: ServiceState, op: Operation, record: JsonObject): Outcome {
 /** Everything below the service root: `sub` is the path after "/portal/". */
 export async function handlePortal(state: ServiceState, req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
   if (sub === '') {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return serviceError(res, 405, 'The service root lists operations; POST to an operation.');
-    return sendPage(res, landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)));
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return serviceError(res, 405, 'The service root lists operations; POST to an operation.');
+    return sendPage(
+      res,
+      landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)),
+    );
   }
   const wire = sub.slice(sub.lastIndexOf('/') + 1);
   const op = operationAt(sub);

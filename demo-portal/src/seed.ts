@@ -100,7 +100,11 @@ export interface Seed {
   accountOfStudent(studentId: JsonValue | undefined): Account | undefined;
   branch(branchId: JsonValue | undefined): Branch | undefined;
   /** The account and year whose class and section these are, if any. */
-  classYear(yearId: JsonValue | undefined, classId: JsonValue | undefined, sectionId: JsonValue | undefined): { account: Account; entry: YearEntry } | undefined;
+  classYear(
+    yearId: JsonValue | undefined,
+    classId: JsonValue | undefined,
+    sectionId: JsonValue | undefined,
+  ): { account: Account; entry: YearEntry } | undefined;
 }
 
 export const EMPTY_FEED: ClassFeed = {
@@ -252,8 +256,14 @@ function readAccount(file: string, raw: unknown, school: School): Account {
 
 function collectIdKinds(school: School, accounts: readonly Account[]): IdKinds {
   const seen: Record<IdSource, Set<JsonKind>> = {
-    student: new Set(), branch: new Set(), year: new Set(), class: new Set(),
-    section: new Set(), examType: new Set(), month: new Set(), model: new Set(),
+    student: new Set(),
+    branch: new Set(),
+    year: new Set(),
+    class: new Set(),
+    section: new Set(),
+    examType: new Set(),
+    month: new Set(),
+    model: new Set(),
   };
   const note = (source: IdSource, value: JsonValue | undefined) => {
     if (value !== undefined) seen[source].add(kindOf(value));

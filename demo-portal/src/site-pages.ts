@@ -67,11 +67,23 @@ function schoolHeader(seed: Seed, account: Account, siteBase: string): string {
 
 const problemPage = (status: number, title: string, problems: readonly string[]): Page => ({
   status,
-  html: document(title, `<h2>${escapeHtml(title)}</h2><ul>${problems.map((p) => `<li class="problem">${escapeHtml(p)}</li>`).join('')}</ul>`),
+  html: document(
+    title,
+    `<h2>${escapeHtml(title)}</h2><ul>${problems.map((p) => `<li class="problem">${escapeHtml(p)}</li>`).join('')}</ul>`,
+  ),
 });
 
 const REPORT_PARAMETERS = [
-  'CombineExamHeaderID', 'ClassID', 'SectionID', 'StudentID', 'TermID', 'ExamTypeID', 'ModelTypeID', 'DbPrefix', 'AcademicYearID', 'BranchID',
+  'CombineExamHeaderID',
+  'ClassID',
+  'SectionID',
+  'StudentID',
+  'TermID',
+  'ExamTypeID',
+  'ModelTypeID',
+  'DbPrefix',
+  'AcademicYearID',
+  'BranchID',
 ] as const;
 
 interface MarkRow {
@@ -95,9 +107,7 @@ function markTable(entry: YearEntry, examTypeIds: readonly string[]): MarkRow[] 
   }
   return subjects.map((subject) => ({
     subject,
-    cells: examTypeIds.map((t) =>
-      markCell(entry.student.marks.find((m) => m['SubjectName'] === subject && idKey(m['ExamTypeID']) === t)),
-    ),
+    cells: examTypeIds.map((t) => markCell(entry.student.marks.find((m) => m['SubjectName'] === subject && idKey(m['ExamTypeID']) === t))),
   }));
 }
 
@@ -107,21 +117,37 @@ function markTable(entry: YearEntry, examTypeIds: readonly string[]): MarkRow[] 
  */
 export function progressCardPage(seed: Seed, siteBase: string, query: URLSearchParams): Page {
   const missing = REPORT_PARAMETERS.filter((p) => !query.has(p));
-  if (missing.length) return problemPage(400, 'Progress card: parameters missing', missing.map((p) => `${p} is missing from the address`));
+  if (missing.length)
+    return problemPage(
+      400,
+      'Progress card: parameters missing',
+      missing.map((p) => `${p} is missing from the address`),
+    );
   const get = (p: (typeof REPORT_PARAMETERS)[number]) => query.get(p) ?? '';
   const badIds = REPORT_PARAMETERS.filter((p) => p !== 'DbPrefix' && idKey(get(p)) === undefined);
-  if (badIds.length) return problemPage(400, 'Progress card: bad parameters', badIds.map((p) => `${p} "${get(p)}" is not a number`));
-  if (get('DbPrefix') !== seed.school.DBPrefix) return problemPage(404, 'Progress card not found', [`unknown school database "${get('DbPrefix')}"`]);
+  if (badIds.length)
+    return problemPage(
+      400,
+      'Progress card: bad parameters',
+      badIds.map((p) => `${p} "${get(p)}" is not a number`),
+    );
+  if (get('DbPrefix') !== seed.school.DBPrefix)
+    return problemPage(404, 'Progress card not found', [`unknown school database "${get('DbPrefix')}"`]);
 
   const account = seed.accountOfStudent(get('StudentID'));
   const entry = account?.years.find(
-    (y) => idKey(y.year.Id) === idKey(get('AcademicYearID')) && idKey(y.year.ClassID) === idKey(get('ClassID')) && idKey(y.year.SectionID) === idKey(get('SectionID')),
+    (y) =>
+      idKey(y.year.Id) === idKey(get('AcademicYearID')) &&
+      idKey(y.year.ClassID) === idKey(get('ClassID')) &&
+      idKey(y.year.SectionID) === idKey(get('SectionID')),
   );
   if (!account || !entry || idKey(account.branch.BranchID) !== idKey(get('BranchID'))) {
     return problemPage(404, 'Progress card not found', ['no such student in that branch, academic year, class and section']);
   }
   if (idKey(account.branch.ModelTypeID) !== idKey(get('ModelTypeID'))) {
-    return problemPage(400, 'Progress card: wrong model', [`ModelTypeID ${get('ModelTypeID')} is not the progress-card model of ${account.branch.BranchName}`]);
+    return problemPage(400, 'Progress card: wrong model', [
+      `ModelTypeID ${get('ModelTypeID')} is not the progress-card model of ${account.branch.BranchName}`,
+    ]);
   }
 
   const examTypeId = idKey(get('ExamTypeID')) as string;
@@ -139,7 +165,10 @@ export function progressCardPage(seed: Seed, siteBase: string, query: URLSearchP
     if (!term) return problemPage(404, 'Progress card not found', [`term ${termId} is not published for this class`]);
     heading = String(term['Name']);
     const ids = (entry.feed.termExamTypes[termId] ?? []).map((t) => idKey(t) ?? '');
-    columns = ids.map((t) => ({ id: t, name: String(entry.feed.progressExamTypes.find((x) => idKey(x['ID']) === t)?.['Name'] ?? `Exam ${t}`) }));
+    columns = ids.map((t) => ({
+      id: t,
+      name: String(entry.feed.progressExamTypes.find((x) => idKey(x['ID']) === t)?.['Name'] ?? `Exam ${t}`),
+    }));
     attendance = entry.student.attendance.terms.find((t) => t['Term'] === term['Name']);
   } else {
     return problemPage(400, 'Progress card', ['choose an exam type or a term: both ExamTypeID and TermID are 0']);
@@ -147,7 +176,10 @@ export function progressCardPage(seed: Seed, siteBase: string, query: URLSearchP
 
   const p = entry.student.profile ?? {};
   const name = [p['FirstName'], p['LastName']].filter(Boolean).join(' ') || String(account.loginData['StudentName'] ?? '');
-  const rows = markTable(entry, columns.map((c) => c.id));
+  const rows = markTable(
+    entry,
+    columns.map((c) => c.id),
+  );
   const details = `<table class="details">
 <tr><td>Student</td><td>${escapeHtml(name)}</td><td>Admission No</td><td>${escapeHtml(p['AdmissionNo'])}</td></tr>
 <tr><td>Class</td><td>${escapeHtml(entry.year['ClassName'])} - ${escapeHtml(entry.year['SectionName'])}</td><td>Date of Birth</td><td>${escapeHtml(p['StudentDob'])}</td></tr>
@@ -180,7 +212,9 @@ export function galleryPage(seed: Seed, siteBase: string, siteDir: string, short
   if (!account) return undefined;
   let files: string[] = [];
   try {
-    files = readdirSync(join(siteDir, 'Schools', 'Uploads', 'Gallery', shortName)).filter((f) => PICTURE.test(f)).sort();
+    files = readdirSync(join(siteDir, 'Schools', 'Uploads', 'Gallery', shortName))
+      .filter((f) => PICTURE.test(f))
+      .sort();
   } catch {
     files = [];
   }
@@ -197,9 +231,17 @@ ${files.length ? `<div class="grid">${figures}</div>` : '<p>No albums have been 
 }
 
 /** What a browser sees at "/" when no app folder is served. */
-export function landingPage(seed: Seed, origin: string, serviceRoot: string, currentPassword: (username: string) => string | undefined): Page {
+export function landingPage(
+  seed: Seed,
+  origin: string,
+  serviceRoot: string,
+  currentPassword: (username: string) => string | undefined,
+): Page {
   const accounts = seed.accounts
-    .map((a) => `<tr><td><code>${escapeHtml(a.username)}</code></td><td><code>${escapeHtml(currentPassword(a.username))}</code></td><td>${escapeHtml(String(a.loginData['StudentName'] ?? ''))}</td><td>${escapeHtml(a.branch.BranchName)}</td></tr>`)
+    .map(
+      (a) =>
+        `<tr><td><code>${escapeHtml(a.username)}</code></td><td><code>${escapeHtml(currentPassword(a.username))}</code></td><td>${escapeHtml(String(a.loginData['StudentName'] ?? ''))}</td><td>${escapeHtml(a.branch.BranchName)}</td></tr>`,
+    )
     .join('\n');
   const ops = OPERATIONS.map((op) => `<li><code>${escapeHtml(serviceRoot + operationPath(op))}</code></li>`).join('\n');
   const body = `<h2>Demo portal service</h2>

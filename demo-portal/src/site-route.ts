@@ -25,12 +25,20 @@ async function serveFrom(req: IncomingMessage, res: ServerResponse, file: string
 }
 
 /** The school's web site: uploads, the gallery and the report server's progress card. */
-export async function handleSite(state: ServiceState, siteDir: string, req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): Promise<void> {
+export async function handleSite(
+  state: ServiceState,
+  siteDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  rawQuery: string,
+): Promise<void> {
   if (!getOnly(req, res)) return;
   const resolved = resolveUnder(siteDir, rawPath);
   if (!resolved.ok) return sendText(res, resolved.status, 'text/plain; charset=utf-8', `${resolved.message}\n`);
   const [first, second] = resolved.segments;
-  if (resolved.segments.join('/') === REPORT_PAGE) return sendPage(res, progressCardPage(state.seed, state.siteBase, new URLSearchParams(rawQuery)));
+  if (resolved.segments.join('/') === REPORT_PAGE)
+    return sendPage(res, progressCardPage(state.seed, state.siteBase, new URLSearchParams(rawQuery)));
   if (first === 'Gallery' && second !== undefined && resolved.segments.length === 2) {
     const page = galleryPage(state.seed, state.siteBase, siteDir, second);
     if (page) return sendPage(res, page);
@@ -39,13 +47,23 @@ export async function handleSite(state: ServiceState, siteDir: string, req: Inco
 }
 
 /** The built app; a path that names no file is one of its screens, which the app routes itself. */
-export async function handleApp(state: ServiceState, appDir: string | undefined, req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+export async function handleApp(
+  state: ServiceState,
+  appDir: string | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+): Promise<void> {
   // No page of any origin may frame the app (a meta tag cannot say so): see the README's security notes.
   res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   res.setHeader('X-Frame-Options', 'DENY');
   if (!getOnly(req, res)) return;
   if (!appDir) {
-    if (rawPath === '/' || rawPath === '/index.html') return sendPage(res, landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)));
+    if (rawPath === '/' || rawPath === '/index.html')
+      return sendPage(
+        res,
+        landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)),
+      );
     return notFound(res, 'not found (no app folder is served; start with --app <dir>)');
   }
   const resolved = resolveUnder(appDir, rawPath);

@@ -23,7 +23,9 @@ function rawGet(origin: string, path: string): Promise<{ status: number; type: s
     const req = request({ host: hostname, port, path, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -33,7 +35,11 @@ function rawGet(origin: string, path: string): Promise<{ status: number; type: s
 /** The app's whole-address percent-encoding: everything but letters, digits and - _ . ! ~ * ' ( ) ; , / ? : & = + $ # @. */
 const encodeAddress = (address: string): string =>
   [...new TextEncoder().encode(address)]
-    .map((b) => (/[A-Za-z0-9\-_.!~*'();,/?:&=+$#@]/.test(String.fromCharCode(b)) && b < 128 ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
+    .map((b) =>
+      /[A-Za-z0-9\-_.!~*'();,/?:&=+$#@]/.test(String.fromCharCode(b)) && b < 128
+        ? String.fromCharCode(b)
+        : `%${b.toString(16).toUpperCase().padStart(2, '0')}`,
+    )
     .join('');
 /** A file name as the app puts it at the end of an upload address: "#" and "?" are encoded too. */
 const encodeName = (name: string): string => encodeAddress(name).replace(/#/g, '%23').replace(/\?/g, '%3F');
@@ -42,7 +48,10 @@ describe('school site files', () => {
   it.each([
     ['Schools/Uploads/Documents/Circulars/Greenwood/Fee%20notice.pdf', 'application/pdf'],
     ['Schools/Uploads/Documents/Greenwood/Week%202.pdf', 'application/pdf'],
-    ['Schools/Uploads/Documents/Greenwood/Vocabulary%20list.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    [
+      'Schools/Uploads/Documents/Greenwood/Vocabulary%20list.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
     ['Schools/Uploads/Documents/Greenwood/Soil%20profile.png', 'image/png'],
     ['Schools/Uploads/Documents/Greenwood/India%20outline%20map.jpg', 'image/jpeg'],
     ['Schools/Uploads/Branch/Green%20Valley/GV%20crest.png', 'image/png'],
@@ -111,7 +120,11 @@ describe('school site files', () => {
 
   it('has every file the seed points at, at the address the app builds', async () => {
     const addresses = new Set<string>();
-    for (const [user, password] of [['demo', 'demo1234'], ['limited', 'limited1234'], ['bulk', 'bulk1234']] as const) {
+    for (const [user, password] of [
+      ['demo', 'demo1234'],
+      ['limited', 'limited1234'],
+      ['bulk', 'bulk1234'],
+    ] as const) {
       const { record } = await portal.call('GetPortalUser', { Username: user, Password: password });
       const login = record['PortalLoginData'] as JsonObject;
       const base = `${login['BrelvoPathURL'] as string}Schools/Uploads/`;
@@ -122,7 +135,9 @@ describe('school site files', () => {
         const session = { login, year };
         const ask = async (wire: string, choice: JsonObject = {}) => (await portal.call(wire, appRecord(wire, session, choice))).record;
         const files = (entries: JsonObject[]) => entries.flatMap((e) => list(e['FilesNames']) as unknown as string[]).filter(Boolean);
-        for (const name of files(list((await ask('PortalStudentHomeworkList', { FromDate: '', ToDate: '' }))['HomeworkAndAssignmentEntryData']))) {
+        for (const name of files(
+          list((await ask('PortalStudentHomeworkList', { FromDate: '', ToDate: '' }))['HomeworkAndAssignmentEntryData']),
+        )) {
           addresses.add(encodeAddress(`${base}Documents/${short}/`) + encodeName(name));
         }
         for (const name of files(list((await ask('PortalStudentCircularList'))['CircularEntryData']))) {
@@ -153,9 +168,11 @@ describe('school site files', () => {
 describe('school site pages', () => {
   const reportAddress = (session: Session, term: number, examType: number, model: unknown = session.login['ReportTemplateID']) => {
     const { login, year } = session;
-    return `${login['ReportPathURL'] as string}ExaminationManagement/IndividualPortalProgressCard.aspx?CombineExamHeaderID=0&ClassID=${String(year['ClassID'])}` +
+    return (
+      `${login['ReportPathURL'] as string}ExaminationManagement/IndividualPortalProgressCard.aspx?CombineExamHeaderID=0&ClassID=${String(year['ClassID'])}` +
       `&SectionID=${String(year['SectionID'])}&StudentID=${String(login['StudentId'])}&TermID=${term}&ExamTypeID=${examType}&ModelTypeID=${String(model)}` +
-      `&DbPrefix=${String(login['DBPrefix'])}&AcademicYearID=${String(year['Id'])}&BranchID=${String(login['BranchID'])}`;
+      `&DbPrefix=${String(login['DBPrefix'])}&AcademicYearID=${String(year['Id'])}&BranchID=${String(login['BranchID'])}`
+    );
   };
 
   it('renders the progress card of an exam type', async () => {
@@ -163,7 +180,16 @@ describe('school site pages', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await res.text();
-    for (const text of ['Aarav Sharma', 'GHS/2019/0457', 'PROGRESS CARD 2026-2027', 'Periodic Test 2', 'VII - C', '18.5 / 20', 'AB / 20', 'Mrs. Meera Iyer']) {
+    for (const text of [
+      'Aarav Sharma',
+      'GHS/2019/0457',
+      'PROGRESS CARD 2026-2027',
+      'Periodic Test 2',
+      'VII - C',
+      '18.5 / 20',
+      'AB / 20',
+      'Mrs. Meera Iyer',
+    ]) {
       expect(html).toContain(text);
     }
     expect(html).not.toContain('Half Yearly');
@@ -171,7 +197,8 @@ describe('school site pages', () => {
 
   it('renders the progress card of a term, with its exams side by side and the term attendance', async () => {
     const html = await (await fetch(reportAddress(demo, 5, 0))).text();
-    for (const text of ['Term 1', 'Periodic Test 1', 'Half Yearly Examination', '45.5 / 80', 'Attendance:</b> 90 of 94']) expect(html).toContain(text);
+    for (const text of ['Term 1', 'Periodic Test 1', 'Half Yearly Examination', '45.5 / 80', 'Attendance:</b> 90 of 94'])
+      expect(html).toContain(text);
   });
 
   it.each([
@@ -186,7 +213,9 @@ describe('school site pages', () => {
   });
 
   it('lists the parameters missing from a report address', async () => {
-    const address = reportAddress(demo, 0, 33).replace(/&SectionID=\d+/, '').replace(/&BranchID=\d+/, '');
+    const address = reportAddress(demo, 0, 33)
+      .replace(/&SectionID=\d+/, '')
+      .replace(/&BranchID=\d+/, '');
     const res = await fetch(address);
     expect(res.status).toBe(400);
     const html = await res.text();

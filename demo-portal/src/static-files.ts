@@ -126,7 +126,12 @@ async function compressedBody(file: string, mtimeMs: number, coding: 'br' | 'gzi
   return body;
 }
 
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl = cacheControlFor(file)): Promise<void> {
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cacheControl = cacheControlFor(file),
+): Promise<void> {
   const info = await stat(file);
   const coding = chooseCoding(file, req.headers['accept-encoding']);
   const body = coding ? await compressedBody(file, info.mtimeMs, coding) : null;

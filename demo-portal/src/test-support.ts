@@ -94,46 +94,151 @@ export function appRecord(wire: string, { login, year }: Session, choice: JsonOb
   const records: Record<string, () => JsonObject> = {
     GetPortalUser: () => ({ Username: 'demo', Password: 'demo1234' }),
     GetPopUpDetails: () => ({ RequestedByUserID: 0, sqlQuery: null, DbPrefix: db, BranchID: login['BranchID'] as JsonValue }),
-    GetPortalTodayUpdates: () => ({ ClassID: year['ClassID'], SectionID: year['SectionID'], DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
-    SelectAllPortalStudentMaster: () => ({ StudentID: login['StudentId'], ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
+    GetPortalTodayUpdates: () =>
+      ({ ClassID: year['ClassID'], SectionID: year['SectionID'], DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
+    SelectAllPortalStudentMaster: () =>
+      ({ StudentID: login['StudentId'], ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
     PortalSpecialClassesList: () => ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
     PortalStudentCircularList: () => ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
-    getSearchParametersPortal: () => ({ ClassID: year['ClassID'], SectionID: year['SectionID'], sqlQuery: null, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
+    getSearchParametersPortal: () =>
+      ({ ClassID: year['ClassID'], SectionID: year['SectionID'], sqlQuery: null, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
     PortalStudentHomeworkList: () =>
-      ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'], FromDate: choice['FromDate'] ?? '01-12-2026', ToDate: choice['ToDate'] ?? '31-12-2026' }) as JsonObject,
-    SelectProgressCardModelDetailsBySchoolID: () => ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'], BranchID: login['BranchID'] }) as JsonObject,
+      ({
+        ...who,
+        ...shared,
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+        FromDate: choice['FromDate'] ?? '01-12-2026',
+        ToDate: choice['ToDate'] ?? '31-12-2026',
+      }) as JsonObject,
+    SelectProgressCardModelDetailsBySchoolID: () =>
+      ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'], BranchID: login['BranchID'] }) as JsonObject,
     SelectStudentExamDetailsForParentPortal: () =>
-      ({ ...who, ...shared, ModelID: choice['ModelID'] ?? login['ReportTemplateID'], DbPrefix: db, AcademicYearID: year['Id'], BranchID: login['BranchID'] }) as JsonObject,
+      ({
+        ...who,
+        ...shared,
+        ModelID: choice['ModelID'] ?? login['ReportTemplateID'],
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+        BranchID: login['BranchID'],
+      }) as JsonObject,
     SelectStudentAttendancePortalDetails: () =>
-      ({ StudentID: login['StudentId'], ClassID: year['ClassID'], ...shared, DbPrefix: db, AcademicYearID: year['Id'], BranchID: login['BranchID'] }) as JsonObject,
+      ({
+        StudentID: login['StudentId'],
+        ClassID: year['ClassID'],
+        ...shared,
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+        BranchID: login['BranchID'],
+      }) as JsonObject,
     ChangePassword: () =>
-      ({ UserID: login['StudentId'], PassWord: choice['PassWord'] ?? '', New_Password: choice['New_Password'] ?? '', ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
+      ({
+        UserID: login['StudentId'],
+        PassWord: choice['PassWord'] ?? '',
+        New_Password: choice['New_Password'] ?? '',
+        ...shared,
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+      }) as JsonObject,
     GetPortalStaffDetails: () => ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
-    SelectPortalStudentHealthMaster: () => ({ StudentID: login['StudentId'], ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
+    SelectPortalStudentHealthMaster: () =>
+      ({ StudentID: login['StudentId'], ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
     PortalGenerateTimeTable: () => ({ ...who, Rows: 5, Columns: 9, ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
     SelectAllExamTypeForPortal: () =>
-      ({ ...who, SubjectID: 0, ...shared, RequestedOn: '2016-02-01', DbPrefix: db, AcademicYearID: year['Id'], BranchID: login['BranchID'] }) as JsonObject,
+      ({
+        ...who,
+        SubjectID: 0,
+        ...shared,
+        RequestedOn: '2016-02-01',
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+        BranchID: login['BranchID'],
+      }) as JsonObject,
     SelectAllPublished: () =>
       ({
-        ShowDeletedRecords: false, PageSize: 0, CurrentPageNumber: 0, RequestID: 0, RequestedOn: '2016-02-01', RequestedByUserID: 0, sqlQuery: '',
-        DbPrefix: db, AcademicYearID: year['Id'], ...who, BranchID: login['BranchID'],
+        ShowDeletedRecords: false,
+        PageSize: 0,
+        CurrentPageNumber: 0,
+        RequestID: 0,
+        RequestedOn: '2016-02-01',
+        RequestedByUserID: 0,
+        sqlQuery: '',
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+        ...who,
+        BranchID: login['BranchID'],
       }) as JsonObject,
     StudentExamPlanner: () =>
       choice['ExamTypeID'] === undefined
-        ? ({ StudentID: login['StudentId'], ClassID: year['ClassID'], ExamTypeID: 0, SectionID: year['SectionID'], SubjectID: 0, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject
-        : ({ StudentID: login['StudentId'], ClassID: year['ClassID'], ExamTypeID: choice['ExamTypeID'], SectionID: year['SectionID'], DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
+        ? ({
+            StudentID: login['StudentId'],
+            ClassID: year['ClassID'],
+            ExamTypeID: 0,
+            SectionID: year['SectionID'],
+            SubjectID: 0,
+            DbPrefix: db,
+            AcademicYearID: year['Id'],
+          } as JsonObject)
+        : ({
+            StudentID: login['StudentId'],
+            ClassID: year['ClassID'],
+            ExamTypeID: choice['ExamTypeID'],
+            SectionID: year['SectionID'],
+            DbPrefix: db,
+            AcademicYearID: year['Id'],
+          } as JsonObject),
     SelectAllPortalHolidayMaster: () => ({ ...who, ...shared, DbPrefix: db, AcademicYearID: year['Id'] }) as JsonObject,
-    SelectPortalStudentHistoryData: () => ({ StudentID: login['StudentId'], DbPrefix: db, AcademicYearID: year['Id'], BlockIds: [], BranchID: login['BranchID'] }) as JsonObject,
+    SelectPortalStudentHistoryData: () =>
+      ({
+        StudentID: login['StudentId'],
+        DbPrefix: db,
+        AcademicYearID: year['Id'],
+        BlockIds: [],
+        BranchID: login['BranchID'],
+      }) as JsonObject,
     SelectMonthMasterData: () =>
-      ({ RequestedByUserID: login['StudentId'], DbPrefix: db, AcademicYear: year['Name'], IsBlockEnabled: false, BlockIds: [], BranchID: login['BranchID'], AcademicYearID: year['Id'] }) as JsonObject,
+      ({
+        RequestedByUserID: login['StudentId'],
+        DbPrefix: db,
+        AcademicYear: year['Name'],
+        IsBlockEnabled: false,
+        BlockIds: [],
+        BranchID: login['BranchID'],
+        AcademicYearID: year['Id'],
+      }) as JsonObject,
     PortalNewsLetterList: () =>
-      ({ ...who, ...shared, MonthID: choice['MonthID'] ?? 12, DbPrefix: db, BranchID: login['BranchID'], AcademicYearID: year['Id'] }) as JsonObject,
-    SearchThingsDidReport: () => ({ ClassID: year['ClassID'], SectionID: year['SectionID'], DbPrefix: db, BranchID: login['BranchID'], AcademicYearID: year['Id'] }) as JsonObject,
+      ({
+        ...who,
+        ...shared,
+        MonthID: choice['MonthID'] ?? 12,
+        DbPrefix: db,
+        BranchID: login['BranchID'],
+        AcademicYearID: year['Id'],
+      }) as JsonObject,
+    SearchThingsDidReport: () =>
+      ({
+        ClassID: year['ClassID'],
+        SectionID: year['SectionID'],
+        DbPrefix: db,
+        BranchID: login['BranchID'],
+        AcademicYearID: year['Id'],
+      }) as JsonObject,
     ReportThingsDid: () =>
       ({
-        ShowDeletedRecords: false, PageSize: 0, CurrentPageNumber: 0, RequestID: 0, RequestedOn: '2016-02-01', DbPrefix: db, BranchID: login['BranchID'],
-        AcademicYearID: year['Id'], StaffID: 0, ClassID: year['ClassID'], SectionID: year['SectionID'], SubjectID: 0,
-        FromDate: choice['FromDate'] ?? '14-12-2026', ToDate: choice['ToDate'] ?? '18-12-2026',
+        ShowDeletedRecords: false,
+        PageSize: 0,
+        CurrentPageNumber: 0,
+        RequestID: 0,
+        RequestedOn: '2016-02-01',
+        DbPrefix: db,
+        BranchID: login['BranchID'],
+        AcademicYearID: year['Id'],
+        StaffID: 0,
+        ClassID: year['ClassID'],
+        SectionID: year['SectionID'],
+        SubjectID: 0,
+        FromDate: choice['FromDate'] ?? '14-12-2026',
+        ToDate: choice['ToDate'] ?? '18-12-2026',
       }) as JsonObject,
   };
   const make = records[wire];

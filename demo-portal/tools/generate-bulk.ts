@@ -40,25 +40,45 @@ const TEACHERS: readonly [string, string, string[]][] = [
   ['Mr. Ravi Shankar', 'Ravi Shankar.jpg', ['Hindi']],
   ['Mr. Karthik Subramanian', 'Karthik Subramanian.jpg', ['Computer Science']],
   ['Ms. Neha Bansal', 'Neha Bansal.jpg', ['Art & Craft']],
-  ['Mr. Joseph D\'Souza', 'Joseph DSouza.jpg', ['Physical Education']],
+  ["Mr. Joseph D'Souza", 'Joseph DSouza.jpg', ['Physical Education']],
   ['Mrs. Asha Pillai', 'Asha Pillai.jpg', ['Music']],
   ['Ms. Tanvi Desai', 'Tanvi Desai.jpg', []],
   ['Mr. Mohan Das', 'Mohan Das.jpg', ['Value Education']],
 ];
-const SUBJECTS = ['English', 'Hindi', 'Kannada', 'Mathematics', 'Physics', 'Chemistry', 'Biology', 'History', 'Geography', 'Computer Science'];
+const SUBJECTS = [
+  'English',
+  'Hindi',
+  'Kannada',
+  'Mathematics',
+  'Physics',
+  'Chemistry',
+  'Biology',
+  'History',
+  'Geography',
+  'Computer Science',
+];
 const teacherOf = (subject: string): string => TEACHERS.find(([, , s]) => s.includes(subject))?.[0] ?? 'Mrs. Radhika Menon';
 
 const HOMEWORK_FILES = ['Practice sheet.pdf', 'Chapter notes.docx', 'Diagram.png', 'Class photo.jpg', 'Week 2.pdf', 'Reading list.pdf'];
 const CIRCULAR_FILES = ['Fee notice.pdf', 'Circular.pdf', 'Event photo.jpg', 'Consent form.docx'];
 const TASKS = [
-  'Complete the exercise questions of chapter %n.', 'Revise the notes of chapter %n for the class test.', 'Write a summary of lesson %n.',
-  'Solve the worksheet on topic %n.', 'Prepare a chart for project %n.', 'Learn the definitions from chapter %n.', 'Read pages %n to %m of the textbook.',
+  'Complete the exercise questions of chapter %n.',
+  'Revise the notes of chapter %n for the class test.',
+  'Write a summary of lesson %n.',
+  'Solve the worksheet on topic %n.',
+  'Prepare a chart for project %n.',
+  'Learn the definitions from chapter %n.',
+  'Read pages %n to %m of the textbook.',
 ];
 const NOTICES = [
-  'Reminder %n: students must carry their identity cards every day.', 'Notice %n: the library will close early on Friday.',
-  'Notice %n: the inter-house quiz preliminaries are held in the auditorium.', 'Reminder %n: the transport fee for the term is due.',
-  'Notice %n: parents are invited to the science exhibition.', 'Circular %n: changes to the bus timings of route %m.',
-  'Notice %n: the medical check-up for classes VI to X is held this week.', 'Circular %n: club activities resume on Saturday.',
+  'Reminder %n: students must carry their identity cards every day.',
+  'Notice %n: the library will close early on Friday.',
+  'Notice %n: the inter-house quiz preliminaries are held in the auditorium.',
+  'Reminder %n: the transport fee for the term is due.',
+  'Notice %n: parents are invited to the science exhibition.',
+  'Circular %n: changes to the bus timings of route %m.',
+  'Notice %n: the medical check-up for classes VI to X is held this week.',
+  'Circular %n: club activities resume on Saturday.',
 ];
 const fill = (t: string, n: number): string => t.replace('%n', String(n)).replace('%m', String(n + between(2, 9)));
 
@@ -125,7 +145,15 @@ const EXAMS: readonly [number, string, string, string, number][] = [
 ];
 function grade(mark: number, max: number): string {
   const pct = (mark * 100) / max;
-  const steps: [number, string][] = [[90.5, 'A1'], [80.5, 'A2'], [70.5, 'B1'], [60.5, 'B2'], [50.5, 'C1'], [40.5, 'C2'], [32.5, 'D']];
+  const steps: [number, string][] = [
+    [90.5, 'A1'],
+    [80.5, 'A2'],
+    [70.5, 'B1'],
+    [60.5, 'B2'],
+    [50.5, 'C1'],
+    [40.5, 'C2'],
+    [32.5, 'D'],
+  ];
   return steps.find(([limit]) => pct >= limit)?.[1] ?? 'E';
 }
 const marks: Json[] = EXAMS.slice(0, 3).flatMap(([id, name, , , max]) =>
@@ -144,7 +172,11 @@ function attendanceMonth(label: string, total: number): { [k: string]: Json } {
 function attendance(months: { [k: string]: Json }[], termSplit: number): Json {
   const sum = (rows: { [k: string]: Json }[], key: string) => rows.reduce((n, r) => n + (r[key] as number), 0);
   const term = (rows: { [k: string]: Json }[], name: string) => ({
-    Term: name, TotalDays: sum(rows, 'TotalDays'), TotalPresents: sum(rows, 'TotalPresents'), TotalAbsence: sum(rows, 'TotalAbsence'), NA: sum(rows, 'NA'),
+    Term: name,
+    TotalDays: sum(rows, 'TotalDays'),
+    TotalPresents: sum(rows, 'TotalPresents'),
+    TotalAbsence: sum(rows, 'TotalAbsence'),
+    NA: sum(rows, 'NA'),
   });
   const total = sum(months, 'TotalDays');
   const present = Math.round((sum(months, 'TotalPresents') * 1000) / total) / 10;
@@ -185,27 +217,44 @@ const thingsDid: Json[] = Array.from({ length: 20 }, (_, w) => {
     data[String(s.ID)] = row;
   }
   return {
-    Title: `Week of ${dmy(monday)}`, ClassName: 'VIII', SectionName: 'B', FromDate: dmy(monday), ToDate: dmy(addDays(monday, 5)),
+    Title: `Week of ${dmy(monday)}`,
+    ClassName: 'VIII',
+    SectionName: 'B',
+    FromDate: dmy(monday),
+    ToDate: dmy(addDays(monday, 5)),
     table: { Days: dayRows, Subjects: subjectRows, Data: data },
   };
 });
 
 const PERIODS: [string, string][] = [
-  ['Period 1', '08:00 - 08:40'], ['Period 2', '08:40 - 09:20'], ['Period 3', '09:20 - 10:00'], ['Short Break', '10:00 - 10:15'],
-  ['Period 4', '10:15 - 10:55'], ['Period 5', '10:55 - 11:35'], ['Lunch Break', '11:35 - 12:15'], ['Period 6', '12:15 - 12:55'], ['Period 7', '12:55 - 13:35'],
+  ['Period 1', '08:00 - 08:40'],
+  ['Period 2', '08:40 - 09:20'],
+  ['Period 3', '09:20 - 10:00'],
+  ['Short Break', '10:00 - 10:15'],
+  ['Period 4', '10:15 - 10:55'],
+  ['Period 5', '10:55 - 11:35'],
+  ['Lunch Break', '11:35 - 12:15'],
+  ['Period 6', '12:15 - 12:55'],
+  ['Period 7', '12:55 - 13:35'],
 ];
 const timetable: Json = {
-  ClassName: 'VIII', SectionName: 'B',
-  ColNames: PERIODS.map(([name, time]) => (name.includes('Break')
-    ? { ID: 7, Name: name, Time: time, Class: 'tt-Break' } : { ID: 1, Name: name, Time: time, Class: 'tt-Column-Header' })),
+  ClassName: 'VIII',
+  SectionName: 'B',
+  ColNames: PERIODS.map(([name, time]) =>
+    name.includes('Break')
+      ? { ID: 7, Name: name, Time: time, Class: 'tt-Break' }
+      : { ID: 1, Name: name, Time: time, Class: 'tt-Column-Header' },
+  ),
   Rows: [0, 1, 2, 3, 4, 5],
   RowNames: WEEK,
   Cols: [0, 1, 2, 4, 5, 7, 8],
-  Cells: WEEK.map(() => PERIODS.map(([name]) => {
-    if (name.includes('Break')) return { SubjectName: '', StaffName: '', IsSelected: false };
-    const subject = pick(SUBJECTS);
-    return { SubjectName: subject, StaffName: teacherOf(subject), IsSelected: random() < 0.1 };
-  })),
+  Cells: WEEK.map(() =>
+    PERIODS.map(([name]) => {
+      if (name.includes('Break')) return { SubjectName: '', StaffName: '', IsSelected: false };
+      const subject = pick(SUBJECTS);
+      return { SubjectName: subject, StaffName: teacherOf(subject), IsSelected: random() < 0.1 };
+    }),
+  ),
 };
 
 const calendar: Json[] = Array.from({ length: 60 }, (_, i) => {
@@ -213,29 +262,53 @@ const calendar: Json[] = Array.from({ length: 60 }, (_, i) => {
   const holiday = i % 3 === 0;
   return {
     Type: holiday ? 'Holiday' : pick(['Special Event', 'Event', 'Competition', 'PTM']),
-    From_Date: dmy(start), To_Date: dmy(addDays(start, holiday ? between(0, 2) : 0)),
+    From_Date: dmy(start),
+    To_Date: dmy(addDays(start, holiday ? between(0, 2) : 0)),
     Name: holiday ? `Holiday ${i / 3 + 1}` : `Event ${i + 1}`,
     Description: random() < 0.1 ? null : `Details of ${holiday ? 'the holiday' : 'the event'} are in the circular.`,
   };
 });
 
 const profile = (className: string, section: string): Json => ({
-  StudentID: 3301, FirstName: 'Rohan', LastName: 'Mehta', ClassName: className, SectionName: section, RollNo: 21,
-  StudentDob: '09-11-2012', Gender: 'Male', BloodGroup_Name: 'AB+', FatherName: 'Sandeep Mehta', MotherName: 'Ritu Mehta',
-  PrimaryCommunicationMobile: '9886077441', SecondaryCommunicationMobile: '9886077442', CommunicationMailID: 'sandeep.mehta@example.com',
-  AdmissionNo: 'GHW/2018/1187', ComAddress: 'Villa 16, Palm Meadows, Whitefield, Bengaluru 560066', StudentImg: 'Rohan Mehta.jpg',
+  StudentID: 3301,
+  FirstName: 'Rohan',
+  LastName: 'Mehta',
+  ClassName: className,
+  SectionName: section,
+  RollNo: 21,
+  StudentDob: '09-11-2012',
+  Gender: 'Male',
+  BloodGroup_Name: 'AB+',
+  FatherName: 'Sandeep Mehta',
+  MotherName: 'Ritu Mehta',
+  PrimaryCommunicationMobile: '9886077441',
+  SecondaryCommunicationMobile: '9886077442',
+  CommunicationMailID: 'sandeep.mehta@example.com',
+  AdmissionNo: 'GHW/2018/1187',
+  ComAddress: 'Villa 16, Palm Meadows, Whitefield, Bengaluru 560066',
+  StudentImg: 'Rohan Mehta.jpg',
 });
 
 const fees: Json[] = Array.from({ length: 40 }, (_, i) => {
   const month = ['June', 'July', 'August', 'September', 'October', 'November', 'December'][i % 7] as string;
   const amount = pick([1500, 2500, '3200.00', 6250, '18500.00', 750.5]);
-  return { Fees_Name: pick(['Tuition Fee', 'Transport Fee', 'Activity Fee', 'Lab Fee', 'Exam Fee']), Term_Name: i % 7 < 4 ? 'Term 1' : 'Term 2',
-    Fees_Month: month, Fees_Amount: amount, Remaining_Amt: random() < 0.8 ? 0 : amount };
+  return {
+    Fees_Name: pick(['Tuition Fee', 'Transport Fee', 'Activity Fee', 'Lab Fee', 'Exam Fee']),
+    Term_Name: i % 7 < 4 ? 'Term 1' : 'Term 2',
+    Fees_Month: month,
+    Fees_Amount: amount,
+    Remaining_Amt: random() < 0.8 ? 0 : amount,
+  };
 });
 
 const staff = (className: string, section: string): Json[] =>
   TEACHERS.map(([name, image, subjects], i) => ({
-    StaffID: 700 + i, StaffImage: image, StaffName: name, ClassName: className, SectionName: section, SubjectDetails: subjects.map((Name) => ({ Name })),
+    StaffID: 700 + i,
+    StaffImage: image,
+    StaffName: name,
+    ClassName: className,
+    SectionName: section,
+    SubjectDetails: subjects.map((Name) => ({ Name })),
   }));
 
 const account: Json = {
@@ -243,7 +316,12 @@ const account: Json = {
   password: 'bulk1234',
   BranchID: 3,
   login: {
-    StudentId: 3301, UserID: 7205, StudentName: 'Rohan Mehta', AdmissionNo: 'GHW/2018/1187', ClassId: 208, SectionId: 232,
+    StudentId: 3301,
+    UserID: 7205,
+    StudentName: 'Rohan Mehta',
+    AdmissionNo: 'GHW/2018/1187',
+    ClassId: 208,
+    SectionId: 232,
     PortalMenu: Array.from({ length: 16 }, (_, i) => i + 1),
   },
   years: [
@@ -255,15 +333,39 @@ const account: Json = {
     {
       year: { Id: 9, Name: '2026-2027', ClassID: 208, SectionID: 232, ClassName: 'VIII', SectionName: 'B', IsCurrentYear: true },
       class: {
-        todayUpdates: { HomeworkCount: 8, AssignmentCount: 3, SpecialClassCount: 2, CircularCount: 11, ExamCount: 1, TotalUpdateCount: true },
+        todayUpdates: {
+          HomeworkCount: 8,
+          AssignmentCount: 3,
+          SpecialClassCount: 2,
+          CircularCount: 11,
+          ExamCount: 1,
+          TotalUpdateCount: true,
+        },
         homeworkRange: { prmFromDate: dmy(START), prmToDate: dmy(TODAY) },
-        homework, specialClasses, circulars,
+        homework,
+        specialClasses,
+        circulars,
         examTypes: EXAMS.map(([ID, Name, StartDate, EndDate]) => ({ ID, Name, StartDate, EndDate })),
-        examSchedules: Object.fromEntries(EXAMS.map(([id, , start]) => [String(id), SUBJECTS.map((subject, i) => ({
-          ExamDate: dmy(addDays(new Date(Date.UTC(Number(start.slice(6)), Number(start.slice(3, 5)) - 1, Number(start.slice(0, 2)))), i)),
-          ExamStartTime: '09:00', ExamEndTime: '12:00', SubjectName: subject, Syllabus: `Chapters 1 to ${between(4, 12)}`,
-        }))])),
-        months: monthsOfYear, newsletters, thingsDid, timetable, staff: staff('VIII', 'B'), calendar,
+        examSchedules: Object.fromEntries(
+          EXAMS.map(([id, , start]) => [
+            String(id),
+            SUBJECTS.map((subject, i) => ({
+              ExamDate: dmy(
+                addDays(new Date(Date.UTC(Number(start.slice(6)), Number(start.slice(3, 5)) - 1, Number(start.slice(0, 2)))), i),
+              ),
+              ExamStartTime: '09:00',
+              ExamEndTime: '12:00',
+              SubjectName: subject,
+              Syllabus: `Chapters 1 to ${between(4, 12)}`,
+            })),
+          ]),
+        ),
+        months: monthsOfYear,
+        newsletters,
+        thingsDid,
+        timetable,
+        staff: staff('VIII', 'B'),
+        calendar,
         progressExamTypes: EXAMS.slice(0, 3).map(([ID, Name]) => ({ ID, Name })),
         publishedTerms: [{ ID: 9, Name: 'Term 1' }],
         termExamTypes: { '9': [51, 52] },
@@ -274,8 +376,14 @@ const account: Json = {
         marks,
         profile: profile('VIII', 'B'),
         health: Array.from({ length: 10 }, (_, i) => ({
-          EvaluationDate: dmy(addDays(START, i * 20)), Weight: `${44 + i * 0.3} kg`, Height: `${156 + Math.floor(i / 3)} cm`, Vision: '6/6',
-          Dental: i % 4 === 0 ? 'Plaque' : 'Healthy', BMI: String(Math.round((18 + i * 0.1) * 10) / 10), Chest: '72 cm', Remarks: 'Routine check-up.',
+          EvaluationDate: dmy(addDays(START, i * 20)),
+          Weight: `${44 + i * 0.3} kg`,
+          Height: `${156 + Math.floor(i / 3)} cm`,
+          Vision: '6/6',
+          Dental: i % 4 === 0 ? 'Plaque' : 'Healthy',
+          BMI: String(Math.round((18 + i * 0.1) * 10) / 10),
+          Chest: '72 cm',
+          Remarks: 'Routine check-up.',
         })),
         fees,
         feeStudent: { StudentID: 3301, StudentName: 'Rohan Mehta', AdmissionNo: 'GHW/2018/1187', ClassName: 'VIII', SectionName: 'B' },

@@ -66,7 +66,9 @@ const INITIALS: Record<string, string> = { Greenwood: 'GHS', 'Green Valley': 'GV
 
 function branchFiles(branch: Branch): void {
   const short = branch.ShortName;
-  add(`Schools/Uploads/Branch/${short}/${branch.BranchLogo}`, () => render(crest(INITIALS[short] ?? short.slice(0, 3).toUpperCase(), branch.BranchName), 'png', 256));
+  add(`Schools/Uploads/Branch/${short}/${branch.BranchLogo}`, () =>
+    render(crest(INITIALS[short] ?? short.slice(0, 3).toUpperCase(), branch.BranchName), 'png', 256),
+  );
   const logoUrl = branch.popup.LogoURL;
   if (logoUrl?.startsWith(SITE)) {
     add(decodeURIComponent(logoUrl.slice(SITE.length)), () =>
@@ -98,40 +100,54 @@ function accountFiles(account: Account): void {
       const names = Array.isArray(entry['FilesNames']) ? entry['FilesNames'] : [];
       for (const name of names) {
         if (typeof name !== 'string' || name === '') continue;
-        add(`Schools/Uploads/Documents/${short}/${name}`, documentFile(branch, name, `${klass} - ${text(entry['SubjectName'])} - ${text(entry['AssignmentDate'])}`, [
-          `${text(entry['Type_Name'])}: ${text(entry['Remarks'])}`,
-          `To be submitted by ${text(entry['SubmissionDate'])}.`,
-          `Teacher: ${text(entry['StaffName'])}`,
-        ]));
+        add(
+          `Schools/Uploads/Documents/${short}/${name}`,
+          documentFile(branch, name, `${klass} - ${text(entry['SubjectName'])} - ${text(entry['AssignmentDate'])}`, [
+            `${text(entry['Type_Name'])}: ${text(entry['Remarks'])}`,
+            `To be submitted by ${text(entry['SubmissionDate'])}.`,
+            `Teacher: ${text(entry['StaffName'])}`,
+          ]),
+        );
       }
     }
     for (const entry of feed.circulars) {
       const names = Array.isArray(entry['FilesNames']) ? entry['FilesNames'] : [];
       for (const name of names) {
         if (typeof name !== 'string' || name === '') continue;
-        add(`Schools/Uploads/Documents/Circulars/${short}/${name}`, documentFile(branch, name, `Circular dated ${text(entry['Circular_Date'])}`, [
-          'Dear Parents,',
-          text(entry['Description']),
-          'Thank you for your co-operation.',
-        ]));
+        add(
+          `Schools/Uploads/Documents/Circulars/${short}/${name}`,
+          documentFile(branch, name, `Circular dated ${text(entry['Circular_Date'])}`, [
+            'Dear Parents,',
+            text(entry['Description']),
+            'Thank you for your co-operation.',
+          ]),
+        );
       }
     }
     for (const list of Object.values(feed.newsletters)) {
       for (const letter of list) {
         const url = text(letter['FileURL']);
         if (!url.startsWith(SITE)) continue;
-        add(decodeURIComponent(url.slice(SITE.length)), documentFile(branch, `${text(letter['Title'])}.pdf`, `${text(letter['MonthName'])} - for ${text(letter['NewsLetterApplicableFor'])}`, [
-          text(letter['Description']),
-          'Read about the achievements of our students, the events of the month and the notices from the school office.',
-          'Share your feedback with the editorial team at the school office.',
-        ]));
+        add(
+          decodeURIComponent(url.slice(SITE.length)),
+          documentFile(
+            branch,
+            `${text(letter['Title'])}.pdf`,
+            `${text(letter['MonthName'])} - for ${text(letter['NewsLetterApplicableFor'])}`,
+            [
+              text(letter['Description']),
+              'Read about the achievements of our students, the events of the month and the notices from the school office.',
+              'Share your feedback with the editorial team at the school office.',
+            ],
+          ),
+        );
       }
     }
   }
 }
 
 const GALLERY: Record<string, string[]> = {
-  Greenwood: ['Annual Day 2026.jpg', 'Sports Day 2026.jpg', 'Science Fair.jpg', 'Field trip to Nandi Hills.jpg', 'Children\'s Day.jpg'],
+  Greenwood: ['Annual Day 2026.jpg', 'Sports Day 2026.jpg', 'Science Fair.jpg', 'Field trip to Nandi Hills.jpg', "Children's Day.jpg"],
   'Green Valley': ['Annual Day 2026.jpg', 'Science exhibition.jpg'],
   Whitefield: ['Sports Meet.jpg', 'Science Fair.jpg', 'Trek to Savandurga.jpg'],
 };

@@ -1,4 +1,10 @@
-import { ErrorHandler, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import {
+  ErrorHandler,
+  isDevMode,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';

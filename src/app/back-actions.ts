@@ -95,11 +95,7 @@ export class BackActionRegistry {
  * when it runs (unless `keep`) and when the page is destroyed. A dialog (`whileOpen`)
  * holds its action for as long as it is open, whatever page lies beneath.
  */
-export function registerBackAction(
-  priority: number,
-  action: () => void,
-  options: { keep?: boolean; whileOpen?: boolean } = {},
-): Withdraw {
+export function registerBackAction(priority: number, action: () => void, options: { keep?: boolean; whileOpen?: boolean } = {}): Withdraw {
   const registry = inject(BackActionRegistry);
   const owner = options.whileOpen ? null : (inject(ElementRef).nativeElement as Element);
   const withdraw: Withdraw = registry.register(

@@ -4,7 +4,8 @@
  * and a screen-reader or keyboard user starts again from the top of the document.
  */
 
-const OPEN_OVERLAY = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
+const OPEN_OVERLAY =
+  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
 const DISMISS_EVENTS = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionPopoverDidDismiss', 'ionLoadingDidDismiss'] as const;
 
 /** The screen's heading: the title bar's, else the first one the screen has. */
@@ -45,7 +46,10 @@ function focusIsLost(): boolean {
  * Returns the function that stops following.
  */
 export function followScreenChanges(nav: HTMLElement): () => void {
-  const shown = () => Array.from(nav.children).filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')).pop();
+  const shown = () =>
+    Array.from(nav.children)
+      .filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'))
+      .pop();
 
   // The lifecycle events do not bubble: listen in capture.
   const entered = (e: Event) => {

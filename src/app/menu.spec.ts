@@ -12,9 +12,21 @@ describe('side menu filter', () => {
     { name: 'null', menu: null, expected: ['My Profile', 'Change Year'] },
     { name: 'out of range, repeated and 0', menu: [0, 17, -1, 99, 2, 2, '2', 0], expected: ['My Profile', 'Attendance', 'Change Year'] },
     { name: 'texts that only look like numbers', menu: ['', ' ', '2x', true, null, { id: 3 }], expected: ['My Profile', 'Change Year'] },
-    { name: 'numbers written other than in whole decimal digits', menu: ['1e1', '0x0D', '2.0', '+3', '-0', '0b101', '\u0665'], expected: ['My Profile', 'Change Year'] },
-    { name: 'decimal texts with blanks around them', menu: [' 13 ', '02'], expected: ['My Profile', 'Attendance', 'Circular', 'Change Year'] },
-    { name: 'order of the grant does not matter', menu: [16, 1], expected: ['My Profile', 'Today Updates', 'Things We Did', 'Change Year'] },
+    {
+      name: 'numbers written other than in whole decimal digits',
+      menu: ['1e1', '0x0D', '2.0', '+3', '-0', '0b101', '\u0665'],
+      expected: ['My Profile', 'Change Year'],
+    },
+    {
+      name: 'decimal texts with blanks around them',
+      menu: [' 13 ', '02'],
+      expected: ['My Profile', 'Attendance', 'Circular', 'Change Year'],
+    },
+    {
+      name: 'order of the grant does not matter',
+      menu: [16, 1],
+      expected: ['My Profile', 'Today Updates', 'Things We Did', 'Change Year'],
+    },
   ];
   for (const c of cases) {
     it(`PortalMenu ${c.name}`, () => expect(titles(c.menu)).toEqual(c.expected));

@@ -10,8 +10,7 @@ export const SCREEN_LOADERS = {
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
   PopupPage: () => import('../pages/popup/popup.page').then((m) => m.PopupPage),
-  SelectyrmodalComponent: () =>
-    import('../components/selectyrmodal/selectyrmodal.component').then((m) => m.SelectyrmodalComponent),
+  SelectyrmodalComponent: () => import('../components/selectyrmodal/selectyrmodal.component').then((m) => m.SelectyrmodalComponent),
   HomeworkPage: () => import('../pages/homework/homework.page').then((m) => m.HomeworkPage),
   SpacialclassesPage: () => import('../pages/spacialclasses/spacialclasses.page').then((m) => m.SpacialclassesPage),
   CircularPage: () => import('../pages/circular/circular.page').then((m) => m.CircularPage),
@@ -22,8 +21,7 @@ export const SCREEN_LOADERS = {
   PerformanceTabsPage: () => import('../pages/performance-tabs/performance-tabs.page').then((m) => m.PerformanceTabsPage),
   ProgressCardPage: () => import('../pages/progress-card/progress-card.page').then((m) => m.ProgressCardPage),
   TimetablePage: () => import('../pages/timetable/timetable.page').then((m) => m.TimetablePage),
-  StaffsubjectdetailsPage: () =>
-    import('../pages/staffsubjectdetails/staffsubjectdetails.page').then((m) => m.StaffsubjectdetailsPage),
+  StaffsubjectdetailsPage: () => import('../pages/staffsubjectdetails/staffsubjectdetails.page').then((m) => m.StaffsubjectdetailsPage),
   MyprofilePage: () => import('../pages/myprofile/myprofile.page').then((m) => m.MyprofilePage),
   StudenthealthevaluationPage: () =>
     import('../pages/studenthealthevaluation/studenthealthevaluation.page').then((m) => m.StudenthealthevaluationPage),

@@ -57,11 +57,12 @@ describe('what lies on top of the screens', () => {
 describe('at the end of a session', () => {
   it('every presented overlay is closed, hidden ones are left', async () => {
     const root = document.createElement('div');
-    root.innerHTML = '<ion-alert id="a"></ion-alert><ion-modal id="popup"></ion-modal><ion-modal id="dates" class="overlay-hidden"></ion-modal>';
+    root.innerHTML =
+      '<ion-alert id="a"></ion-alert><ion-modal id="popup"></ion-modal><ion-modal id="dates" class="overlay-hidden"></ion-modal>';
     const dismissed: string[] = [];
-    root.querySelectorAll<HTMLElement>('*').forEach((el, i) =>
-      Object.assign(el, { overlayIndex: i + 1, dismiss: async () => (dismissed.push(el.id), true) }),
-    );
+    root
+      .querySelectorAll<HTMLElement>('*')
+      .forEach((el, i) => Object.assign(el, { overlayIndex: i + 1, dismiss: async () => (dismissed.push(el.id), true) }));
     await dismissAllOverlays(root);
     expect(dismissed).toEqual(['a', 'popup']);
   });

@@ -9,7 +9,10 @@ describe('school notice markup', () => {
     ['<img src=x onerror="steal()">ok', 'ok'],
     ['<a href="javascript:steal()">link</a>', '<a>link</a>'],
     ['<a href=" JavaScript:steal()">link</a>', '<a>link</a>'],
-    ['<a href="https://school.example/x">site</a>', '<a href="https://school.example/x" target="_blank" rel="noopener noreferrer">site</a>'],
+    [
+      '<a href="https://school.example/x">site</a>',
+      '<a href="https://school.example/x" target="_blank" rel="noopener noreferrer">site</a>',
+    ],
     ['<iframe src="https://evil"></iframe>text', 'text'],
     ['<font color="red">old</font>', 'old'],
     ['<svg><script>1</script></svg>gone', 'gone'],
@@ -18,7 +21,10 @@ describe('school notice markup', () => {
     ['<form action="https://evil"><button>Pay</button></form>after', 'after'],
     ['<p title="x" class="y" id="z">attrs</p>', '<p>attrs</p>'],
     ['<math><mi xlink:href="javascript:1">m</mi></math>ok', 'ok'],
-    ['<a href="mailto:office@school.example">mail</a>', '<a href="mailto:office@school.example" target="_blank" rel="noopener noreferrer">mail</a>'],
+    [
+      '<a href="mailto:office@school.example">mail</a>',
+      '<a href="mailto:office@school.example" target="_blank" rel="noopener noreferrer">mail</a>',
+    ],
   ];
   for (const [input, expected] of cases) {
     it(`renders ${input}`, () => expect(sanitizeNoticeHtml(input)).toBe(expected));

@@ -21,10 +21,13 @@ export class SlowBackend implements KeyValueBackend {
 
   private later<T>(op: string, key: string, run: () => T): Promise<T> {
     return new Promise((resolve) =>
-      setTimeout(() => {
-        this.log.push(`${op} ${key}`);
-        resolve(run());
-      }, this.delayFor(op, key)),
+      setTimeout(
+        () => {
+          this.log.push(`${op} ${key}`);
+          resolve(run());
+        },
+        this.delayFor(op, key),
+      ),
     );
   }
   set(key: string, value: string) {

@@ -16,8 +16,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
       <ion-content class="ion-padding">
         <form (submit)="$event.preventDefault()" novalidate>
           <input aria-label="User name" placeholder="USERNAME" autocomplete="username" (input)="username.set($any($event.target).value)" />
-          <input aria-label="Password" type="password" placeholder="PASSWORD" autocomplete="current-password"
-            (input)="password.set($any($event.target).value)" />
+          <input
+            aria-label="Password"
+            type="password"
+            placeholder="PASSWORD"
+            autocomplete="current-password"
+            (input)="password.set($any($event.target).value)"
+          />
           <ion-button expand="block" type="submit" [disabled]="!valid()">LOGIN</ion-button>
         </form>
       </ion-content>

@@ -53,13 +53,17 @@ export function scopeOf(ctx: HandlerContext, record: JsonObject, studentMember =
   } else {
     scope = ctx.seed.classYear(record['AcademicYearID'], record['ClassID'], record['SectionID']);
     if (!scope) {
-      ctx.note(`no class ${quote(record['ClassID'])} section ${quote(record['SectionID'])} in academic year ${quote(record['AcademicYearID'])}`);
+      ctx.note(
+        `no class ${quote(record['ClassID'])} section ${quote(record['SectionID'])} in academic year ${quote(record['AcademicYearID'])}`,
+      );
       return undefined;
     }
   }
   for (const [member, expected] of AGREEING) {
     if (member in record && !sameId(record[member], expected(scope))) {
-      ctx.note(`${member} ${quote(record[member])} does not match the student's ${quote(expected(scope))} in academic year ${quote(scope.entry.year.Id)}`);
+      ctx.note(
+        `${member} ${quote(record[member])} does not match the student's ${quote(expected(scope))} in academic year ${quote(scope.entry.year.Id)}`,
+      );
       return undefined;
     }
   }

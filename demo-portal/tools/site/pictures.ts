@@ -13,7 +13,8 @@ function hash(text: string): number {
 }
 const choose = <T>(items: readonly T[], h: number, salt: number): T => items[(h >>> salt) % items.length] as T;
 
-const xml = (text: string): string => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
+const xml = (text: string): string =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
 
 const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -24,7 +25,12 @@ const gradient = (id: string, top: string, bottom: string): string =>
 const SKIN = ['#c68642', '#d9a066', '#e0ac69', '#b97a56', '#f1c27d', '#a5694f'];
 const HAIR = ['#1b1b1b', '#2b2440', '#3b2a20', '#241a14'];
 const SHIRT = ['#1f3c88', '#13a89e', '#d9860b', '#7b3f8c', '#2f6f3e', '#b0413e', '#3a5bb8', '#5a6275'];
-const BACKDROP: readonly [string, string][] = [['#dfe6f7', '#b8c7ec'], ['#e3f4f2', '#b5e2dd'], ['#fdf0d9', '#f6d7a1'], ['#f1e6f5', '#dcc4e6']];
+const BACKDROP: readonly [string, string][] = [
+  ['#dfe6f7', '#b8c7ec'],
+  ['#e3f4f2', '#b5e2dd'],
+  ['#fdf0d9', '#f6d7a1'],
+  ['#f1e6f5', '#dcc4e6'],
+];
 
 function darker(hex: string, by = 0.82): string {
   const n = parseInt(hex.slice(1), 16);
@@ -40,18 +46,20 @@ export function portrait(name: string, feminine: boolean): string {
   const hair = older && !feminine ? '#8d8d8d' : choose(HAIR, h, 3);
   const shirt = choose(SHIRT, h, 5);
   const [bg1, bg2] = choose(BACKDROP, h, 9);
-  const longHair = feminine
-    ? `<path d="M92 150 Q86 66 160 60 Q234 66 228 150 L238 262 Q160 284 82 262 Z" fill="${hair}"/>`
-    : '';
+  const longHair = feminine ? `<path d="M92 150 Q86 66 160 60 Q234 66 228 150 L238 262 Q160 284 82 262 Z" fill="${hair}"/>` : '';
   const top = feminine
     ? `<path d="M100 142 Q98 70 160 68 Q222 70 220 142 Q204 98 152 100 Q116 104 100 142 Z" fill="${hair}"/>`
     : `<path d="M100 132 Q96 66 160 64 Q224 66 220 132 Q214 92 160 90 Q106 92 100 132 Z" fill="${hair}"/>`;
   const bindi = feminine && (h >>> 11) % 2 === 0 ? '<circle cx="160" cy="121" r="4" fill="#c0262d"/>' : '';
   const moustache = !feminine && (h >>> 13) % 2 === 0 ? `<path d="M140 170 Q160 162 180 170 Q160 176 140 170 Z" fill="${hair}"/>` : '';
-  const glasses = older || (h >>> 15) % 4 === 0
-    ? '<g fill="none" stroke="#2b2440" stroke-width="3"><circle cx="138" cy="146" r="15"/><circle cx="182" cy="146" r="15"/><path d="M153 146 L167 146"/></g>'
-    : '';
-  return svg(320, 320, `<defs>${gradient('bg', bg1, bg2)}</defs>
+  const glasses =
+    older || (h >>> 15) % 4 === 0
+      ? '<g fill="none" stroke="#2b2440" stroke-width="3"><circle cx="138" cy="146" r="15"/><circle cx="182" cy="146" r="15"/><path d="M153 146 L167 146"/></g>'
+      : '';
+  return svg(
+    320,
+    320,
+    `<defs>${gradient('bg', bg1, bg2)}</defs>
 <rect width="320" height="320" fill="url(#bg)"/>
 ${longHair}
 <path d="M36 320 Q44 238 160 226 Q276 238 284 320 Z" fill="${shirt}"/>
@@ -67,18 +75,23 @@ ${top}
 <path d="M156 152 Q160 166 166 164" stroke="${darker(skin, 0.75)}" stroke-width="3" fill="none" stroke-linecap="round"/>
 ${moustache}
 <path d="M142 180 Q160 194 178 180" stroke="#8a3b32" stroke-width="4" fill="none" stroke-linecap="round"/>
-${bindi}${glasses}`);
+${bindi}${glasses}`,
+  );
 }
 
 /** A school crest: a shield with the branch's initials and name. */
 export function crest(initials: string, label: string): string {
   const h = hash(label);
   const main = choose(['#1f3c88', '#2f6f3e', '#7b3f8c', '#b0413e'], h, 0);
-  return svg(256, 256, `<rect width="256" height="256" rx="28" fill="#ffffff"/>
+  return svg(
+    256,
+    256,
+    `<rect width="256" height="256" rx="28" fill="#ffffff"/>
 <path d="M128 18 L218 48 L218 128 Q218 200 128 238 Q38 200 38 128 L38 48 Z" fill="${main}"/>
 <path d="M128 34 L204 60 L204 128 Q204 188 128 222 Q52 188 52 128 L52 60 Z" fill="none" stroke="#f5a623" stroke-width="5"/>
 <path d="M128 70 Q150 92 140 114 Q160 108 166 128 Q140 130 132 124 L132 150 L124 150 L124 124 Q116 130 90 128 Q96 108 116 114 Q106 92 128 70 Z" fill="#5fd0c7"/>
-<text x="128" y="192" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="40" fill="#ffffff">${xml(initials)}</text>`);
+<text x="128" y="192" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="40" fill="#ffffff">${xml(initials)}</text>`,
+  );
 }
 
 /** A square notice picture, as the school puts up in the pop-up (shown small beside its message, or alone). */
@@ -87,7 +100,10 @@ export function banner(title: string, subtitle: string, footer: string): string 
     const h = hash(`${title}${i}`);
     return `<circle cx="${h % 400}" cy="${(h >>> 10) % 170}" r="${1 + ((h >>> 20) % 3)}" fill="#ffffff" opacity="0.8"/>`;
   }).join('');
-  return svg(400, 400, `<defs>${gradient('sky', '#162c66', '#3a5bb8')}</defs>
+  return svg(
+    400,
+    400,
+    `<defs>${gradient('sky', '#162c66', '#3a5bb8')}</defs>
 <rect width="400" height="400" fill="url(#sky)"/>${stars}
 <circle cx="330" cy="168" r="26" fill="#ffd27a"/><circle cx="341" cy="161" r="23" fill="#1f3a80"/>
 <path d="M0 320 L90 296 L190 314 L300 290 L400 306 L400 400 L0 400 Z" fill="#0c7a73"/>
@@ -96,7 +112,8 @@ export function banner(title: string, subtitle: string, footer: string): string 
 ${[124, 152, 232, 260].map((x) => `<rect x="${x}" y="250" width="18" height="16" fill="#f5a623"/>`).join('')}
 <text x="200" y="74" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="44" fill="#ffffff">${xml(title)}</text>
 <text x="200" y="112" text-anchor="middle" font-family="${FONT}" font-size="19" fill="#ffd27a">${xml(subtitle)}</text>
-<text x="200" y="370" text-anchor="middle" font-family="${FONT}" font-size="15" fill="#ffffff">${xml(footer)}</text>`);
+<text x="200" y="370" text-anchor="middle" font-family="${FONT}" font-size="15" fill="#ffffff">${xml(footer)}</text>`,
+  );
 }
 
 function motif(kind: string, h: number): string {
@@ -105,8 +122,10 @@ function motif(kind: string, h: number): string {
       return `<path d="M320 170 Q380 150 420 190 Q470 210 460 270 Q500 320 450 380 Q420 440 400 470 Q380 430 350 400 Q300 360 290 300 Q260 250 320 170 Z" fill="#dfe6f7" stroke="#1f3c88" stroke-width="3"/>
 <path d="M340 220 Q370 280 360 340 M400 210 Q420 260 440 300 M320 290 Q350 300 390 330" stroke="#13a89e" stroke-width="4" fill="none"/>`;
     case 'plan':
-      return Array.from({ length: 12 }, (_, i) =>
-        `<rect x="${190 + (i % 4) * 110}" y="${200 + Math.floor(i / 4) * 90}" width="80" height="50" rx="6" fill="#dfe6f7" stroke="#1f3c88"/><text x="${230 + (i % 4) * 110}" y="${232 + Math.floor(i / 4) * 90}" text-anchor="middle" font-family="${FONT}" font-size="18" fill="#1f3c88">${i + 1}</text>`,
+      return Array.from(
+        { length: 12 },
+        (_, i) =>
+          `<rect x="${190 + (i % 4) * 110}" y="${200 + Math.floor(i / 4) * 90}" width="80" height="50" rx="6" fill="#dfe6f7" stroke="#1f3c88"/><text x="${230 + (i % 4) * 110}" y="${232 + Math.floor(i / 4) * 90}" text-anchor="middle" font-family="${FONT}" font-size="18" fill="#1f3c88">${i + 1}</text>`,
       ).join('');
     case 'photo':
       return `<rect x="180" y="180" width="440" height="300" rx="10" fill="#b8c7ec"/><circle cx="540" cy="240" r="30" fill="#ffd27a"/>
@@ -123,12 +142,16 @@ ${[260, 330, 400].map((x) => `<circle cx="${x}" cy="372" r="18" fill="#e0ac69"/>
 export function sheet(title: string, caption: string): string {
   const h = hash(title);
   const kind = /map/i.test(title) ? 'map' : /plan|seating/i.test(title) ? 'plan' : /photo|model|event/i.test(title) ? 'photo' : 'diagram';
-  return svg(800, 600, `<rect width="800" height="600" fill="#8d6e4f"/>
+  return svg(
+    800,
+    600,
+    `<rect width="800" height="600" fill="#8d6e4f"/>
 <rect x="80" y="40" width="640" height="520" rx="6" fill="#ffffff"/>
 <rect x="80" y="40" width="640" height="80" rx="6" fill="#1f3c88"/>
 <text x="112" y="92" font-family="${FONT}" font-weight="bold" font-size="32" fill="#ffffff">${xml(title)}</text>
 ${motif(kind, h)}
-<text x="112" y="530" font-family="${FONT}" font-size="15" fill="#5a6275">${xml(caption)}</text>`);
+<text x="112" y="530" font-family="${FONT}" font-size="15" fill="#5a6275">${xml(caption)}</text>`,
+  );
 }
 
 /** A gallery photograph, drawn: the kind of event picks the scene. */
@@ -152,6 +175,10 @@ ${[220, 460, 700].map((x, i) => `<circle cx="${x}" cy="${360 + i * 50}" r="20" f
     body = `<defs>${gradient('sky', '#f6d7a1', '#fdf0d9')}</defs><rect width="960" height="640" fill="url(#sky)"/><circle cx="720" cy="160" r="70" fill="#f5a623"/>
 <path d="M0 460 L200 240 L380 420 L560 200 L800 440 L960 300 L960 640 L0 640 Z" fill="#2f6f3e"/><path d="M0 540 Q480 470 960 540 L960 640 L0 640 Z" fill="#5fa05a"/>`;
   }
-  return svg(960, 640, `${body}<rect x="0" y="572" width="960" height="68" fill="#000000" opacity="0.45"/>
-<text x="32" y="616" font-family="${FONT}" font-weight="bold" font-size="30" fill="#ffffff">${xml(title)}</text>`);
+  return svg(
+    960,
+    640,
+    `${body}<rect x="0" y="572" width="960" height="68" fill="#000000" opacity="0.45"/>
+<text x="32" y="616" font-family="${FONT}" font-weight="bold" font-size="30" fill="#ffffff">${xml(title)}</text>`,
+  );
 }

@@ -15,7 +15,10 @@ export function ownYears(user: Pick<SignInRecord, 'PortalSchoolAcademicYear'> | 
  * name, and another user's year would send this student's requests with a class that is not
  * theirs: only a record whose year, class and section all match one of the user's years counts.
  */
-export function isOwnYear(user: Pick<SignInRecord, 'PortalSchoolAcademicYear'> | null | undefined, year: unknown): year is SelectedYearRecord {
+export function isOwnYear(
+  user: Pick<SignInRecord, 'PortalSchoolAcademicYear'> | null | undefined,
+  year: unknown,
+): year is SelectedYearRecord {
   if (!isYearRecord(year)) return false;
   return ownYears(user).some((own) => own.Id === year.Id && own.ClassID === year.ClassID && own.SectionID === year.SectionID);
 }

@@ -73,7 +73,13 @@ describe('chart on a canvas', () => {
     const fixture = await host();
     fixture.componentInstance.config.set({
       type: 'bar',
-      data: { labels: ['Term 1', 'Term 2'], datasets: [{ label: 'Maths', data: [40, null] }, { label: 'Art', data: [35.5] }] },
+      data: {
+        labels: ['Term 1', 'Term 2'],
+        datasets: [
+          { label: 'Maths', data: [40, null] },
+          { label: 'Art', data: [35.5] },
+        ],
+      },
     });
     await fixture.whenStable();
     const figure = (fixture.nativeElement as HTMLElement).querySelector('app-chart')!;

@@ -34,7 +34,11 @@ export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
   template: `
     <canvas #canvas aria-hidden="true" [attr.width]="width()" [attr.height]="height()"></canvas>
     <table class="chart-data">
-      <caption>{{ label() }}</caption>
+      <caption>
+        {{
+          label()
+        }}
+      </caption>
       <tr>
         <td></td>
         @for (name of table().series; track $index) {

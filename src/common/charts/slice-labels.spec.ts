@@ -57,6 +57,11 @@ describe('slice labels on the canvas', () => {
       getDataVisibility: () => true,
     } as unknown as Chart<'doughnut'>;
     (sliceLabels('#070707').afterDatasetsDraw as (c: Chart<'doughnut'>, a: object, o: object) => void)(chart, {}, {});
-    expect(drawn).toEqual(['halo 70 % rgba(255, 255, 255, 0.85)', 'fill 70 % #070707', 'halo 30 % rgba(255, 255, 255, 0.85)', 'fill 30 % #070707']);
+    expect(drawn).toEqual([
+      'halo 70 % rgba(255, 255, 255, 0.85)',
+      'fill 70 % #070707',
+      'halo 30 % rgba(255, 255, 255, 0.85)',
+      'fill 30 % #070707',
+    ]);
   });
 });

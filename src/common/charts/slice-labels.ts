@@ -27,7 +27,11 @@ export interface SliceLabelPlacement {
  * further in, so their labels do not sit on each other). A slice with no value, or one that
  * takes no room on the ring, gets no label.
  */
-export function placeSliceLabels(arcs: readonly ArcLike[], values: readonly unknown[], visible: (i: number) => boolean): SliceLabelPlacement[] {
+export function placeSliceLabels(
+  arcs: readonly ArcLike[],
+  values: readonly unknown[],
+  visible: (i: number) => boolean,
+): SliceLabelPlacement[] {
   const placed: SliceLabelPlacement[] = [];
   let narrowRun = 0;
   arcs.forEach((arc, i) => {
@@ -46,7 +50,12 @@ export function placeSliceLabels(arcs: readonly ArcLike[], values: readonly unkn
     const distance = Math.max(0, arc.innerRadius - 14 - (narrowRun % 2) * 18);
     narrowRun++;
     const x = arc.x + Math.cos(middle) * distance;
-    placed.push({ text, x, y: arc.y + Math.sin(middle) * distance, align: Math.abs(x - arc.x) < 8 ? 'center' : x > arc.x ? 'right' : 'left' });
+    placed.push({
+      text,
+      x,
+      y: arc.y + Math.sin(middle) * distance,
+      align: Math.abs(x - arc.x) < 8 ? 'center' : x > arc.x ? 'right' : 'left',
+    });
   });
   return placed;
 }

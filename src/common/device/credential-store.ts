@@ -18,9 +18,7 @@ export type SecureStoragePlugin = Pick<SecureStorageApi, 'set' | 'get' | 'remove
 const loadSecureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
 
 /** Keychain (iOS) / Keystore (Android) through the secure-storage plugin. */
-export function nativeCredentialStore(
-  loadPlugin: () => Promise<{ plugin: SecureStoragePlugin }> = loadSecureStorage,
-): CredentialStore {
+export function nativeCredentialStore(loadPlugin: () => Promise<{ plugin: SecureStoragePlugin }> = loadSecureStorage): CredentialStore {
   const load = loadPlugin();
   return {
     async save(userName, password) {
@@ -54,9 +52,10 @@ export function browserCredentialStore(win: Window & typeof globalThis = window)
       await credentials.store(new ctor({ id: userName, password, name: userName }));
     },
     async read(userName) {
-      const found = (await credentials.get({ password: true, mediation: 'silent' } as CredentialRequestOptions)) as
-        | PasswordCredentialLike
-        | null;
+      const found = (await credentials.get({
+        password: true,
+        mediation: 'silent',
+      } as CredentialRequestOptions)) as PasswordCredentialLike | null;
       return found && found.id === userName && typeof found.password === 'string' ? found.password : null;
     },
     async remove() {

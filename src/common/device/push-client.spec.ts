@@ -81,13 +81,7 @@ describe('device push client', () => {
 
   it('initialises with the app id, listens, asks for permission, then sends the four tags', async () => {
     await client().register(registration(FIRST, [], []));
-    expect(plugin.calls).toEqual([
-      `initialize ${APP_ID}`,
-      'listen foregroundWillDisplay',
-      'listen click',
-      'ask permission false',
-      'tags',
-    ]);
+    expect(plugin.calls).toEqual([`initialize ${APP_ID}`, 'listen foregroundWillDisplay', 'listen click', 'ask permission false', 'tags']);
     expect(plugin.tags).toEqual([{ class: '7', section: '1', DBname: 'gvs', Studentid: '501' }]);
     expect(failures).toEqual([]);
   });

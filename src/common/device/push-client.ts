@@ -50,10 +50,7 @@ const loadOneSignal = (): Promise<PushPlugin> => import('onesignal-cordova-plugi
  * they are added once, at the first registration; a later sign-in (after a logout, or as
  * another parent) only replaces the handlers they pass notices to, and sends its own tags.
  */
-export function nativePushClient(
-  logFailure: (error: unknown) => void,
-  load: () => Promise<PushPlugin> = loadOneSignal,
-): PushClient {
+export function nativePushClient(logFailure: (error: unknown) => void, load: () => Promise<PushPlugin> = loadOneSignal): PushClient {
   let current: PushRegistration | null = null;
   let started: Promise<PushPlugin> | null = null;
 

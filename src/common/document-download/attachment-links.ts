@@ -18,10 +18,12 @@ export function attachmentLinks(
   filesNames: unknown,
 ): AttachmentLink[] {
   if (!Array.isArray(filesNames)) return [];
-  return filesNames
-    .filter((name): name is string => typeof name === 'string' && withoutBidiControls(name).trim() !== '')
-    // The address keeps the name as listed: that is the file's name on the school's server.
-    .map((name) => ({ Name: withoutBidiControls(name), URL: encodedUploadAddress(login, folder, name) }));
+  return (
+    filesNames
+      .filter((name): name is string => typeof name === 'string' && withoutBidiControls(name).trim() !== '')
+      // The address keeps the name as listed: that is the file's name on the school's server.
+      .map((name) => ({ Name: withoutBidiControls(name), URL: encodedUploadAddress(login, folder, name) }))
+  );
 }
 
 /** A listed item (a homework entry, a circular) with the buttons of its attached files. */

@@ -133,7 +133,12 @@ describe('document download', () => {
     const screen = () => {
       shown = [];
       const device = { systemMessage: (text: string) => shown.push(text) } as unknown as Device;
-      TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT_FILES, useValue: files }, { provide: DEVICE, useValue: device }] });
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: DOCUMENT_FILES, useValue: files },
+          { provide: DEVICE, useValue: device },
+        ],
+      });
       lifetime = TestBed.inject(SessionLifetime);
       return TestBed.runInInjectionContext(() => documentDownload());
     };

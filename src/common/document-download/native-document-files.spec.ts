@@ -53,7 +53,12 @@ describe('device document files', () => {
     expect(calls).toEqual([
       [
         'downloadFile',
-        { url: 'https://school.example/Schools/Uploads/Term%20plan.pdf', path: 'documents/Term plan.pdf', directory: Directory.Data, recursive: true },
+        {
+          url: 'https://school.example/Schools/Uploads/Term%20plan.pdf',
+          path: 'documents/Term plan.pdf',
+          directory: Directory.Data,
+          recursive: true,
+        },
       ],
       ['open', { filePath: URI, contentType: 'application/pdf' }],
     ]);

@@ -26,7 +26,12 @@ export function capacitorDocumentFiles({ Filesystem, FileOpener, Share }: Docume
       save: async () => {
         const relative = `${DOCUMENTS_FOLDER}/${request.localName}`;
         // The plugin fails on a status outside 200-299 and replaces a file already there.
-        const { path } = await Filesystem.downloadFile({ url: request.address, path: relative, directory: Directory.Data, recursive: true });
+        const { path } = await Filesystem.downloadFile({
+          url: request.address,
+          path: relative,
+          directory: Directory.Data,
+          recursive: true,
+        });
         if (!request.stillWanted()) {
           await gone(relative);
           throw new StaleDownload();

@@ -33,7 +33,9 @@ function cutToBytes(text: string, limit: number): string {
  * subfolder, or be longer than a file system takes; blanks and letters stay as listed.
  */
 export function safeLocalFileName(listedName: string): string {
-  let name = withoutBidiControls(listedName).replace(UNSAFE_CHARACTERS, '_').replace(/\.{2,}/g, '_');
+  let name = withoutBidiControls(listedName)
+    .replace(UNSAFE_CHARACTERS, '_')
+    .replace(/\.{2,}/g, '_');
   if (name === '' || name === '.') return FALLBACK_NAME;
   if (utf8Length(name) <= MAX_LOCAL_NAME_BYTES) return name;
   // Cut the middle so the extension, which picks the viewer, survives.

@@ -47,7 +47,8 @@ const textOf = (blob: Blob) =>
     reader.readAsText(blob);
   });
 /** A fetch answer whose body is a Blob of the page's own kind. */
-const reply = (body: string | null, status = 200) => ({ ok: status >= 200 && status < 300, status, blob: async () => new Blob([body ?? '']) }) as Response;
+const reply = (body: string | null, status = 200) =>
+  ({ ok: status >= 200 && status < 300, status, blob: async () => new Blob([body ?? '']) }) as Response;
 const policy = (connect: string) => `default-src 'self'; connect-src ${connect}`;
 
 describe('browser document files', () => {
@@ -62,7 +63,12 @@ describe('browser document files', () => {
 
   const files = () => {
     const win: BrowserWindow = {
-      navigator: { storage: { getDirectory: async () => root }, onLine: true, share, canShare: share && (() => true) } as unknown as BrowserWindow['navigator'],
+      navigator: {
+        storage: { getDirectory: async () => root },
+        onLine: true,
+        share,
+        canShare: share && (() => true),
+      } as unknown as BrowserWindow['navigator'],
       location: { origin: SITE },
       open: ((address: string) => {
         if (blockTabs) return null;
@@ -156,7 +162,11 @@ describe('browser document files', () => {
 
   it('refuses an address that is not a web address, without fetching it', async () => {
     pagePolicy = null;
-    await expect(files().begin(request('javascript:alert(1)', 'x.pdf', 'application/pdf')).save()).rejects.toThrow();
+    await expect(
+      files()
+        .begin(request('javascript:alert(1)', 'x.pdf', 'application/pdf'))
+        .save(),
+    ).rejects.toThrow();
     expect(fetched).toEqual([]);
   });
 
@@ -172,7 +182,11 @@ describe('browser document files', () => {
     });
 
     it('outside the policy is not fetched: its address goes to the tab opened at the tap, for any type', async () => {
-      for (const [name, type] of [['a b.pdf', 'application/pdf'], ['a.docx', 'application/msword'], ['notes', undefined]] as const) {
+      for (const [name, type] of [
+        ['a b.pdf', 'application/pdf'],
+        ['a.docx', 'application/msword'],
+        ['notes', undefined],
+      ] as const) {
         const handOff = files().begin(request(ELSEWHERE, name, type));
         const document = await handOff.save();
         expect(document).toMatchObject({ location: null, content: null });
@@ -195,7 +209,11 @@ describe('browser document files', () => {
       expect(tabs[0].location.href).toBe(ELSEWHERE);
 
       answer = async () => Promise.reject(new TypeError('Failed to fetch'));
-      await expect(files().begin(request(ELSEWHERE, 'a b.pdf', 'application/pdf')).save()).rejects.toThrow('Failed to fetch');
+      await expect(
+        files()
+          .begin(request(ELSEWHERE, 'a b.pdf', 'application/pdf'))
+          .save(),
+      ).rejects.toThrow('Failed to fetch');
     });
   });
 

@@ -1,5 +1,12 @@
 import { isWebAddress } from '../safe-address';
-import { DOCUMENTS_FOLDER, StaleDownload, type DocumentFiles, type DocumentHandOff, type DocumentRequest, type SavedDocument } from './document-files';
+import {
+  DOCUMENTS_FOLDER,
+  StaleDownload,
+  type DocumentFiles,
+  type DocumentHandOff,
+  type DocumentRequest,
+  type SavedDocument,
+} from './document-files';
 import { pagePolicy, policyAllowsFetch } from './fetch-policy';
 
 /** Types a browser shows in a tab of its own; for the others a tab would only start a download. */

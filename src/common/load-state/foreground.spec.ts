@@ -14,7 +14,11 @@ describe('onReturnAfter', () => {
   @Component({ selector: 'app-probe', template: '' })
   class Probe {
     constructor() {
-      onReturnAfter(60_000, () => returns++, () => clock);
+      onReturnAfter(
+        60_000,
+        () => returns++,
+        () => clock,
+      );
     }
   }
 

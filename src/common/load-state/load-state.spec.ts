@@ -13,7 +13,10 @@ import { failureCause, offlineBanner, replyOwner, screenLoad, type ScreenLoad } 
 type Answer = (outcome: PortalOutcome<CircularinfoReply>) => void;
 
 const REQUEST = { StudentID: 501, ClassID: 7 } as unknown as CircularinfoRequest;
-const REPLY: CircularinfoReply = { Result: 1, CircularEntryData: [{ Circular_Date: '1/1/2026', Description: 'Sports day' }] } as CircularinfoReply;
+const REPLY: CircularinfoReply = {
+  Result: 1,
+  CircularEntryData: [{ Circular_Date: '1/1/2026', Description: 'Sports day' }],
+} as CircularinfoReply;
 const NO_CONNECTION = { ok: false, failure: { kind: 'no-connection', detail: 'Failed to fetch' } } as const;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

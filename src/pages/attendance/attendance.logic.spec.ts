@@ -48,7 +48,13 @@ describe('monthly attendance series', () => {
     const chart = monthlyChart(monthlySeries(months));
     expect(chart.data.labels).toEqual(['Jun', 'Jul', 'Apr']);
     expect(
-      chart.data.datasets.map((d) => [d.label, d.data, d.backgroundColor, d.borderColor, (d as { pointBackgroundColor?: string }).pointBackgroundColor]),
+      chart.data.datasets.map((d) => [
+        d.label,
+        d.data,
+        d.backgroundColor,
+        d.borderColor,
+        (d as { pointBackgroundColor?: string }).pointBackgroundColor,
+      ]),
     ).toEqual([
       ['Total Days', [22, 25, 18], MONTHLY_COLOURS.total, '#00bffd', '#00bffd'],
       ['Present Days', [20, 23, 18], MONTHLY_COLOURS.present, '#fea700', '#fea700'],

@@ -33,7 +33,10 @@ import { LoadStateComponent } from '../../common/load-state/load-state.component
 @Component({
   selector: 'page-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRefresher, IonRefresherContent, LoadStateComponent, 
+  imports: [
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
     IonContent,
     IonToolbar,
     IonSegment,

@@ -22,7 +22,18 @@ import { LoadStateComponent } from '../../common/load-state/load-state.component
 @Component({
   selector: 'page-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonSegment, IonSegmentButton, IonLabel, IonCard, TitleBarComponent, SwipeSegmentDirective],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    TitleBarComponent,
+    SwipeSegmentDirective,
+  ],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })

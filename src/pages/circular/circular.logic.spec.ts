@@ -17,7 +17,12 @@ describe('circulars', () => {
   });
 
   it('shows a circular with only empty file names, or none, without buttons', () => {
-    const cards = circularCards(SIGN_IN, [{ Description: 'a', FilesNames: ['', ''] }, { Description: 'b', FilesNames: null }, null, { Description: 'c' }]);
+    const cards = circularCards(SIGN_IN, [
+      { Description: 'a', FilesNames: ['', ''] },
+      { Description: 'b', FilesNames: null },
+      null,
+      { Description: 'c' },
+    ]);
     expect(cards.map((c) => [c.entry.Description, c.links])).toEqual([
       ['a', []],
       ['b', []],

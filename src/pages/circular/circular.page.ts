@@ -20,7 +20,17 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
 @Component({
   selector: 'page-circular',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent, IonRefresher, IonRefresherContent, LoadStateComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonButton,
+    TitleBarComponent,
+    DownloadWaitingComponent,
+    DocumentActionsComponent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+  ],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
     <ion-content>
@@ -28,21 +38,23 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
       <app-load-state [load]="load" />
       <div [attr.aria-busy]="view() ? null : 'true'">
         @if (load.showsContent()) {
-        @for (card of shownCards(); track $index) {
-          <ion-card class="circular">
-            <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
-            <p class="description">{{ card.entry.Description }}</p>
-            @if (card.links.length) {
-              <div class="files">
-                @for (link of card.links; track $index) {
-                  <ion-button size="small" fill="outline" color="secondary" class="file-button" (click)="open(link)">{{ link.Name }}</ion-button>
-                }
-              </div>
-            }
-          </ion-card>
-        } @empty {
-          <div class="no-data">No data found...</div>
-        }
+          @for (card of shownCards(); track $index) {
+            <ion-card class="circular">
+              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
+              <p class="description">{{ card.entry.Description }}</p>
+              @if (card.links.length) {
+                <div class="files">
+                  @for (link of card.links; track $index) {
+                    <ion-button size="small" fill="outline" color="secondary" class="file-button" (click)="open(link)">{{
+                      link.Name
+                    }}</ion-button>
+                  }
+                </div>
+              }
+            </ion-card>
+          } @empty {
+            <div class="no-data">No data found...</div>
+          }
         }
       </div>
       @if (!view()) {

@@ -8,10 +8,26 @@ describe('dashboard', () => {
   });
 
   const cases: { name: string; updates: TodayUpdates; badges: (number | null)[] }[] = [
-    { name: 'all zero', updates: { HomeworkCount: 0, AssignmentCount: 0, SpecialClassCount: 0, CircularCount: 0, ExamCount: 0 }, badges: [null, null, null, null] },
-    { name: 'homework and assignments add up', updates: { HomeworkCount: 3, AssignmentCount: 2, SpecialClassCount: 0, CircularCount: 0, ExamCount: 0 }, badges: [5, null, null, null] },
-    { name: 'a null count counts as 0', updates: { HomeworkCount: 1, AssignmentCount: null, SpecialClassCount: null, CircularCount: 0, ExamCount: 0 }, badges: [1, null, null, null] },
-    { name: 'only circulars', updates: { HomeworkCount: 0, AssignmentCount: 0, SpecialClassCount: 0, CircularCount: 7, ExamCount: 0 }, badges: [null, null, 7, null] },
+    {
+      name: 'all zero',
+      updates: { HomeworkCount: 0, AssignmentCount: 0, SpecialClassCount: 0, CircularCount: 0, ExamCount: 0 },
+      badges: [null, null, null, null],
+    },
+    {
+      name: 'homework and assignments add up',
+      updates: { HomeworkCount: 3, AssignmentCount: 2, SpecialClassCount: 0, CircularCount: 0, ExamCount: 0 },
+      badges: [5, null, null, null],
+    },
+    {
+      name: 'a null count counts as 0',
+      updates: { HomeworkCount: 1, AssignmentCount: null, SpecialClassCount: null, CircularCount: 0, ExamCount: 0 },
+      badges: [1, null, null, null],
+    },
+    {
+      name: 'only circulars',
+      updates: { HomeworkCount: 0, AssignmentCount: 0, SpecialClassCount: 0, CircularCount: 7, ExamCount: 0 },
+      badges: [null, null, 7, null],
+    },
     { name: 'counts missing', updates: {}, badges: [null, null, null, null] },
   ];
   for (const c of cases) {

@@ -14,7 +14,11 @@ export function examTypesRequest(user: SignInRecord, year: SelectedYearRecord): 
   };
 }
 
-export function examScheduleRequest(user: SignInRecord, year: SelectedYearRecord, examType: Pick<ExamTypeEntry, 'ID'>): ExamScheduleRequest {
+export function examScheduleRequest(
+  user: SignInRecord,
+  year: SelectedYearRecord,
+  examType: Pick<ExamTypeEntry, 'ID'>,
+): ExamScheduleRequest {
   return {
     StudentID: user.PortalLoginData.StudentId,
     ClassID: year.ClassID,

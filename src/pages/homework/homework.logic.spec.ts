@@ -13,7 +13,9 @@ import {
 
 describe('homework requests', () => {
   it('asks for the proposed range of the class and section', () => {
-    expect(JSON.stringify(dateRangeRequest(SIGN_IN, YEAR))).toBe('{"ClassID":8,"SectionID":3,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}');
+    expect(JSON.stringify(dateRangeRequest(SIGN_IN, YEAR))).toBe(
+      '{"ClassID":8,"SectionID":3,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
+    );
   });
 
   it('sends the range day-month-year, after the shared members', () => {
@@ -34,7 +36,9 @@ describe('homework requests', () => {
     expect(JSON.stringify(homeworkListRequest(user, year, '2019-06-01', '2019-06-30'))).toContain(
       '{"StudentID":"501","ClassID":"8","SectionID":3,',
     );
-    expect(JSON.stringify(dateRangeRequest(user, year))).toBe('{"ClassID":"8","SectionID":3,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":"12"}');
+    expect(JSON.stringify(dateRangeRequest(user, year))).toBe(
+      '{"ClassID":"8","SectionID":3,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":"12"}',
+    );
   });
 });
 

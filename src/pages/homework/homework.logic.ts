@@ -1,9 +1,5 @@
 import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import type {
-  HomeworkAssignmentFdateTdateRequest,
-  HomeworkAssignmentinfoRequest,
-  HomeworkEntry,
-} from '../../providers/login/records';
+import type { HomeworkAssignmentFdateTdateRequest, HomeworkAssignmentinfoRequest, HomeworkEntry } from '../../providers/login/records';
 import { withAttachments, type AttachedItem } from '../../common/document-download/attachment-links';
 import { classFeedRecord } from '../../common/request-records';
 

@@ -35,7 +35,19 @@ type DateControl = 'from' | 'to';
 @Component({
   selector: 'page-homework',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, IonModal, IonDatetime, TitleBarComponent, DownloadWaitingComponent, DocumentActionsComponent, IonRefresher, IonRefresherContent, LoadStateComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    TitleBarComponent,
+    DownloadWaitingComponent,
+    DocumentActionsComponent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+  ],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
 })

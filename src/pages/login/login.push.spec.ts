@@ -10,7 +10,11 @@ import { LoginProvider } from '../../providers/login/login-provider';
 import { LOGIN_DATA } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 
-const PUSH_ON: Partial<BuildSettings> = { pushEnabled: true, pushAppId: '0f8fad5b-d9cb-469f-a165-70867728950e', pushSenderId: '123456789012' };
+const PUSH_ON: Partial<BuildSettings> = {
+  pushEnabled: true,
+  pushAppId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  pushSenderId: '123456789012',
+};
 const PUSH_OFF: Partial<BuildSettings> = { pushEnabled: false, pushAppId: '', pushSenderId: '' };
 
 describe('push registration at sign-in', () => {
@@ -53,7 +57,7 @@ describe('push registration at sign-in', () => {
     expect(registrations).toEqual([]);
   });
 
-  it('with a push account, a phone registers under the student\'s tags and its handlers show the notices', async () => {
+  it("with a push account, a phone registers under the student's tags and its handlers show the notices", async () => {
     await signIn(PUSH_ON, true);
     expect(registrations).toHaveLength(1);
     const [r] = registrations;

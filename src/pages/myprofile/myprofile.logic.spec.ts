@@ -38,8 +38,18 @@ describe('my profile request', () => {
 describe('my profile sections', () => {
   it('shows the titles and nothing else before the reply', () => {
     expect(emptyBasicInfo()).toEqual({
-      title: 'BASIC INFORMATION', name: '', class: '', dateOfBirth: '', gender: '', bloodgroup: '', fathername: '',
-      mothername: '', CommunicationMobileNo: '', CommunicationeMailID: '', admissionno: '', studentimage: '',
+      title: 'BASIC INFORMATION',
+      name: '',
+      class: '',
+      dateOfBirth: '',
+      gender: '',
+      bloodgroup: '',
+      fathername: '',
+      mothername: '',
+      CommunicationMobileNo: '',
+      CommunicationeMailID: '',
+      admissionno: '',
+      studentimage: '',
     });
     expect(emptyContact()).toEqual({ title: 'CONTACT', Address: '', phone: '' });
   });
@@ -90,7 +100,14 @@ describe('my profile sections', () => {
   });
 
   it('shows null members as empty text and numbers as their digits', () => {
-    const info = { ...FULL, Gender: null, BloodGroup_Name: undefined, AdmissionNo: 457, SecondaryCommunicationMobile: 9845098765, ComAddress: null };
+    const info = {
+      ...FULL,
+      Gender: null,
+      BloodGroup_Name: undefined,
+      AdmissionNo: 457,
+      SecondaryCommunicationMobile: 9845098765,
+      ComAddress: null,
+    };
     const { basicinfo, myprofile } = profileSections(info, LOGIN_DATA);
     expect([basicinfo.gender, basicinfo.bloodgroup, basicinfo.admissionno]).toEqual(['', '', '457']);
     expect(myprofile).toEqual({ title: 'CONTACT', Address: '', phone: '9845098765' });

@@ -4,8 +4,18 @@ import type { MonthEntry, PortalNewsLetterListRequest, dropmonthnewsletterReques
 import { isWebAddress } from '../../common/safe-address';
 
 const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 /** The English name of the clock's month, by local time. */
@@ -26,7 +36,11 @@ export function monthListRequest(user: SignInRecord, year: SelectedYearRecord): 
   };
 }
 
-export function newsLetterRequest(user: SignInRecord, year: SelectedYearRecord, month: Pick<MonthEntry, 'ID'>): PortalNewsLetterListRequest {
+export function newsLetterRequest(
+  user: SignInRecord,
+  year: SelectedYearRecord,
+  month: Pick<MonthEntry, 'ID'>,
+): PortalNewsLetterListRequest {
   return {
     StudentID: user.PortalLoginData.StudentId,
     ClassID: year.ClassID,

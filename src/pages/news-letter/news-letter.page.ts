@@ -21,7 +21,17 @@ import { LoadStateComponent } from '../../common/load-state/load-state.component
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonCard, IonButton, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+    IonCard,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    TitleBarComponent,
+  ],
   templateUrl: './news-letter.page.html',
   styleUrl: './news-letter.page.scss',
 })

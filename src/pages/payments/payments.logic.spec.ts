@@ -3,12 +3,16 @@ import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
 
 describe('payments request', () => {
   it('carries the student, the school, the year, an empty block list and the branch, and nothing else', () => {
-    expect(JSON.stringify(paymentRequest(SIGN_IN, YEAR))).toBe('{"StudentID":501,"DbPrefix":"gvs","AcademicYearID":12,"BlockIds":[],"BranchID":2}');
+    expect(JSON.stringify(paymentRequest(SIGN_IN, YEAR))).toBe(
+      '{"StudentID":501,"DbPrefix":"gvs","AcademicYearID":12,"BlockIds":[],"BranchID":2}',
+    );
   });
 
   it('copies the branch and the identifiers with their JSON types', () => {
     const user = { ...SIGN_IN, PortalLoginData: { ...LOGIN_DATA, StudentId: '501', BranchID: '2' } };
-    expect(JSON.stringify(paymentRequest(user, { ...YEAR, Id: '12' }))).toBe('{"StudentID":"501","DbPrefix":"gvs","AcademicYearID":"12","BlockIds":[],"BranchID":"2"}');
+    expect(JSON.stringify(paymentRequest(user, { ...YEAR, Id: '12' }))).toBe(
+      '{"StudentID":"501","DbPrefix":"gvs","AcademicYearID":"12","BlockIds":[],"BranchID":"2"}',
+    );
   });
 
   it('builds a new block list for every request', () => {
@@ -19,10 +23,20 @@ describe('payments request', () => {
 describe('fee card', () => {
   const amounts: { name: string; wire: string; amount: string; remaining: string }[] = [
     { name: 'whole numbers', wire: '{"Fees_Amount":1500,"Remaining_Amt":0}', amount: '1500', remaining: '0' },
-    { name: 'numbers with trailing zeros on the wire', wire: '{"Fees_Amount":1500.00,"Remaining_Amt":250.50}', amount: '1500', remaining: '250.5' },
+    {
+      name: 'numbers with trailing zeros on the wire',
+      wire: '{"Fees_Amount":1500.00,"Remaining_Amt":250.50}',
+      amount: '1500',
+      remaining: '250.5',
+    },
     { name: 'fractions', wire: '{"Fees_Amount":1234.75,"Remaining_Amt":0.5}', amount: '1234.75', remaining: '0.5' },
     { name: 'texts, unchanged', wire: '{"Fees_Amount":"1,500.00","Remaining_Amt":"Rs. 0.00"}', amount: '1,500.00', remaining: 'Rs. 0.00' },
-    { name: 'a large number, without separators', wire: '{"Fees_Amount":125000,"Remaining_Amt":1000000}', amount: '125000', remaining: '1000000' },
+    {
+      name: 'a large number, without separators',
+      wire: '{"Fees_Amount":125000,"Remaining_Amt":1000000}',
+      amount: '125000',
+      remaining: '1000000',
+    },
     { name: 'null and missing', wire: '{"Fees_Amount":null}', amount: '', remaining: '' },
   ];
   for (const a of amounts) {
@@ -34,9 +48,19 @@ describe('fee card', () => {
   }
 
   it('lays out the five labelled rows in order', () => {
-    const rows = feeCardRows({ Fees_Name: 'Tuition Fee', Term_Name: 'Term 1', Fees_Month: 'June', Fees_Amount: 4500, Remaining_Amt: '1500' });
+    const rows = feeCardRows({
+      Fees_Name: 'Tuition Fee',
+      Term_Name: 'Term 1',
+      Fees_Month: 'June',
+      Fees_Amount: 4500,
+      Remaining_Amt: '1500',
+    });
     expect(rows.map((r) => `${r.label} ${r.value}`)).toEqual([
-      'Fee Head : Tuition Fee', 'Term : Term 1', 'Month : June', 'Amount (Rs.) : 4500', 'Remaining (Rs.) : 1500',
+      'Fee Head : Tuition Fee',
+      'Term : Term 1',
+      'Month : June',
+      'Amount (Rs.) : 4500',
+      'Remaining (Rs.) : 1500',
     ]);
   });
 

@@ -51,7 +51,7 @@ describe('performance graph data', () => {
     });
   });
 
-  it('narrows to one category named after the choice, with each subject\'s mark in it', () => {
+  it("narrows to one category named after the choice, with each subject's mark in it", () => {
     const halfYearly = examTypeChoices(details)[2];
     expect(graphData(details, halfYearly)).toEqual({
       categories: ['Half Yearly'],

@@ -49,13 +49,23 @@ export function examTypesOf(details: readonly ExamPerformance[]): string[] {
  * category; every subject keeps its series (and legend entry), even with no mark in it.
  */
 export function graphData(details: readonly ExamPerformance[], choice: ExamTypeChoice): GraphData {
-  const marks = new Map<string, (number | null)[]>(distinct(details.map((d) => d.SubjectName), MOST_GRAPH_SERIES).map((s) => [s, []]));
+  const marks = new Map<string, (number | null)[]>(
+    distinct(
+      details.map((d) => d.SubjectName),
+      MOST_GRAPH_SERIES,
+    ).map((s) => [s, []]),
+  );
   for (const d of details) {
     const of = belongsTo(d, choice) ? marks.get(d.SubjectName) : undefined;
     if (of && of.length < MOST_GRAPH_CATEGORIES) of.push(readMark(d.Marks));
   }
   const series = [...marks].map(([label, data]) => ({ label, data }));
-  const categories = sameValue(choice.ExamTypeID, 0) ? distinct(details.map((d) => d.ExamType), MOST_GRAPH_CATEGORIES) : [choice.ExamType];
+  const categories = sameValue(choice.ExamTypeID, 0)
+    ? distinct(
+        details.map((d) => d.ExamType),
+        MOST_GRAPH_CATEGORIES,
+      )
+    : [choice.ExamType];
   return { categories, series };
 }
 

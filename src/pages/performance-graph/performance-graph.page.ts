@@ -35,7 +35,12 @@ export class PerformanceGraphPage {
   constructor() {
     let alive = true;
     inject(DestroyRef).onDestroy(() => (alive = false));
-    void runPerformance(this.load, readScreenRecords(), () => alive, (details) => this.apply(details));
+    void runPerformance(
+      this.load,
+      readScreenRecords(),
+      () => alive,
+      (details) => this.apply(details),
+    );
   }
 
   private apply(details: ExamPerformance[]): void {

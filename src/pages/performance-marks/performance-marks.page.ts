@@ -33,7 +33,12 @@ export class PerformanceMarksPage {
   constructor() {
     let alive = true;
     inject(DestroyRef).onDestroy(() => (alive = false));
-    void runPerformance(this.load, readScreenRecords(), () => alive, (details) => this.apply(details));
+    void runPerformance(
+      this.load,
+      readScreenRecords(),
+      () => alive,
+      (details) => this.apply(details),
+    );
   }
 
   private apply(details: ExamPerformance[]): void {

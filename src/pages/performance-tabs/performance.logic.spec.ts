@@ -20,7 +20,13 @@ import {
 
 const RECORDS = { user: SIGN_IN, year: YEAR };
 
-const detail = (ExamType: string, ExamTypeID: number | string, SubjectName: string, Marks: string | number = '50', Grade = 'B'): ExamPerformance => ({
+const detail = (
+  ExamType: string,
+  ExamTypeID: number | string,
+  SubjectName: string,
+  Marks: string | number = '50',
+  Grade = 'B',
+): ExamPerformance => ({
   ExamType,
   ExamTypeID,
   SubjectName,
@@ -77,12 +83,37 @@ describe('performance load sequence', () => {
     expect((calls[1].record as PerformanceinfoRequest).ModelID).toBe(13);
   });
 
-  const stops: { name: string; model: PortalOutcome<PerformanceinfoModelIDReply>; marks: PortalOutcome<PerformanceinfoReply>; ops: string[] }[] = [
-    { name: 'a refused model sends no marks request', model: ok({ Result: 4, ModelTypeID: null }), marks: ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), ops: ['model'] },
-    { name: 'a failed model call sends no marks request', model: failed, marks: ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), ops: ['model'] },
-    { name: 'refused marks hand over nothing', model: ok({ Result: 1, ModelTypeID: 2 }), marks: ok({ Result: 4, ExamWisePerformanceDetails: null }), ops: ['model', 'marks'] },
+  const stops: {
+    name: string;
+    model: PortalOutcome<PerformanceinfoModelIDReply>;
+    marks: PortalOutcome<PerformanceinfoReply>;
+    ops: string[];
+  }[] = [
+    {
+      name: 'a refused model sends no marks request',
+      model: ok({ Result: 4, ModelTypeID: null }),
+      marks: ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
+      ops: ['model'],
+    },
+    {
+      name: 'a failed model call sends no marks request',
+      model: failed,
+      marks: ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
+      ops: ['model'],
+    },
+    {
+      name: 'refused marks hand over nothing',
+      model: ok({ Result: 1, ModelTypeID: 2 }),
+      marks: ok({ Result: 4, ExamWisePerformanceDetails: null }),
+      ops: ['model', 'marks'],
+    },
     { name: 'a failed marks call hands over nothing', model: ok({ Result: 1, ModelTypeID: 2 }), marks: failed, ops: ['model', 'marks'] },
-    { name: 'accepted marks without a list hand over nothing', model: ok({ Result: 1, ModelTypeID: 2 }), marks: ok({ Result: 1 }), ops: ['model', 'marks'] },
+    {
+      name: 'accepted marks without a list hand over nothing',
+      model: ok({ Result: 1, ModelTypeID: 2 }),
+      marks: ok({ Result: 1 }),
+      ops: ['model', 'marks'],
+    },
   ];
   for (const s of stops) {
     it(s.name, async () => {
@@ -99,9 +130,13 @@ describe('performance load sequence', () => {
 
   it('a screen discarded while its model was on the way asks for no marks', async () => {
     let alive = true;
-    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), (op) => {
-      if (op === 'model') alive = false;
-    });
+    const { client, calls } = scriptedClient(
+      ok({ Result: 1, ModelTypeID: 2 }),
+      ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
+      (op) => {
+        if (op === 'model') alive = false;
+      },
+    );
     expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
     expect(calls.map((c) => c.op)).toEqual(['model']);
   });
@@ -123,7 +158,12 @@ describe('performance load sequence', () => {
 
 describe('exam-type choice list', () => {
   it('starts with "All" and adds each exam type at its first appearance', () => {
-    const details = [detail('Unit Test 1', 1, 'Maths'), detail('Unit Test 1', 1, 'Science'), detail('Half Yearly', 3, 'Maths'), detail('Unit Test 2', 2, 'Maths')];
+    const details = [
+      detail('Unit Test 1', 1, 'Maths'),
+      detail('Unit Test 1', 1, 'Science'),
+      detail('Half Yearly', 3, 'Maths'),
+      detail('Unit Test 2', 2, 'Maths'),
+    ];
     expect(examTypeChoices(details)).toEqual([
       { ExamType: 'All', ExamTypeID: 0 },
       { ExamType: 'Unit Test 1', ExamTypeID: 1 },
@@ -133,7 +173,10 @@ describe('exam-type choice list', () => {
   });
 
   it('tells exam types apart by name: a known name under another identifier adds nothing and the first identifier stays', () => {
-    expect(examTypeChoices([detail('Term Exam', 4, 'Maths'), detail('Term Exam', 9, 'Science')])).toEqual([ALL_EXAM_TYPES, { ExamType: 'Term Exam', ExamTypeID: 4 }]);
+    expect(examTypeChoices([detail('Term Exam', 4, 'Maths'), detail('Term Exam', 9, 'Science')])).toEqual([
+      ALL_EXAM_TYPES,
+      { ExamType: 'Term Exam', ExamTypeID: 4 },
+    ]);
   });
 
   it('gives an empty details list the single entry "All"', () => {
@@ -152,11 +195,27 @@ describe('filter by exam type', () => {
   const subjects = (list: ExamPerformance[]) => list.map((d) => `${d.SubjectName}/${d.ExamTypeID}`);
 
   const cases: { name: string; chosen: { ExamType: string; ExamTypeID: number | string }; expected: string[] }[] = [
-    { name: '"All" keeps every entry in reply order', chosen: ALL_EXAM_TYPES, expected: ['Maths/1', 'Science/1', 'English/1', 'Maths/3', 'Science/3'] },
-    { name: 'a number matches the same digits sent as text, whatever the name', chosen: { ExamType: 'Unit Test 1', ExamTypeID: 1 }, expected: ['Maths/1', 'Science/1', 'English/1'] },
-    { name: 'a text identifier matches the number', chosen: { ExamType: 'Half Yearly', ExamTypeID: '3' }, expected: ['Maths/3', 'Science/3'] },
+    {
+      name: '"All" keeps every entry in reply order',
+      chosen: ALL_EXAM_TYPES,
+      expected: ['Maths/1', 'Science/1', 'English/1', 'Maths/3', 'Science/3'],
+    },
+    {
+      name: 'a number matches the same digits sent as text, whatever the name',
+      chosen: { ExamType: 'Unit Test 1', ExamTypeID: 1 },
+      expected: ['Maths/1', 'Science/1', 'English/1'],
+    },
+    {
+      name: 'a text identifier matches the number',
+      chosen: { ExamType: 'Half Yearly', ExamTypeID: '3' },
+      expected: ['Maths/3', 'Science/3'],
+    },
     { name: 'an identifier nobody has matches nothing', chosen: { ExamType: 'Finals', ExamTypeID: 7 }, expected: [] },
-    { name: '"All" sent as the text "0" still keeps everything', chosen: { ExamType: 'All', ExamTypeID: '0' }, expected: ['Maths/1', 'Science/1', 'English/1', 'Maths/3', 'Science/3'] },
+    {
+      name: '"All" sent as the text "0" still keeps everything',
+      chosen: { ExamType: 'All', ExamTypeID: '0' },
+      expected: ['Maths/1', 'Science/1', 'English/1', 'Maths/3', 'Science/3'],
+    },
   ];
   for (const c of cases) {
     it(c.name, () => expect(subjects(filterByExamType(details, c.chosen))).toEqual(c.expected));

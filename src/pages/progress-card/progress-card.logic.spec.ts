@@ -50,7 +50,9 @@ describe('report address', () => {
   });
 
   it('for model 1 carries the chosen term and an exam type of 0', () => {
-    expect(reportAddress(withLogin({ ReportPathURL: 'https://reports.example/Portal/' }), YEAR, 1, { term: term(2, 'Term 2'), examType: null })).toBe(
+    expect(
+      reportAddress(withLogin({ ReportPathURL: 'https://reports.example/Portal/' }), YEAR, 1, { term: term(2, 'Term 2'), examType: null }),
+    ).toBe(
       'https://reports.example/Portal/ExaminationManagement/IndividualPortalProgressCard.aspx?CombineExamHeaderID=0' +
         '&ClassID=8&SectionID=3&StudentID=501&TermID=2&ExamTypeID=0&ModelTypeID=1&DbPrefix=gvs&AcademicYearID=12&BranchID=2',
     );
@@ -78,7 +80,8 @@ describe('proceeding', () => {
     { name: 'an entry whose identifier is the text "0"', term: term('0'), examType: null, proceeds: false },
   ];
   for (const c of cases) {
-    it(`${c.name} ${c.proceeds ? 'builds the card' : 'asks for a choice'}`, () => expect(hasReportChoice({ term: c.term, examType: c.examType })).toBe(c.proceeds));
+    it(`${c.name} ${c.proceeds ? 'builds the card' : 'asks for a choice'}`, () =>
+      expect(hasReportChoice({ term: c.term, examType: c.examType })).toBe(c.proceeds));
   }
 
   const bases: [unknown, boolean][] = [

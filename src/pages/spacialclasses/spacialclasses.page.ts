@@ -24,21 +24,23 @@ import { progressively } from '../../common/progressive-list';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
       <app-load-state [load]="load" />
       @if (load.showsContent()) {
-      @for (entry of shownEntries(); track $index) {
-        <ion-card class="entry">
-          <div class="row two">
-            <p><b>Date :</b> {{ entry.SpecialClass_Date }}</p>
-            <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
-          </div>
-          <div class="row two">
-            <p><b>Staff :</b> {{ staffText(entry) }}</p>
-            <p><b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span></p>
-          </div>
-          <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
-        </ion-card>
-      } @empty {
-        <div class="no-data">No data found...</div>
-      }
+        @for (entry of shownEntries(); track $index) {
+          <ion-card class="entry">
+            <div class="row two">
+              <p><b>Date :</b> {{ entry.SpecialClass_Date }}</p>
+              <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
+            </div>
+            <div class="row two">
+              <p><b>Staff :</b> {{ staffText(entry) }}</p>
+              <p>
+                <b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span>
+              </p>
+            </div>
+            <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
+          </ion-card>
+        } @empty {
+          <div class="no-data">No data found...</div>
+        }
       }
     </ion-content>
   `,

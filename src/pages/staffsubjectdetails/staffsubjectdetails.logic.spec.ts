@@ -41,13 +41,18 @@ describe('staff picture address', () => {
     ['', folder],
   ];
   for (const [file, address] of cases) {
-    it(`"${file}" is fetched from ${address}`, () => expect(staffCards(LOGIN_DATA, [teacher(file, ['Maths'])])[0].StaffImage).toBe(address));
+    it(`"${file}" is fetched from ${address}`, () =>
+      expect(staffCards(LOGIN_DATA, [teacher(file, ['Maths'])])[0].StaffImage).toBe(address));
   }
 });
 
 describe('staff cards', () => {
   it('keeps every teacher in reply order, complete after one without subjects', () => {
-    const cards = staffCards(LOGIN_DATA, [teacher('a.jpg', ['Maths', 'Physics'], 'A'), teacher('b.jpg', [], 'B'), teacher(null, ['Art'], 'C')]);
+    const cards = staffCards(LOGIN_DATA, [
+      teacher('a.jpg', ['Maths', 'Physics'], 'A'),
+      teacher('b.jpg', [], 'B'),
+      teacher(null, ['Art'], 'C'),
+    ]);
     expect(cards.map((c) => [c.StaffName, c.SubjectNames, c.ClassName, c.SectionName])).toEqual([
       ['A', 'Maths, Physics', 'V', 'A'],
       ['B', '', 'V', 'A'],

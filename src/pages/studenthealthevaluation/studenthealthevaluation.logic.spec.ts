@@ -10,7 +10,10 @@ describe('health evaluation request', () => {
 
   it('copies identifiers with the JSON type they were stored with', () => {
     const user = { ...SIGN_IN, PortalLoginData: { ...LOGIN_DATA, StudentId: 'S-501' } };
-    expect(JSON.parse(JSON.stringify(healthRequest(user, { ...YEAR, Id: '12' })))).toMatchObject({ StudentID: 'S-501', AcademicYearID: '12' });
+    expect(JSON.parse(JSON.stringify(healthRequest(user, { ...YEAR, Id: '12' })))).toMatchObject({
+      StudentID: 'S-501',
+      AcademicYearID: '12',
+    });
   });
 });
 
@@ -19,8 +22,14 @@ describe('health evaluation card', () => {
 
   it('lays out the five rows with their labels, values as sent and no units added', () => {
     const rows = healthCardRows({
-      EvaluationDate: '05-08-2025', Weight: '32 kg', Height: 138.5, Vision: '6/6', Dental: 'Healthy',
-      BMI: 16.8, Chest: '64', Remarks: 'Fit; advised more green vegetables.',
+      EvaluationDate: '05-08-2025',
+      Weight: '32 kg',
+      Height: 138.5,
+      Vision: '6/6',
+      Dental: 'Healthy',
+      BMI: 16.8,
+      Chest: '64',
+      Remarks: 'Fit; advised more green vegetables.',
     });
     expect(shown(rows)).toEqual([
       ['Date : 05-08-2025'],
@@ -33,7 +42,16 @@ describe('health evaluation card', () => {
 
   it('keeps every label when values are empty, null or missing', () => {
     const rows = healthCardRows({ EvaluationDate: '', Weight: null, Dental: null });
-    expect(rows.flat().map((f) => f.label)).toEqual(['Date :', 'Weight :', 'Height :', 'Vision :', 'Dental :', 'BMI :', 'Chest :', 'Remarks :']);
+    expect(rows.flat().map((f) => f.label)).toEqual([
+      'Date :',
+      'Weight :',
+      'Height :',
+      'Vision :',
+      'Dental :',
+      'BMI :',
+      'Chest :',
+      'Remarks :',
+    ]);
     expect(rows.flat().every((f) => f.value === '')).toBe(true);
   });
 });

@@ -23,4 +23,3 @@ export function healthCardRows(evaluation: HealthEvaluation): ShownField[][] {
     [f('Remarks :', evaluation.Remarks)],
   ];
 }
-

@@ -3,7 +3,9 @@ import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thin
 
 describe('things we did requests', () => {
   it('asks for the reports of the class and section', () => {
-    expect(JSON.stringify(reportListRequest(SIGN_IN, YEAR))).toBe('{"ClassID":8,"SectionID":3,"DbPrefix":"gvs","BranchID":2,"AcademicYearID":12}');
+    expect(JSON.stringify(reportListRequest(SIGN_IN, YEAR))).toBe(
+      '{"ClassID":8,"SectionID":3,"DbPrefix":"gvs","BranchID":2,"AcademicYearID":12}',
+    );
   });
 
   it("sends the chosen report's period as received, with the selected year's class and section", () => {

@@ -2,7 +2,11 @@ import type { TimetableCell, TimetableLayout } from '../../providers/login/recor
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 import { dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
 
-const cell = (SubjectName: string | null, StaffName: string | null, IsSelected = false): TimetableCell => ({ SubjectName, StaffName, IsSelected });
+const cell = (SubjectName: string | null, StaffName: string | null, IsSelected = false): TimetableCell => ({
+  SubjectName,
+  StaffName,
+  IsSelected,
+});
 
 /** Two days and two periods with a break between them; the break's column 1 holds no cells. */
 const LAYOUT: TimetableLayout = {

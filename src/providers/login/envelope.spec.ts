@@ -11,9 +11,19 @@ describe('request envelope', () => {
   });
 
   it('keeps member order and every JSON type of the record', () => {
-    const record = { ClassID: 3, sqlQuery: null, ShowDeletedRecords: false, BlockIds: [], DbPrefix: 'gv', RequestedOn: '2016-02-01', PageSize: 0 };
+    const record = {
+      ClassID: 3,
+      sqlQuery: null,
+      ShowDeletedRecords: false,
+      BlockIds: [],
+      DbPrefix: 'gv',
+      RequestedOn: '2016-02-01',
+      PageSize: 0,
+    };
     const inner = (JSON.parse(encodeRequestEnvelope(record)) as { request: string }).request;
-    expect(inner).toBe('{"ClassID":3,"sqlQuery":null,"ShowDeletedRecords":false,"BlockIds":[],"DbPrefix":"gv","RequestedOn":"2016-02-01","PageSize":0}');
+    expect(inner).toBe(
+      '{"ClassID":3,"sqlQuery":null,"ShowDeletedRecords":false,"BlockIds":[],"DbPrefix":"gv","RequestedOn":"2016-02-01","PageSize":0}',
+    );
   });
 });
 

@@ -47,8 +47,7 @@ describe('LoginProvider', () => {
 
   it('gives up after the time limit instead of waiting for ever', async () => {
     const { client } = setUp(
-      (_a, _b, signal) =>
-        new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error))),
+      (_a, _b, signal) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error))),
       30,
     );
     const out = await client.doLogin('u', 'p');
@@ -65,12 +64,26 @@ describe('LoginProvider', () => {
     const { client } = setUp(async () => reply({ Result: 1 }));
     await client.doLogin('parent', 'S3cret-login');
     await client.ChangePasseordinfo({
-      UserID: 1, PassWord: 'S3cret-old', New_Password: 'S3cret-new', RequestID: 0, RequestedOn: null,
-      RequestedByUserID: 0, sqlQuery: null, DbPrefix: 'gvs', AcademicYearID: 1,
+      UserID: 1,
+      PassWord: 'S3cret-old',
+      New_Password: 'S3cret-new',
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 1,
     });
     await client.Circularinfo({
-      StudentID: 1, ClassID: 1, SectionID: 1, RequestID: 0, RequestedOn: null,
-      RequestedByUserID: 0, sqlQuery: null, DbPrefix: 'gvs', AcademicYearID: 1,
+      StudentID: 1,
+      ClassID: 1,
+      SectionID: 1,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 1,
     });
     const logged = JSON.stringify(debug.mock.calls);
     expect(logged).not.toContain('S3cret');

@@ -68,27 +68,73 @@ export class LoginProvider {
   doLogin(userName: string, password: string): Outcome<'doLogin'> {
     return this.exchange('doLogin', { Username: userName, Password: password });
   }
-  getpopupDetls(r: Request<'getpopupDetls'>) { return this.exchange('getpopupDetls', r); }
-  TodayUpdateDetls(r: Request<'TodayUpdateDetls'>) { return this.exchange('TodayUpdateDetls', r); }
-  StudentEntryinfo(r: Request<'StudentEntryinfo'>) { return this.exchange('StudentEntryinfo', r); }
-  SpecialClassinfo(r: Request<'SpecialClassinfo'>) { return this.exchange('SpecialClassinfo', r); }
-  Circularinfo(r: Request<'Circularinfo'>) { return this.exchange('Circularinfo', r); }
-  HomeworkAssignmentFdateTdate(r: Request<'HomeworkAssignmentFdateTdate'>) { return this.exchange('HomeworkAssignmentFdateTdate', r); }
-  HomeworkAssignmentinfo(r: Request<'HomeworkAssignmentinfo'>) { return this.exchange('HomeworkAssignmentinfo', r); }
-  PerformanceinfoModelID(r: Request<'PerformanceinfoModelID'>) { return this.exchange('PerformanceinfoModelID', r); }
-  Performanceinfo(r: Request<'Performanceinfo'>) { return this.exchange('Performanceinfo', r); }
-  Attendanceinfo(r: Request<'Attendanceinfo'>) { return this.exchange('Attendanceinfo', r); }
-  ChangePasseordinfo(r: Request<'ChangePasseordinfo'>) { return this.exchange('ChangePasseordinfo', r); }
-  StaffSbuDetailsinfo(r: Request<'StaffSbuDetailsinfo'>) { return this.exchange('StaffSbuDetailsinfo', r); }
-  StudentHealthinfo(r: Request<'StudentHealthinfo'>) { return this.exchange('StudentHealthinfo', r); }
-  Tiimetableinfo(r: Request<'Tiimetableinfo'>) { return this.exchange('Tiimetableinfo', r); }
-  ProgressCardExamTypeinfo(r: Request<'ProgressCardExamTypeinfo'>) { return this.exchange('ProgressCardExamTypeinfo', r); }
-  ProgressCardExamTerminfo(r: Request<'ProgressCardExamTerminfo'>) { return this.exchange('ProgressCardExamTerminfo', r); }
-  Examplannerinfo(r: Request<'Examplannerinfo'>) { return this.exchange('Examplannerinfo', r); }
-  Calenderinfo(r: Request<'Calenderinfo'>) { return this.exchange('Calenderinfo', r); }
-  Paymentinfo(r: Request<'Paymentinfo'>) { return this.exchange('Paymentinfo', r); }
-  dropmonthnewsletter(r: Request<'dropmonthnewsletter'>) { return this.exchange('dropmonthnewsletter', r); }
-  PortalNewsLetterList(r: Request<'PortalNewsLetterList'>) { return this.exchange('PortalNewsLetterList', r); }
-  dropdownThingsDidReport(r: Request<'dropdownThingsDidReport'>) { return this.exchange('dropdownThingsDidReport', r); }
-  ReportThingsDidList(r: Request<'ReportThingsDidList'>) { return this.exchange('ReportThingsDidList', r); }
+  getpopupDetls(r: Request<'getpopupDetls'>) {
+    return this.exchange('getpopupDetls', r);
+  }
+  TodayUpdateDetls(r: Request<'TodayUpdateDetls'>) {
+    return this.exchange('TodayUpdateDetls', r);
+  }
+  StudentEntryinfo(r: Request<'StudentEntryinfo'>) {
+    return this.exchange('StudentEntryinfo', r);
+  }
+  SpecialClassinfo(r: Request<'SpecialClassinfo'>) {
+    return this.exchange('SpecialClassinfo', r);
+  }
+  Circularinfo(r: Request<'Circularinfo'>) {
+    return this.exchange('Circularinfo', r);
+  }
+  HomeworkAssignmentFdateTdate(r: Request<'HomeworkAssignmentFdateTdate'>) {
+    return this.exchange('HomeworkAssignmentFdateTdate', r);
+  }
+  HomeworkAssignmentinfo(r: Request<'HomeworkAssignmentinfo'>) {
+    return this.exchange('HomeworkAssignmentinfo', r);
+  }
+  PerformanceinfoModelID(r: Request<'PerformanceinfoModelID'>) {
+    return this.exchange('PerformanceinfoModelID', r);
+  }
+  Performanceinfo(r: Request<'Performanceinfo'>) {
+    return this.exchange('Performanceinfo', r);
+  }
+  Attendanceinfo(r: Request<'Attendanceinfo'>) {
+    return this.exchange('Attendanceinfo', r);
+  }
+  ChangePasseordinfo(r: Request<'ChangePasseordinfo'>) {
+    return this.exchange('ChangePasseordinfo', r);
+  }
+  StaffSbuDetailsinfo(r: Request<'StaffSbuDetailsinfo'>) {
+    return this.exchange('StaffSbuDetailsinfo', r);
+  }
+  StudentHealthinfo(r: Request<'StudentHealthinfo'>) {
+    return this.exchange('StudentHealthinfo', r);
+  }
+  Tiimetableinfo(r: Request<'Tiimetableinfo'>) {
+    return this.exchange('Tiimetableinfo', r);
+  }
+  ProgressCardExamTypeinfo(r: Request<'ProgressCardExamTypeinfo'>) {
+    return this.exchange('ProgressCardExamTypeinfo', r);
+  }
+  ProgressCardExamTerminfo(r: Request<'ProgressCardExamTerminfo'>) {
+    return this.exchange('ProgressCardExamTerminfo', r);
+  }
+  Examplannerinfo(r: Request<'Examplannerinfo'>) {
+    return this.exchange('Examplannerinfo', r);
+  }
+  Calenderinfo(r: Request<'Calenderinfo'>) {
+    return this.exchange('Calenderinfo', r);
+  }
+  Paymentinfo(r: Request<'Paymentinfo'>) {
+    return this.exchange('Paymentinfo', r);
+  }
+  dropmonthnewsletter(r: Request<'dropmonthnewsletter'>) {
+    return this.exchange('dropmonthnewsletter', r);
+  }
+  PortalNewsLetterList(r: Request<'PortalNewsLetterList'>) {
+    return this.exchange('PortalNewsLetterList', r);
+  }
+  dropdownThingsDidReport(r: Request<'dropdownThingsDidReport'>) {
+    return this.exchange('dropdownThingsDidReport', r);
+  }
+  ReportThingsDidList(r: Request<'ReportThingsDidList'>) {
+    return this.exchange('ReportThingsDidList', r);
+  }
 }

@@ -47,37 +47,67 @@ const LOGIN_DETAILS = recordOf({
 /** Every operation the app calls: client method name, sub-service field, wire operation name. */
 export const OPERATIONS = {
   doLogin: {
-    path: 'url', wire: 'GetPortalUser', carriesPassword: true,
-    reply: { PortalLoginData: LOGIN_DETAILS, PortalSchoolAcademicYear: listOrNoneOf(recordOf({ Id: 'id', Name: 'text', ClassID: 'id', SectionID: 'id' })) },
+    path: 'url',
+    wire: 'GetPortalUser',
+    carriesPassword: true,
+    reply: {
+      PortalLoginData: LOGIN_DETAILS,
+      PortalSchoolAcademicYear: listOrNoneOf(recordOf({ Id: 'id', Name: 'text', ClassID: 'id', SectionID: 'id' })),
+    },
   },
   getpopupDetls: {
-    path: 'url', wire: 'GetPopUpDetails',
+    path: 'url',
+    wire: 'GetPopUpDetails',
     reply: { SchoolPopUpData: recordOf({ ...texts('LogoURL', 'LogoText'), PopUpTimeOut: 'json' }) },
   },
   TodayUpdateDetls: {
-    path: 'url', wire: 'GetPortalTodayUpdates',
+    path: 'url',
+    wire: 'GetPortalTodayUpdates',
     reply: { TodayUpdates: recordOf(numbers('HomeworkCount', 'AssignmentCount', 'SpecialClassCount', 'CircularCount', 'ExamCount')) },
   },
   StudentEntryinfo: {
-    path: 'url', wire: 'SelectAllPortalStudentMaster',
+    path: 'url',
+    wire: 'SelectAllPortalStudentMaster',
     reply: {
       StudentEntryinfo: recordOf(
-        values('FirstName', 'LastName', 'ClassName', 'SectionName', 'StudentDob', 'Gender', 'BloodGroup_Name', 'FatherName', 'MotherName',
-          'PrimaryCommunicationMobile', 'SecondaryCommunicationMobile', 'CommunicationMailID', 'AdmissionNo', 'ComAddress', 'StudentImg'),
+        values(
+          'FirstName',
+          'LastName',
+          'ClassName',
+          'SectionName',
+          'StudentDob',
+          'Gender',
+          'BloodGroup_Name',
+          'FatherName',
+          'MotherName',
+          'PrimaryCommunicationMobile',
+          'SecondaryCommunicationMobile',
+          'CommunicationMailID',
+          'AdmissionNo',
+          'ComAddress',
+          'StudentImg',
+        ),
       ),
     },
   },
   SpecialClassinfo: {
-    path: 'url', wire: 'PortalSpecialClassesList',
-    reply: { SpecialClassEntryData: listOf(recordOf(texts('SpecialClass_Date', 'SubjectName', 'Staff_Name', 'Staff', 'TimeFrom', 'TimeTo', 'Purpose'))) },
+    path: 'url',
+    wire: 'PortalSpecialClassesList',
+    reply: {
+      SpecialClassEntryData: listOf(
+        recordOf(texts('SpecialClass_Date', 'SubjectName', 'Staff_Name', 'Staff', 'TimeFrom', 'TimeTo', 'Purpose')),
+      ),
+    },
   },
   Circularinfo: {
-    path: 'url1', wire: 'PortalStudentCircularList',
+    path: 'url1',
+    wire: 'PortalStudentCircularList',
     reply: { CircularEntryData: listOf(recordOf({ ...texts('Circular_Date', 'Description'), FilesNames: listOf('text') })) },
   },
   HomeworkAssignmentFdateTdate: { path: 'url', wire: 'getSearchParametersPortal', reply: texts('prmFromDate', 'prmToDate') },
   HomeworkAssignmentinfo: {
-    path: 'url', wire: 'PortalStudentHomeworkList',
+    path: 'url',
+    wire: 'PortalStudentHomeworkList',
     reply: {
       HomeworkAndAssignmentEntryData: listOf(
         recordOf({ ...texts('AssignmentDate', 'SubjectName', 'Type_Name', 'Remarks', 'SubmissionDate'), FilesNames: listOf('text') }),
@@ -86,11 +116,15 @@ export const OPERATIONS = {
   },
   PerformanceinfoModelID: { path: 'url2', wire: 'SelectProgressCardModelDetailsBySchoolID', reply: { ModelTypeID: 'id' } },
   Performanceinfo: {
-    path: 'url3', wire: 'SelectStudentExamDetailsForParentPortal',
-    reply: { ExamWisePerformanceDetails: listOf(recordOf({ ...texts('ExamType', 'SubjectName', 'Grade'), ExamTypeID: 'id', Marks: 'value' })) },
+    path: 'url3',
+    wire: 'SelectStudentExamDetailsForParentPortal',
+    reply: {
+      ExamWisePerformanceDetails: listOf(recordOf({ ...texts('ExamType', 'SubjectName', 'Grade'), ExamTypeID: 'id', Marks: 'value' })),
+    },
   },
   Attendanceinfo: {
-    path: 'url4', wire: 'SelectStudentAttendancePortalDetails',
+    path: 'url4',
+    wire: 'SelectStudentAttendancePortalDetails',
     reply: {
       YearlyAttendanceData: recordOf(numbers('TotalPresentsPer', 'TotalAbsencePer', 'NA')),
       MonthlyAttendanceData: listOf(recordOf({ Month: 'text', ...numbers(...attendanceCounts) })),
@@ -99,7 +133,8 @@ export const OPERATIONS = {
   },
   ChangePasseordinfo: { path: 'url5', wire: 'ChangePassword', carriesPassword: true, reply: {} },
   StaffSbuDetailsinfo: {
-    path: 'url6', wire: 'GetPortalStaffDetails',
+    path: 'url6',
+    wire: 'GetPortalStaffDetails',
     reply: {
       SubjectAllocationlist: listOf(
         recordOf({ ...texts('StaffImage', 'StaffName', 'ClassName', 'SectionName'), SubjectDetails: listOf(recordOf({ Name: 'text' })) }),
@@ -107,11 +142,15 @@ export const OPERATIONS = {
     },
   },
   StudentHealthinfo: {
-    path: 'url7', wire: 'SelectPortalStudentHealthMaster',
-    reply: { StudentHealthRemarks: listOf(recordOf(values('EvaluationDate', 'Weight', 'Height', 'Vision', 'Dental', 'BMI', 'Chest', 'Remarks'))) },
+    path: 'url7',
+    wire: 'SelectPortalStudentHealthMaster',
+    reply: {
+      StudentHealthRemarks: listOf(recordOf(values('EvaluationDate', 'Weight', 'Height', 'Vision', 'Dental', 'BMI', 'Chest', 'Remarks'))),
+    },
   },
   Tiimetableinfo: {
-    path: 'url', wire: 'PortalGenerateTimeTable',
+    path: 'url',
+    wire: 'PortalGenerateTimeTable',
     reply: {
       // Day names and cells are looked up by index: a bad one leaves a gap, not a shift.
       ResultData: recordOf({
@@ -127,34 +166,43 @@ export const OPERATIONS = {
   ProgressCardExamTypeinfo: { path: 'url3', wire: 'SelectAllExamTypeForPortal', reply: { LookupDataList: choices } },
   ProgressCardExamTerminfo: { path: 'url33', wire: 'SelectAllPublished', reply: { ExamTermMasterDatalist: choices } },
   Examplannerinfo: {
-    path: 'url', wire: 'StudentExamPlanner',
+    path: 'url',
+    wire: 'StudentExamPlanner',
     reply: {
       ClassSectionExamDetails: listOf(recordOf({ ID: 'id', ...texts('Name', 'StartDate', 'EndDate') })),
       StudentExamPlannerData: listOf(recordOf(texts('ExamDate', 'ExamStartTime', 'ExamEndTime', 'SubjectName', 'Syllabus'))),
     },
   },
   Calenderinfo: {
-    path: 'url', wire: 'SelectAllPortalHolidayMaster',
+    path: 'url',
+    wire: 'SelectAllPortalHolidayMaster',
     reply: { HolidayMasterDatalist: listOf(recordOf({ Type: 'text', ...values('From_Date', 'To_Date', 'Name', 'Description') })) },
   },
   Paymentinfo: {
-    path: 'url', wire: 'SelectPortalStudentHistoryData',
-    reply: { lst_FeeCollectionDetailData: listOf(recordOf(values('Fees_Name', 'Term_Name', 'Fees_Month', 'Fees_Amount', 'Remaining_Amt'))) },
+    path: 'url',
+    wire: 'SelectPortalStudentHistoryData',
+    reply: {
+      lst_FeeCollectionDetailData: listOf(recordOf(values('Fees_Name', 'Term_Name', 'Fees_Month', 'Fees_Amount', 'Remaining_Amt'))),
+    },
   },
   dropmonthnewsletter: {
-    path: 'url9', wire: 'SelectMonthMasterData',
+    path: 'url9',
+    wire: 'SelectMonthMasterData',
     reply: { lst_MonthMasterData: listOf(recordOf({ Month_Name: 'text', ID: 'id' })) },
   },
   PortalNewsLetterList: {
-    path: 'url', wire: 'PortalNewsLetterList',
+    path: 'url',
+    wire: 'PortalNewsLetterList',
     reply: { NewsLetterData: listOf(recordOf(texts('Title', 'MonthName', 'NewsLetterApplicableFor', 'Description', 'FileURL'))) },
   },
   dropdownThingsDidReport: {
-    path: 'url8', wire: 'SearchThingsDidReport',
+    path: 'url8',
+    wire: 'SearchThingsDidReport',
     reply: { ThingsDidData: listOf(recordOf(texts('Title', 'ClassName', 'SectionName', 'FromDate', 'ToDate'))) },
   },
   ReportThingsDidList: {
-    path: 'url8', wire: 'ReportThingsDid',
+    path: 'url8',
+    wire: 'ReportThingsDid',
     reply: {
       Days: listOf(recordOf({ ID: 'id', ...texts('Name', 'Style') })),
       Subjects: choices,

@@ -30,7 +30,8 @@ export class PortalHttp {
       signal,
     });
     const text = await readAtMost(response, MAX_REPLY_CHARS);
-    if (answeredByWorkerForNoNetwork(response, text)) throw new TypeError('no connection (the app\'s service worker could not reach the network)');
+    if (answeredByWorkerForNoNetwork(response, text))
+      throw new TypeError("no connection (the app's service worker could not reach the network)");
     return { status: response.status, body: text };
   }
 }

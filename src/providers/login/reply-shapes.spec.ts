@@ -79,18 +79,51 @@ describe('reply shapes', () => {
       record: { Result: 1, ExamWisePerformanceDetails: [null, 3, 'x', [], { SubjectName: 'Maths', Marks: 40 }] },
       expected: { Result: 1, ExamWisePerformanceDetails: [{ SubjectName: 'Maths', Marks: 40 }] },
     },
-    { name: 'refuses a number where a list belongs', op: 'StaffSbuDetailsinfo', record: { Result: 1, SubjectAllocationlist: 5 }, expected: 'unusable' },
-    { name: 'refuses an object where a list belongs', op: 'HomeworkAssignmentinfo', record: { Result: 1, HomeworkAndAssignmentEntryData: {} }, expected: 'unusable' },
+    {
+      name: 'refuses a number where a list belongs',
+      op: 'StaffSbuDetailsinfo',
+      record: { Result: 1, SubjectAllocationlist: 5 },
+      expected: 'unusable',
+    },
+    {
+      name: 'refuses an object where a list belongs',
+      op: 'HomeworkAssignmentinfo',
+      record: { Result: 1, HomeworkAndAssignmentEntryData: {} },
+      expected: 'unusable',
+    },
     { name: 'refuses a list where a record belongs', op: 'doLogin', record: { Result: 1, PortalLoginData: [1] }, expected: 'unusable' },
     // An account without a usable year list still signs in: year selection then says there is none.
-    { name: 'takes a year list that is not a list as none', op: 'doLogin', record: { Result: 1, PortalSchoolAcademicYear: 'years' }, expected: { Result: 1, PortalSchoolAcademicYear: null } },
-    { name: 'refuses a nested list of another type', op: 'StaffSbuDetailsinfo', record: { Result: 1, SubjectAllocationlist: [{ SubjectDetails: 'Maths' }] }, expected: 'unusable' },
-    { name: 'keeps null lists and records as null', op: 'Attendanceinfo', record: { Result: 4, YearlyAttendanceData: null, MonthlyAttendanceData: null }, expected: { Result: 4, YearlyAttendanceData: null, MonthlyAttendanceData: null } },
+    {
+      name: 'takes a year list that is not a list as none',
+      op: 'doLogin',
+      record: { Result: 1, PortalSchoolAcademicYear: 'years' },
+      expected: { Result: 1, PortalSchoolAcademicYear: null },
+    },
+    {
+      name: 'refuses a nested list of another type',
+      op: 'StaffSbuDetailsinfo',
+      record: { Result: 1, SubjectAllocationlist: [{ SubjectDetails: 'Maths' }] },
+      expected: 'unusable',
+    },
+    {
+      name: 'keeps null lists and records as null',
+      op: 'Attendanceinfo',
+      record: { Result: 4, YearlyAttendanceData: null, MonthlyAttendanceData: null },
+      expected: { Result: 4, YearlyAttendanceData: null, MonthlyAttendanceData: null },
+    },
     {
       name: 'coerces scalars as the types say: numbers to text, decimal text to numbers, the rest to null',
       op: 'Attendanceinfo',
-      record: { Result: 1, DisplayMessage: 7, MonthlyAttendanceData: [{ Month: 12, TotalDays: '20', TotalPresents: '1e1', TotalAbsence: {}, NA: true }] },
-      expected: { Result: 1, DisplayMessage: '7', MonthlyAttendanceData: [{ Month: '12', TotalDays: 20, TotalPresents: null, TotalAbsence: null, NA: null }] },
+      record: {
+        Result: 1,
+        DisplayMessage: 7,
+        MonthlyAttendanceData: [{ Month: 12, TotalDays: '20', TotalPresents: '1e1', TotalAbsence: {}, NA: true }],
+      },
+      expected: {
+        Result: 1,
+        DisplayMessage: '7',
+        MonthlyAttendanceData: [{ Month: '12', TotalDays: 20, TotalPresents: null, TotalAbsence: null, NA: null }],
+      },
     },
     {
       name: 'keeps positions of looked-up lists, a bad entry becoming null',
@@ -98,8 +131,18 @@ describe('reply shapes', () => {
       record: { Result: 1, ResultData: { Rows: [0, 'x', 1], RowNames: ['Mon', 5, {}], Cells: [[{ SubjectName: 'A' }, 3], 'row'] } },
       expected: { Result: 1, ResultData: { Rows: [0, 1], RowNames: ['Mon', '5', null], Cells: [[{ SubjectName: 'A' }, null], null] } },
     },
-    { name: 'keeps members it does not name as they came', op: 'Circularinfo', record: { Result: 1, Other: [{ a: 1 }] }, expected: { Result: 1, Other: [{ a: 1 }] } },
-    { name: 'refuses a reply without a number Result', op: 'Circularinfo', record: { Result: '1', CircularEntryData: [] }, expected: 'unusable' },
+    {
+      name: 'keeps members it does not name as they came',
+      op: 'Circularinfo',
+      record: { Result: 1, Other: [{ a: 1 }] },
+      expected: { Result: 1, Other: [{ a: 1 }] },
+    },
+    {
+      name: 'refuses a reply without a number Result',
+      op: 'Circularinfo',
+      record: { Result: '1', CircularEntryData: [] },
+      expected: 'unusable',
+    },
     { name: 'refuses a reply without Result', op: 'ChangePasseordinfo', record: { DisplayMessage: 'Changed' }, expected: 'unusable' },
   ];
   for (const c of cases) {
@@ -124,8 +167,15 @@ describe('reply shapes', () => {
   });
 
   it('decodes a long reply in steps to the same outcome as at once', async () => {
-    const entries = Array.from({ length: 5000 }, (_, i) => (i % 7 === 0 ? null : { Circular_Date: i, Description: `n${i}`, FilesNames: [i, null, 'a.pdf'] }));
-    const bodies = [body({ Result: 1, CircularEntryData: entries }), body({ Result: 1, CircularEntryData: 5, Pad: 'x'.repeat(100_000) }), '<html>', body({ Result: 1 })];
+    const entries = Array.from({ length: 5000 }, (_, i) =>
+      i % 7 === 0 ? null : { Circular_Date: i, Description: `n${i}`, FilesNames: [i, null, 'a.pdf'] },
+    );
+    const bodies = [
+      body({ Result: 1, CircularEntryData: entries }),
+      body({ Result: 1, CircularEntryData: 5, Pad: 'x'.repeat(100_000) }),
+      '<html>',
+      body({ Result: 1 }),
+    ];
     for (const b of bodies) {
       const members = membersOf('Circularinfo');
       expect(await decodeResponseEnvelopeInSteps(b, members)).toEqual(decodeResponseEnvelope(b, members));
@@ -144,7 +194,14 @@ describe('reply shapes', () => {
 function arbitraryFor(shape: Shape, depth: number): fc.Arbitrary<unknown> {
   const anything = fc.jsonValue({ maxDepth: 3 });
   if (typeof shape === 'string') {
-    const right = { text: fc.string(), number: fc.double({ noNaN: true, noDefaultInfinity: true }), value: fc.oneof(fc.string(), fc.integer()), id: fc.oneof(fc.integer(), fc.string()), flag: fc.boolean(), json: anything }[shape];
+    const right = {
+      text: fc.string(),
+      number: fc.double({ noNaN: true, noDefaultInfinity: true }),
+      value: fc.oneof(fc.string(), fc.integer()),
+      id: fc.oneof(fc.integer(), fc.string()),
+      flag: fc.boolean(),
+      json: anything,
+    }[shape];
     return fc.oneof({ weight: 3, arbitrary: right }, { weight: 1, arbitrary: anything });
   }
   if (depth > 4) return anything;
@@ -153,22 +210,31 @@ function arbitraryFor(shape: Shape, depth: number): fc.Arbitrary<unknown> {
     for (const [name, s] of Object.entries(shape.record)) model[name] = arbitraryFor(s, depth + 1);
     return fc.oneof({ weight: 4, arbitrary: fc.record(model, { requiredKeys: [] }) }, { weight: 1, arbitrary: anything });
   }
-  return fc.oneof({ weight: 4, arbitrary: fc.array(arbitraryFor(shape.list, depth + 1), { maxLength: 6 }) }, { weight: 1, arbitrary: anything });
+  return fc.oneof(
+    { weight: 4, arbitrary: fc.array(arbitraryFor(shape.list, depth + 1), { maxLength: 6 }) },
+    { weight: 1, arbitrary: anything },
+  );
 }
 
 describe('generated replies', () => {
   for (const op of OPERATION_NAMES) {
     it(`never escape decoding of ${op}`, () => {
-      const reply = fc.record({
-        Result: fc.oneof(fc.constantFrom(1, 4), fc.jsonValue({ maxDepth: 1 })),
-        DisplayMessage: fc.jsonValue({ maxDepth: 2 }),
-        ...Object.fromEntries(Object.entries(membersOf(op)).map(([name, s]) => [name, arbitraryFor(s, 0)])),
-      }, { requiredKeys: [] });
+      const reply = fc.record(
+        {
+          Result: fc.oneof(fc.constantFrom(1, 4), fc.jsonValue({ maxDepth: 1 })),
+          DisplayMessage: fc.jsonValue({ maxDepth: 2 }),
+          ...Object.fromEntries(Object.entries(membersOf(op)).map(([name, s]) => [name, arbitraryFor(s, 0)])),
+        },
+        { requiredKeys: [] },
+      );
       // 24 operations of 300 runs each: thousands of replies in every run.
-      fc.assert(fc.property(reply, (record) => {
-        const out = decodeChecked(op, record);
-        return out.ok || out.failure.kind === 'unusable-reply';
-      }), { numRuns: 300 });
+      fc.assert(
+        fc.property(reply, (record) => {
+          const out = decodeChecked(op, record);
+          return out.ok || out.failure.kind === 'unusable-reply';
+        }),
+        { numRuns: 300 },
+      );
     });
   }
 });

@@ -14,7 +14,10 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: PortalHttp, useValue: http },
-      { provide: BUILD_SETTINGS, useValue: { portalServiceRoot: 'https://portal.example/', pushAppId: '', pushSenderId: '', requestTimeoutMs: 1000 } },
+      {
+        provide: BUILD_SETTINGS,
+        useValue: { portalServiceRoot: 'https://portal.example/', pushAppId: '', pushSenderId: '', requestTimeoutMs: 1000 },
+      },
     ],
   });
   const release = async (i: number, answer: HttpAnswer) => {
