@@ -80,6 +80,7 @@ test.describe('a double tap acts once', () => {
   test('two quick back presses on a feature screen lead to the dashboard and stay in the app', async ({ page }) => {
     await signIn(page, 'demo');
     await openMenuEntry(page, 'Payments');
+    await expect(shownPage(page, 'page-payments')).toBeVisible();
     await pressBack(page);
     await pressBack(page);
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();

@@ -132,6 +132,10 @@ test.describe('two parents, one phone', () => {
       'Change Password',
       'Logout',
     ]);
+    // A menu still sliding in is not yet open: press back on the open menu, as a user would.
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+      .toBe(true);
     await pressBack(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await openMenuEntry(page, 'Circular');
