@@ -30,6 +30,7 @@ import { isWebAddress } from '../common/safe-address';
 import { Overlays } from '../common/overlays';
 import { oneAtATime } from '../common/one-at-a-time';
 import { KeptReplies } from '../common/load-state/kept-replies';
+import { ChildAccounts } from './child-accounts';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -55,6 +56,7 @@ export class MyApp implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly children = inject(ChildAccounts);
 
   protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);
@@ -158,6 +160,16 @@ export class MyApp implements AfterViewInit {
       return;
     }
     await this.navigator.setRoot(entry.component);
+  }
+
+  async addChild(): Promise<void> {
+    await this.children.add();
+  }
+
+  /** "Remove this child": after a confirmation, everything of the child shown now goes. */
+  async removeThisChild(): Promise<void> {
+    const child = this.children.current();
+    if (child && (await this.children.confirmRemoval(child))) await this.children.remove(child);
   }
 
   async goToChangePassword(): Promise<void> {

@@ -13,6 +13,8 @@ import { SessionLifetime } from '../../app/stores/session-lifetime';
 import { isOwnYear } from '../../app/stores/own-years';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import type { PortalLoginData, SignInRecord } from '../../app/stores/session-records';
+import { KeptAccounts, classOf, keptAccount, type KeptAccount } from '../../app/stores/kept-accounts';
+import { ChildAccounts } from '../../app/child-accounts';
 import { CREDENTIAL_STORE } from '../../common/device/credential-store';
 import { DEVICE } from '../../common/device/device';
 import { PUSH_CLIENT } from '../../common/device/push-client';
@@ -45,8 +47,14 @@ export class LoginPage {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
+  private readonly children = inject(ChildAccounts);
+  private readonly kept = inject(KeptAccounts);
   private readonly alert = alertPresenter();
   readonly showAlert = exitConfirmation();
+  /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
+  protected readonly intent = this.children.takeIntent();
+  /** The children kept on this device, offered on the plain sign-in form. */
+  protected readonly keptChildren = signal<KeptAccount[]>([]);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
@@ -60,8 +68,29 @@ export class LoginPage {
   constructor() {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
-    void this.resume();
+    if (this.intent === null) {
+      void this.resume();
+      void this.kept.list().then((list) => this.keptChildren.set(list));
+    } else if (this.intent.kind === 'switch') {
+      void this.signInKept(this.intent.to);
+    }
   }
+
+  /** A kept child signs in again: with the password the platform kept, else the parent types it. */
+  private async signInKept(child: KeptAccount): Promise<void> {
+    const epoch = this.lifetime.current;
+    this.username.set(child.username);
+    const password = (await this.credentials.read(child.username).catch(() => null)) ?? '';
+    // Typing began meanwhile, or another sign-in started: the parent's own input wins.
+    if (!this.lifetime.isCurrent(epoch) || this.passwordEdited() || this.usernameEdited() || password === '') return;
+    this.password.set(password);
+    await this.login({ username: child.username, password });
+  }
+
+  protected readonly chooseChild = (child: KeptAccount) => void this.children.switchTo(child);
+
+  /** Back from adding or switching: the sign-in kept on the device (the child left) resumes. */
+  protected readonly backToKept = () => void this.navigator.setRoot('LoginPage');
 
   protected valid(): boolean {
     return this.username() !== '' && this.password() !== '';
@@ -172,7 +201,27 @@ export class LoginPage {
     }
     if (stale) return;
     if (message) await this.alert(message);
-    else await this.navigator.push('AcademicyearPage');
+    else await this.navigator.push(await this.nextScreen());
+  }
+
+  /**
+   * After the sign-in: year selection, as always, except for a kept child signed in again whose
+   * kept year is still one of its own. A child added, or switched to, is kept in the list.
+   */
+  private async nextScreen(): Promise<'AcademicyearPage' | 'DashboardPage'> {
+    const record = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
+    const entry = record && this.intent ? keptAccount(record, null) : null;
+    if (!record || !entry) return 'AcademicyearPage';
+    const year = this.intent?.kind === 'switch' && this.intent.to.key === entry.key ? this.intent.to.year : null;
+    if (year !== null && isOwnYear(record, year)) {
+      const text = JSON.stringify(year);
+      this.session.set(SESSION_KEYS.selectedYear, text);
+      this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
+      await this.kept.keep({ ...entry, year, className: classOf(year) });
+      return 'DashboardPage';
+    }
+    await this.kept.keep(entry);
+    return 'AcademicyearPage';
   }
 
   private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {
