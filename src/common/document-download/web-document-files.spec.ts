@@ -138,7 +138,7 @@ describe('browser document files', () => {
       const handOff = files().begin(request(`${SITE}/site/${body}/w.pdf`, 'Week 2.pdf', 'application/pdf'));
       await handOff.save();
     }
-    expect([...root.folders.get(DOCUMENTS_FOLDER)!.files.keys()]).toEqual(['Week 2.pdf']);
+    expect([...root.folders.get(DOCUMENTS_FOLDER)!.folders.get(child)!.files.keys()]).toEqual(['Week 2.pdf']);
     expect(await textOf(saved('Week 2.pdf')![0])).toBe('second');
   });
 

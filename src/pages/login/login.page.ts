@@ -53,6 +53,7 @@ export class LoginPage {
   readonly showAlert = exitConfirmation();
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
   protected readonly intent = this.children.takeIntent();
+  protected readonly switchingTo = this.intent?.kind === 'switch' ? this.intent.to : null;
   /** The children kept on this device, offered on the plain sign-in form. */
   protected readonly keptChildren = signal<KeptAccount[]>([]);
 
