@@ -72,7 +72,10 @@ export class KeptAccounts {
 
   private change(edit: (list: KeptAccount[]) => KeptAccount[]): Promise<void> {
     const next = this.queue.then(async () => {
-      const list = edit(await this.list());
+      const before = await this.list();
+      const list = edit(before);
+      // A family that never kept a child writes nothing at all.
+      if (JSON.stringify(list) === JSON.stringify(before)) return;
       this.persistent.set(PERSISTENT_KEYS.keptAccounts, list.length ? JSON.stringify(list) : null);
     });
     this.queue = next.catch(() => undefined);

@@ -12,7 +12,8 @@ import { PersistentStore } from '../../app/stores/persistent-store';
 import { SessionLifetime } from '../../app/stores/session-lifetime';
 import { isOwnYear } from '../../app/stores/own-years';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
-import type { PortalLoginData, SignInRecord } from '../../app/stores/session-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import { accountKeyOf } from '../../app/stores/account-data';
 import { KeptAccounts, classOf, keptAccount, type KeptAccount } from '../../app/stores/kept-accounts';
 import { ChildAccounts } from '../../app/child-accounts';
 import { CREDENTIAL_STORE } from '../../common/device/credential-store';
@@ -54,6 +55,8 @@ export class LoginPage {
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
   protected readonly intent = this.children.takeIntent();
   protected readonly switchingTo = this.intent?.kind === 'switch' ? this.intent.to : null;
+  /** The child signed in before an add or a switch, for the way back to it. */
+  protected readonly leftBehind = signal(this.intent?.from ?? null);
   /** The children kept on this device, offered on the plain sign-in form. */
   protected readonly keptChildren = signal<KeptAccount[]>([]);
 
@@ -206,35 +209,34 @@ export class LoginPage {
   }
 
   /**
-   * After the sign-in: year selection, as always, except for a kept child signed in again whose
-   * kept year is still one of its own. A child added, or switched to, is kept in the list.
+   * A kept child signed in again takes its kept year, while that is still one of its own. It is
+   * written before the sign-in is, so that another tab following the new sign-in finds it.
+   */
+  private keepYearOfSwitch(record: SignInRecord): void {
+    const year = this.switchingTo && this.switchingTo.key === accountKeyOf(record) ? this.switchingTo.year : null;
+    if (year === null || !isOwnYear(record, year)) return;
+    const text = JSON.stringify(year);
+    this.session.set(SESSION_KEYS.selectedYear, text);
+    this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
+  }
+
+  /**
+   * After the sign-in: year selection, as always, except for a kept child signed in again with
+   * its own year. A child added, or switched to, is kept in the list.
    */
   private async nextScreen(): Promise<'AcademicyearPage' | 'DashboardPage'> {
     const record = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
     const entry = record && this.intent ? keptAccount(record, null) : null;
     if (!record || !entry) return 'AcademicyearPage';
-    const year = this.intent?.kind === 'switch' && this.intent.to.key === entry.key ? this.intent.to.year : null;
-    if (year !== null && isOwnYear(record, year)) {
-      const text = JSON.stringify(year);
-      this.session.set(SESSION_KEYS.selectedYear, text);
-      this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
+    // Signed in: the child left behind is no longer named on this screen, which stays beneath.
+    this.leftBehind.set(null);
+    const year = this.session.getJson<SelectedYearRecord>(SESSION_KEYS.selectedYear);
+    if (isOwnYear(record, year)) {
       await this.kept.keep({ ...entry, year, className: classOf(year) });
       return 'DashboardPage';
     }
     await this.kept.keep(entry);
     return 'AcademicyearPage';
-  }
-
-  private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {
-    this.session.setJson(SESSION_KEYS.loginDetails, details);
-    this.session.set(SESSION_KEYS.loginUserName, userData.username);
-    const record: SignInRecord = { ...reply, PortalLoginData: details, username: userData.username, password: userData.password };
-    this.session.setJson(SESSION_KEYS.userdata, record);
-    const { password: _kept, ...withoutPassword } = record;
-    this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
-    void this.credentials.save(userData.username, userData.password).catch(() => undefined);
-    this.registerPush(details);
-    if (hasPopUp(details)) void this.showPopupModal(popUpTimeoutMs(details.PopUpTimeOut));
   }
 
   /** Registers the device for the school's notices under the student's tags. */
