@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ChildAccounts } from './child-accounts';
-import { SignOut } from './sign-out';
 import { AppNavigator } from './navigator';
 import { SessionStore } from './stores/session-store';
 import { SessionLifetime } from './stores/session-lifetime';

@@ -73,13 +73,21 @@ describe('device document files', () => {
     ['a failed download', async () => Promise.reject(new Error('HTTP 404')), 'HTTP 404'],
   ])('%s rejects with a message', async (_, download, message) => {
     const { plugins, calls } = fakePlugins(download);
-    await expect(capacitorDocumentFiles(plugins, () => 'child-1042').begin(request()).save()).rejects.toThrow(message);
+    await expect(
+      capacitorDocumentFiles(plugins, () => 'child-1042')
+        .begin(request())
+        .save(),
+    ).rejects.toThrow(message);
     expect(calls.map((c) => c[0])).toEqual(['downloadFile']);
   });
 
   it('deletes a file that arrives after its session ended, and opens nothing', async () => {
     const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
-    await expect(capacitorDocumentFiles(plugins, () => 'child-1042').begin(request(false)).save()).rejects.toBeInstanceOf(StaleDownload);
+    await expect(
+      capacitorDocumentFiles(plugins, () => 'child-1042')
+        .begin(request(false))
+        .save(),
+    ).rejects.toBeInstanceOf(StaleDownload);
     expect(calls.slice(1)).toEqual([['deleteFile', { path: 'documents/child-1042/Term plan.pdf', directory: Directory.Data }]]);
   });
 

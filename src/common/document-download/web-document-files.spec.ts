@@ -90,10 +90,14 @@ describe('browser document files', () => {
       } as unknown as Document,
       setTimeout: (() => 0) as unknown as Window['setTimeout'],
     };
-    return webDocumentFiles(win, (async (address: string, init?: RequestInit) => {
-      fetched.push({ address, init });
-      return answer(address, init);
-    }) as typeof fetch, () => child);
+    return webDocumentFiles(
+      win,
+      (async (address: string, init?: RequestInit) => {
+        fetched.push({ address, init });
+        return answer(address, init);
+      }) as typeof fetch,
+      () => child,
+    );
   };
   const request = (address: string, localName: string, mimeType: string | undefined, stillWanted = () => true): DocumentRequest => ({
     address,

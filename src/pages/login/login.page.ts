@@ -239,6 +239,19 @@ export class LoginPage {
     return 'AcademicyearPage';
   }
 
+  private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {
+    this.session.setJson(SESSION_KEYS.loginDetails, details);
+    this.session.set(SESSION_KEYS.loginUserName, userData.username);
+    const record: SignInRecord = { ...reply, PortalLoginData: details, username: userData.username, password: userData.password };
+    this.session.setJson(SESSION_KEYS.userdata, record);
+    this.keepYearOfSwitch(record);
+    const { password: _kept, ...withoutPassword } = record;
+    this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
+    void this.credentials.save(userData.username, userData.password).catch(() => undefined);
+    this.registerPush(details);
+    if (hasPopUp(details)) void this.showPopupModal(popUpTimeoutMs(details.PopUpTimeOut));
+  }
+
   /** Registers the device for the school's notices under the student's tags. */
   private registerPush(details: PortalLoginData): void {
     if (!this.settings.pushEnabled) return;
