@@ -50,7 +50,7 @@ describe('switching between children', () => {
     const { children, backend, steps } = setUp();
     await children.switchTo(MEERA);
     expect(steps).toEqual(['session ends, records in memory: gone', 'show LoginPage']);
-    expect(kept(backend)).toEqual([AARAV]);
+    await vi.waitFor(() => expect(kept(backend)).toEqual([AARAV]));
     // The child left keeps its data and its sign-in: nothing of it is deleted by a switch.
     expect(backend.values.get('userObject')).toBe('{"username":"demo"}');
     expect(children.takeIntent()).toEqual({ kind: 'switch', to: MEERA, from: AARAV });
@@ -61,7 +61,7 @@ describe('switching between children', () => {
     const { children, backend, steps } = setUp();
     await children.add();
     expect(steps).toEqual(['session ends, records in memory: gone', 'show LoginPage']);
-    expect(kept(backend)).toEqual([AARAV]);
+    await vi.waitFor(() => expect(kept(backend)).toEqual([AARAV]));
     expect(children.takeIntent()).toEqual({ kind: 'add', from: AARAV });
   });
 
@@ -78,7 +78,7 @@ describe('switching between children', () => {
     backend.values.set('KeptAccounts', JSON.stringify([AARAV, MEERA]));
     await children.remove(MEERA);
     expect(steps).toEqual(['forget password of sibling', 'forget data of 502']);
-    expect(kept(backend)).toEqual([AARAV]);
+    await vi.waitFor(() => expect(kept(backend)).toEqual([AARAV]));
     expect(session.get('session_loginusername')).toBe('demo');
   });
 
@@ -88,7 +88,7 @@ describe('switching between children', () => {
     await children.remove(AARAV);
     await vi.waitFor(() => expect(backend.values.has('userObject')).toBe(false));
     expect(steps).toEqual(['forget password of demo', 'forget data of 501', 'session ends, records in memory: gone', 'show LoginPage']);
-    expect(kept(backend)).toEqual([MEERA]);
+    await vi.waitFor(() => expect(kept(backend)).toEqual([MEERA]));
   });
 
   it('lists the child shown among the kept ones, even before a second was added', async () => {
