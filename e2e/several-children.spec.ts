@@ -214,38 +214,59 @@ test.describe('several children on one device', () => {
     expect(stored).toContain(CIRCULAR[MEERA.name]);
   });
 
-  test('Logout signs out the shown child alone; the other stays choosable, and Remove deletes it', async ({ page, portal }) => {
+  test('Logout signs out the shown child alone; the other stays choosable, and Remove deletes a child', async ({ page, portal }) => {
+    const keptChildren = () => shownPage(page, 'page-login').locator('.kept-children .kept-child');
+    const nothingStoredOf = async (child: Child) => {
+      const stored = await dumpBrowserStorage(page);
+      for (const trace of [child.name, child.password, `"username":"${child.username}"`, CIRCULAR[child.name]]) {
+        expect(stored).not.toContain(trace);
+      }
+    };
+    /** From the sign-in form's list of kept children, Aarav signs in again with his password. */
+    const aaravAgain = async () => {
+      await keptChildren().filter({ hasText: AARAV.name }).click();
+      const again = shownPage(page, 'page-login');
+      await expect(again.getByLabel('User name')).toHaveValue(AARAV.username);
+      await again.getByLabel('Password', { exact: true }).fill(AARAV.password);
+      await again.getByRole('button', { name: 'LOGIN' }).click();
+      await expectDashboardOf(page, AARAV);
+      await waitForNoPopup(page);
+    };
+
     await aaravThenMeera(page);
     await openMenuEntry(page, 'Logout');
-    const login = shownPage(page, 'page-login');
-    await expect(login.getByLabel('User name')).toHaveValue('');
-    const kept = login.locator('.kept-children');
-    await expect(kept.locator('.kept-child')).toHaveText([new RegExp(`${AARAV.name}\\s*${AARAV.className}`)]);
-    const stored = await dumpBrowserStorage(page);
-    for (const trace of [MEERA.name, MEERA.password, '"username":"sibling"', CIRCULAR[MEERA.name]]) expect(stored).not.toContain(trace);
-
+    await expect(shownPage(page, 'page-login').getByLabel('User name')).toHaveValue('');
+    await expect(keptChildren()).toHaveText([new RegExp(`${AARAV.name}\\s*${AARAV.className}`)]);
+    await nothingStoredOf(MEERA);
     await portal.clearRequests();
-    await kept.locator('.kept-child').click();
-    const again = shownPage(page, 'page-login');
-    await expect(again.getByLabel('User name')).toHaveValue(AARAV.username);
-    await again.getByLabel('Password', { exact: true }).fill(AARAV.password);
-    await again.getByRole('button', { name: 'LOGIN' }).click();
-    await expectDashboardOf(page, AARAV);
-    await waitForNoPopup(page);
+    await aaravAgain();
     await expectOnlyRequestsOf(portal, AARAV);
 
+    // Meera added again, then removed from the side menu: Aarav stays choosable.
+    await openMenuEntry(page, 'Add another child');
+    await fillSignIn(page, MEERA.username, MEERA.password);
+    await shownPage(page, 'page-academicyear').locator('.year-row').filter({ hasText: YEAR }).click();
+    await expectDashboardOf(page, MEERA);
+    await waitForNoPopup(page);
     await openMenuEntry(page, 'Remove this child');
     const confirm = page.locator('ion-alert');
-    await expect(confirm).toContainText(`Remove ${AARAV.name} from this device?`);
+    await expect(confirm).toContainText(`Remove ${MEERA.name} from this device?`);
     await confirm.getByRole('button', { name: 'Remove' }).click();
-    const empty = shownPage(page, 'page-login');
-    await expect(empty.getByLabel('User name')).toHaveValue('');
-    await expect(empty.locator('.kept-children')).toHaveCount(0);
+    await expect(keptChildren()).toHaveText([new RegExp(AARAV.name)]);
+    await nothingStoredOf(MEERA);
+
+    // The last child removed from the title's list: nothing of the family is left.
+    await aaravAgain();
+    const switcher = await openSwitcher(page);
+    await switcher.getByRole('button', { name: `Remove ${AARAV.name}` }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+    await expect(shownPage(page, 'page-login').getByLabel('User name')).toHaveValue('');
+    await expect(page.locator('.kept-children')).toHaveCount(0);
     await page.reload();
     await expect(shownPage(page, 'page-login').getByLabel('User name')).toHaveValue('');
     await expect(page.locator('.kept-children')).toHaveCount(0);
-    const left = await dumpBrowserStorage(page);
-    for (const trace of [AARAV.name, MEERA.name, 'KeptAccounts', '"username":"demo"']) expect(left).not.toContain(trace);
+    await nothingStoredOf(AARAV);
+    expect(await dumpBrowserStorage(page)).not.toContain('KeptAccounts');
   });
 
   test('a switch in another tab ends the session shown here, which then follows the child signed in there', async ({ page, context }) => {

@@ -62,6 +62,8 @@ export class MyApp implements AfterViewInit {
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
+  /** "Remove this child" is offered once a second child is kept; for one child it is the logout. */
+  protected readonly severalChildren = signal(false);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -145,6 +147,7 @@ export class MyApp implements AfterViewInit {
     }
     this.pages.set(visibleMenu(pages1, details.PortalMenu));
     this.menuFound.set(true);
+    void this.children.choices().then((list) => this.severalChildren.set(list.length > 1));
     this.studentimage.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
   }
 

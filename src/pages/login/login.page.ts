@@ -74,7 +74,6 @@ export class LoginPage {
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
     if (this.intent === null) {
       void this.resume();
-      void this.kept.list().then((list) => this.keptChildren.set(list));
     } else if (this.intent.kind === 'switch') {
       void this.signInKept(this.intent.to);
     }
@@ -111,9 +110,16 @@ export class LoginPage {
 
   /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
   private async resume(): Promise<void> {
+    const epochAtStart = this.lifetime.current;
     const text = await this.persistent.get(PERSISTENT_KEYS.userObject);
     const record = decodeStored<SignInRecord>(text);
-    if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) return;
+    if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) {
+      // Nobody to resume: the children kept on the device are one tap away.
+      const children = await this.kept.list();
+      if (!this.lifetime.isCurrent(epochAtStart) || this.session.get(SESSION_KEYS.loginUserName) !== null) return;
+      this.keptChildren.set(children);
+      return;
+    }
     // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
     const epoch = this.lifetime.begin();
     const userName = typeof record.username === 'string' ? record.username : '';
@@ -244,6 +250,8 @@ export class LoginPage {
     this.session.set(SESSION_KEYS.loginUserName, userData.username);
     const record: SignInRecord = { ...reply, PortalLoginData: details, username: userData.username, password: userData.password };
     this.session.setJson(SESSION_KEYS.userdata, record);
+    // The screen stays beneath this child's screens: it names no other child from now on.
+    this.keptChildren.set([]);
     this.keepYearOfSwitch(record);
     const { password: _kept, ...withoutPassword } = record;
     this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
