@@ -9,7 +9,7 @@ import { OPERATIONS as CONTRACTS, operationNamed, operationPath } from './operat
 import { loadSeed } from './seed.js';
 import { DATA_DIR } from './server.js';
 import { signIn, startTestPortal, type TestPortal } from './test-support.js';
-import type { SelectedYearRecord, SignInRecord } from '../../src/app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../src/common/base/session-records';
 import { OPERATIONS as APP_OPERATIONS, SUB_SERVICES as APP_SUB_SERVICES, type OperationName } from '../../src/providers/login/operations';
 import { attendanceRequest } from '../../src/pages/attendance/attendance.logic';
 import { calendarRequest } from '../../src/pages/calendar/calendar.logic';

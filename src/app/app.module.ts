@@ -8,7 +8,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { LoggingErrorHandler } from './debug-log';
+import { LoggingErrorHandler } from '../common/base/debug-log';
 import { backgroundFetchAllowed } from './background-fetch';
 import { hasNativeFacilities } from '../common/device/native';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
-import { SessionLifetime } from './stores/session-lifetime';
+import { SessionLifetime } from '../common/base/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
 import { CREDENTIAL_STORE } from '../common/device/credential-store';
 

@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from './base/session-records';
 import type { ClassFeedRecord, StudentYearRecord } from '../providers/login/records/common';
 
 /**

@@ -1,4 +1,4 @@
-import type { PortalLoginData } from '../../app/stores/session-records';
+import type { PortalLoginData } from '../base/session-records';
 import { encodedUploadAddress, type UploadFolder } from '../upload-address';
 import { withoutBidiControls } from './safe-file-name';
 

@@ -1,5 +1,5 @@
 import { DestroyRef, inject, signal, type Signal } from '@angular/core';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
+import { SessionLifetime } from '../base/session-lifetime';
 import { DEVICE } from '../device/device';
 import { DOCUMENT_FILES, type DocumentFiles, type SavedDocument } from './document-files';
 import { extensionOf, getMIMEtype } from './mime-types';

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
+import { SessionLifetime } from '../base/session-lifetime';
 import { hasNativeFacilities } from '../device/native';
 import { webDocumentFiles } from './web-document-files';
 

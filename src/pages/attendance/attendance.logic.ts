@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { BOOKKEEPING } from '../../common/request-records';
 import type { AttendanceinfoRequest, MonthlyAttendance, YearlyAttendance } from '../../providers/login/records';
 import { sliceLabels } from '../../common/charts/slice-labels';

@@ -1,5 +1,5 @@
 import type { CalendarEntry, CalenderinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { classFeedRecord } from '../../common/request-records';
 
 export type Category = 'Holiday' | 'SpecialEvent';

@@ -1,5 +1,5 @@
 import type { ChangePasseordinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { BOOKKEEPING } from '../../common/request-records';
 
 export interface ChangePasswordValues {

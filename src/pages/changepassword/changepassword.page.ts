@@ -7,7 +7,7 @@ import { AppNavigator } from '../../app/navigator';
 import { SignOut } from '../../app/sign-out';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { DEVICE } from '../../common/device/device';
 import { alertPresenter } from '../../common/alerts';
 import { backToDashboardOnBack } from '../../common/feature-screen';

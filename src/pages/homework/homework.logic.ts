@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { HomeworkAssignmentFdateTdateRequest, HomeworkAssignmentinfoRequest, HomeworkEntry } from '../../providers/login/records';
 import { withAttachments, type AttachedItem } from '../../common/document-download/attachment-links';
 import { classFeedRecord } from '../../common/request-records';

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../providers/login/envelope';
 import type { GetpopupDetlsRequest } from '../../providers/login/records';
-import type { PortalLoginData } from '../../app/stores/session-records';
+import type { PortalLoginData } from '../../common/base/session-records';
 import type { PushTags } from '../../common/device/push-client';
 
 /**

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS, type BuildSettings } from '../../app/build-settings';
+import { BUILD_SETTINGS, type BuildSettings } from '../../common/base/build-settings';
 import { AppNavigator } from '../../app/navigator';
 import { PersistentStore } from '../../app/stores/persistent-store';
 import { CREDENTIAL_STORE, NO_CREDENTIAL_STORE } from '../../common/device/credential-store';

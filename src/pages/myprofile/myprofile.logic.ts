@@ -1,5 +1,5 @@
 import type { StudentEntryInfo, StudentEntryinfoRequest } from '../../providers/login/records';
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { uploadAddress } from '../../common/upload-address';
 import { percentEscape } from '../../common/percent-encoding';
 import { shownText } from '../../common/reply-values';

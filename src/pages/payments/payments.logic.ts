@@ -1,5 +1,5 @@
 import type { FeeLine, PaymentinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { shownText } from '../../common/reply-values';
 
 /** The fee history asks with the branch and an empty block list, and without the bookkeeping members. */

@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { ScreenRecords } from '../../common/session';
 import type { PortalOutcome } from '../../providers/login/envelope';
 import type {

@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { SpecialClassEntry, SpecialClassinfoRequest } from '../../providers/login/records';
 import { classFeedRecord } from '../../common/request-records';
 

@@ -1,4 +1,4 @@
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { StaffAllocation, StaffSbuDetailsinfoRequest, StaffSubject } from '../../providers/login/records';
 import { classFeedRecord } from '../../common/request-records';
 import { encodedUploadAddress } from '../../common/upload-address';

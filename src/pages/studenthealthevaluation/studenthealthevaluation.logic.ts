@@ -1,5 +1,5 @@
 import type { HealthEvaluation, StudentHealthinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { shownText } from '../../common/reply-values';
 import { studentYearRecord } from '../../common/request-records';
 

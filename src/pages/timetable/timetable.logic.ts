@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { BOOKKEEPING } from '../../common/request-records';
 import type { TiimetableinfoRequest, TimetableCell, TimetableHeading, TimetableLayout } from '../../providers/login/records';
 
