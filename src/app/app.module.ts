@@ -10,7 +10,7 @@ import { from } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from '../common/base/debug-log';
 import { backgroundFetchAllowed } from './background-fetch';
-import { hasNativeFacilities } from '../common/device/native';
+import { hasNativeFacilities } from '../common/base/device/native';
 
 /**
  * The application's wiring. Platform layers (stores, credential store, push, device,

@@ -3,7 +3,7 @@ import { SignOut } from './sign-out';
 import { SessionStore } from './stores/session-store';
 import { KEY_VALUE_BACKEND } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
-import { CREDENTIAL_STORE, type CredentialStore } from '../common/device/credential-store';
+import { CREDENTIAL_STORE, type CredentialStore } from '../common/base/device/credential-store';
 import { SlowBackend } from '../testing/fakes';
 
 function setUp() {

@@ -13,12 +13,12 @@ import { SessionLifetime } from '../../common/base/session-lifetime';
 import { isOwnYear } from '../../app/stores/own-years';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import type { PortalLoginData, SignInRecord } from '../../common/base/session-records';
-import { CREDENTIAL_STORE } from '../../common/device/credential-store';
-import { DEVICE } from '../../common/device/device';
-import { PUSH_CLIENT } from '../../common/device/push-client';
-import { alertPresenter, exitConfirmation } from '../../common/alerts';
-import { Overlays } from '../../common/overlays';
-import { PausableTimeout } from '../../common/pausable-timeout';
+import { CREDENTIAL_STORE } from '../../common/base/device/credential-store';
+import { DEVICE } from '../../common/base/device/device';
+import { PUSH_CLIENT } from '../../common/base/device/push-client';
+import { alertPresenter, exitConfirmation } from '../../common/shell/alerts';
+import { Overlays } from '../../common/shell/overlays';
+import { PausableTimeout } from '../../common/base/pausable-timeout';
 import { hasPopUp, popUpRequest, popUpTimeoutMs, pushTags } from './login.logic';
 
 interface LoginForm {

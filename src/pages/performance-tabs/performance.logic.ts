@@ -1,5 +1,5 @@
 import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
-import type { ScreenRecords } from '../../common/session';
+import type { ScreenRecords } from '../../common/shell/session';
 import type { PortalOutcome } from '../../providers/login/envelope';
 import type {
   ExamPerformance,
@@ -9,9 +9,9 @@ import type {
   PerformanceinfoReply,
   PerformanceinfoRequest,
 } from '../../providers/login/records';
-import { BOOKKEEPING, classFeedRecord } from '../../common/request-records';
-import { MOST_CHOICES } from '../../common/progressive-list';
-import type { ScreenLoad } from '../../common/load-state/load-state';
+import { BOOKKEEPING, classFeedRecord } from '../../common/shell/request-records';
+import { MOST_CHOICES } from '../../common/shell/progressive-list';
+import type { ScreenLoad } from '../../common/shell/load-state/load-state';
 
 export type PerformanceSegment = 'graph' | 'marks';
 

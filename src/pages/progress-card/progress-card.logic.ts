@@ -1,12 +1,12 @@
 import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
-import { DATED_BOOKKEEPING } from '../../common/request-records';
+import { DATED_BOOKKEEPING } from '../../common/shell/request-records';
 import type {
   Identifier,
   ProgressCardExamTerminfoRequest,
   ProgressCardExamTypeinfoRequest,
   ReportChoice,
 } from '../../providers/login/records';
-import { isWebAddress } from '../../common/safe-address';
+import { isWebAddress } from '../../common/base/safe-address';
 import { sameValue } from '../performance-tabs/performance.logic';
 
 export function examTypeRequest(user: SignInRecord, year: SelectedYearRecord): ProgressCardExamTypeinfoRequest {
