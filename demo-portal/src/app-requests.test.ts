@@ -22,7 +22,7 @@ import { popUpRequest } from '../../src/pages/login/login.logic';
 import { studentEntryRequest } from '../../src/pages/myprofile/myprofile.logic';
 import { monthListRequest, newsLetterRequest } from '../../src/pages/news-letter/news-letter.logic';
 import { paymentRequest } from '../../src/pages/payments/payments.logic';
-import { marksRequest, modelRequest } from '../../src/pages/performance-tabs/performance.logic';
+import { marksRequest, modelRequest } from '../../src/common/shell/performance/performance.logic';
 import { examTermRequest, examTypeRequest } from '../../src/pages/progress-card/progress-card.logic';
 import { specialClassRequest } from '../../src/pages/spacialclasses/spacialclasses.logic';
 import { staffRequest } from '../../src/pages/staffsubjectdetails/staffsubjectdetails.logic';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { IonCard } from '@ionic/angular/ion-card';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/shell/session';
-import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
+import { ExamTypePickerComponent } from '../../common/shell/performance/exam-type-picker.component';
 import { ChartComponent } from '../../common/shell/charts/chart.component';
-import { ALL_EXAM_TYPES, examTypeChoices, runPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { ALL_EXAM_TYPES, examTypeChoices, runPerformance, type ExamTypeChoice } from '../../common/shell/performance/performance.logic';
 import { graphChart, graphData, type GraphData } from './performance-graph.logic';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { screenLoad } from '../../common/shell/load-state/load-state';

@@ -3,9 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/shell/session';
-import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
+import { ExamTypePickerComponent } from '../../common/shell/performance/exam-type-picker.component';
 import { progressively } from '../../common/shell/progressive-list';
-import { examTypeChoices, filterByExamType, runPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { examTypeChoices, filterByExamType, runPerformance, type ExamTypeChoice } from '../../common/shell/performance/performance.logic';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { screenLoad } from '../../common/shell/load-state/load-state';
 

@@ -11,8 +11,12 @@ import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.compon
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { PerformanceGraphPage } from '../performance-graph/performance-graph.page';
 import { PerformanceMarksPage } from '../performance-marks/performance-marks.page';
-import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.logic';
 import { refreshLoads } from '../../common/shell/load-state/load-state';
+
+export type PerformanceSegment = 'graph' | 'marks';
+
+/** The frame's segments in their order on the screen, which is also the order a swipe walks. */
+export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'marks'];
 
 /**
  * The "Performance" frame. It holds no data: only the selected segment's screen exists, and

@@ -7,7 +7,7 @@ import type {
   ReportChoice,
 } from '../../providers/login/records';
 import { isWebAddress } from '../../common/base/safe-address';
-import { sameValue } from '../performance-tabs/performance.logic';
+import { sameValue } from '../../common/base/reply-values';
 
 export function examTypeRequest(user: SignInRecord, year: SelectedYearRecord): ProgressCardExamTypeinfoRequest {
   const login = user.PortalLoginData;

@@ -1,6 +1,6 @@
-import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
-import type { ScreenRecords } from '../../common/shell/session';
-import type { PortalOutcome } from '../../providers/login/envelope';
+import type { SelectedYearRecord, SignInRecord } from '../../base/session-records';
+import type { ScreenRecords } from '../session';
+import type { PortalOutcome } from '../../../providers/login/envelope';
 import type {
   ExamPerformance,
   Identifier,
@@ -8,15 +8,11 @@ import type {
   PerformanceinfoModelIDRequest,
   PerformanceinfoReply,
   PerformanceinfoRequest,
-} from '../../providers/login/records';
-import { BOOKKEEPING, classFeedRecord } from '../../common/shell/request-records';
-import { MOST_CHOICES } from '../../common/shell/progressive-list';
-import type { ScreenLoad } from '../../common/shell/load-state/load-state';
-
-export type PerformanceSegment = 'graph' | 'marks';
-
-/** The frame's segments in their order on the screen, which is also the order a swipe walks. */
-export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'marks'];
+} from '../../../providers/login/records';
+import { BOOKKEEPING, classFeedRecord } from '../request-records';
+import { MOST_CHOICES } from '../progressive-list';
+import type { ScreenLoad } from '../load-state/load-state';
+import { sameValue } from '../../base/reply-values';
 
 export function modelRequest(user: SignInRecord, year: SelectedYearRecord): PerformanceinfoModelIDRequest {
   return { ...classFeedRecord(user, year), BranchID: user.PortalLoginData.BranchID };
@@ -103,19 +99,6 @@ export function examTypeChoices(details: readonly ExamPerformance[]): ExamTypeCh
     }
   }
   return choices;
-}
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return null;
-}
-
-/** Identifiers compare by value: the number 5 and the text "5" are the same identifier. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (typeof a === typeof b) return a === b;
-  const x = asNumber(a);
-  return x !== null && x === asNumber(b);
 }
 
 /** Whether a detail belongs to the chosen exam type; every detail belongs to "All" (identifier 0). */

@@ -1,12 +1,12 @@
-import type { PortalOutcome } from '../../providers/login/envelope';
+import type { PortalOutcome } from '../../../providers/login/envelope';
 import type {
   ExamPerformance,
   PerformanceinfoModelIDReply,
   PerformanceinfoModelIDRequest,
   PerformanceinfoReply,
   PerformanceinfoRequest,
-} from '../../providers/login/records';
-import { SIGN_IN, YEAR } from '../../testing/fakes';
+} from '../../../providers/login/records';
+import { SIGN_IN, YEAR } from '../../../testing/fakes';
 import {
   ALL_EXAM_TYPES,
   examTypeChoices,
@@ -14,7 +14,6 @@ import {
   loadPerformance,
   marksRequest,
   modelRequest,
-  sameValue,
   type PerformanceClient,
 } from './performance.logic';
 
@@ -219,21 +218,5 @@ describe('filter by exam type', () => {
   ];
   for (const c of cases) {
     it(c.name, () => expect(subjects(filterByExamType(details, c.chosen))).toEqual(c.expected));
-  }
-
-  const values: [unknown, unknown, boolean][] = [
-    [5, 5, true],
-    [5, '5', true],
-    ['5', 5, true],
-    ['05', 5, true],
-    ['5', '05', false],
-    [5, 6, false],
-    ['', 0, false],
-    [null, 0, false],
-    ['abc', 'abc', true],
-    ['abc', 0, false],
-  ];
-  for (const [a, b, same] of values) {
-    it(`${JSON.stringify(a)} and ${JSON.stringify(b)} are ${same ? 'the same' : 'different'}`, () => expect(sameValue(a, b)).toBe(same));
   }
 });
