@@ -43,7 +43,6 @@ type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
 })
 export class MyprofilePage {
   private readonly session = inject(SessionStore);
-  /** Only the reply to the latest request is applied, so a late reply cannot bring back an older year. */
   protected readonly load = screenLoad();
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
@@ -76,6 +75,10 @@ export class MyprofilePage {
     else void this.openOtpModal();
   }
 
+  /**
+   * Asked again at every change of year. Only the reply to the latest request is applied (the load
+   * region draws its latest call alone), so a late reply cannot bring back an older year.
+   */
   async loadStudentInfo(): Promise<void> {
     const records = readScreenRecords(this.session);
     if (!records) return;

@@ -2,20 +2,13 @@ import type { PortalOutcome } from '../../../providers/login/envelope';
 import type {
   ExamPerformance,
   PerformanceinfoModelIDReply,
-  PerformanceinfoModelIDRequest,
   PerformanceinfoReply,
   PerformanceinfoRequest,
 } from '../../../providers/login/records';
 import { SIGN_IN, YEAR } from '../../../testing/fakes';
-import {
-  ALL_EXAM_TYPES,
-  examTypeChoices,
-  filterByExamType,
-  loadPerformance,
-  marksRequest,
-  modelRequest,
-  type PerformanceClient,
-} from './performance.logic';
+import type { ScreenLoad } from '../load-state/load-state';
+import type { ScreenRecords } from '../session';
+import { ALL_EXAM_TYPES, examTypeChoices, filterByExamType, marksRequest, modelRequest, runPerformance } from './performance.logic';
 
 const RECORDS = { user: SIGN_IN, year: YEAR };
 
@@ -48,26 +41,37 @@ describe('performance requests', () => {
   });
 });
 
-/** A client that answers each operation from a script and records the order of the calls. */
-function scriptedClient(
+/**
+ * A load region that answers each operation from a script, records the calls in order and, as
+ * the real one does, draws a reply only when its exchange succeeded.
+ */
+function scriptedLoad(
   model: PortalOutcome<PerformanceinfoModelIDReply>,
   marks: PortalOutcome<PerformanceinfoReply>,
   beforeAnswer: (op: string) => void = () => undefined,
 ) {
   const calls: { op: string; record: object }[] = [];
-  const client: PerformanceClient = {
-    PerformanceinfoModelID: async (r: PerformanceinfoModelIDRequest) => {
-      calls.push({ op: 'model', record: r });
-      beforeAnswer('model');
-      return model;
-    },
-    Performanceinfo: async (r: PerformanceinfoRequest) => {
-      calls.push({ op: 'marks', record: r });
-      beforeAnswer('marks');
-      return marks;
-    },
+  const exchanges: Promise<void>[] = [];
+  const run = (op: string, record: object, draw: (reply: never) => void): Promise<void> => {
+    const step = op === 'PerformanceinfoModelID' ? 'model' : 'marks';
+    calls.push({ op: step, record });
+    const exchange = Promise.resolve().then(() => {
+      beforeAnswer(step);
+      const outcome = step === 'model' ? model : marks;
+      if (outcome.ok) draw(outcome.reply as never);
+    });
+    exchanges.push(exchange);
+    return exchange;
   };
-  return { client, calls };
+  const load = { run } as Pick<ScreenLoad, 'run'>;
+  /** Runs the sequence to its end, the marks call included, and gives what it handed over. */
+  async function handed(records: ScreenRecords | null, wanted: () => boolean): Promise<ExamPerformance[][]> {
+    const given: ExamPerformance[][] = [];
+    await runPerformance(load, records, wanted, (details) => given.push(details));
+    for (let i = 0; i < exchanges.length; i++) await exchanges[i];
+    return given;
+  }
+  return { calls, handed };
 }
 
 const ok = <R>(reply: R): PortalOutcome<R> => ({ ok: true, reply });
@@ -76,9 +80,10 @@ const DETAILS = [detail('Unit Test 1', 1, 'Maths'), detail('Unit Test 1', 1, 'Sc
 
 describe('performance load sequence', () => {
   it('asks for the model, then for the marks of that model, and hands over the details', async () => {
-    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 13 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
-    expect(await loadPerformance(RECORDS, client, () => true)).toEqual(DETAILS);
+    const { calls, handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 13 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
+    expect(await handed(RECORDS, () => true)).toEqual([DETAILS]);
     expect(calls.map((c) => c.op)).toEqual(['model', 'marks']);
+    expect(calls[0].record).toEqual(modelRequest(SIGN_IN, YEAR));
     expect((calls[1].record as PerformanceinfoRequest).ModelID).toBe(13);
   });
 
@@ -116,41 +121,46 @@ describe('performance load sequence', () => {
   ];
   for (const s of stops) {
     it(s.name, async () => {
-      const { client, calls } = scriptedClient(s.model, s.marks);
-      expect(await loadPerformance(RECORDS, client, () => true)).toBeNull();
+      const { calls, handed } = scriptedLoad(s.model, s.marks);
+      expect(await handed(RECORDS, () => true)).toEqual([]);
       expect(calls.map((c) => c.op)).toEqual(s.ops);
     });
   }
 
   it('hands over an accepted empty list as an empty list', async () => {
-    const { client } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: [] }));
-    expect(await loadPerformance(RECORDS, client, () => true)).toEqual([]);
+    const { handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: [] }));
+    expect(await handed(RECORDS, () => true)).toEqual([[]]);
   });
 
   it('a screen discarded while its model was on the way asks for no marks', async () => {
     let alive = true;
-    const { client, calls } = scriptedClient(
+    const { calls, handed } = scriptedLoad(
       ok({ Result: 1, ModelTypeID: 2 }),
       ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
       (op) => {
         if (op === 'model') alive = false;
       },
     );
-    expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
+    expect(await handed(RECORDS, () => alive)).toEqual([]);
     expect(calls.map((c) => c.op)).toEqual(['model']);
   });
 
   it('a screen discarded while its marks were on the way is handed nothing', async () => {
     let alive = true;
-    const { client } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), (op) => {
-      if (op === 'marks') alive = false;
-    });
-    expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
+    const { calls, handed } = scriptedLoad(
+      ok({ Result: 1, ModelTypeID: 2 }),
+      ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
+      (op) => {
+        if (op === 'marks') alive = false;
+      },
+    );
+    expect(await handed(RECORDS, () => alive)).toEqual([]);
+    expect(calls.map((c) => c.op)).toEqual(['model', 'marks']);
   });
 
   it('without the two records there is nothing to ask', async () => {
-    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
-    expect(await loadPerformance(null, client, () => true)).toBeNull();
+    const { calls, handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
+    expect(await handed(null, () => true)).toEqual([]);
     expect(calls).toEqual([]);
   });
 });

@@ -1,14 +1,6 @@
 import type { SelectedYearRecord, SignInRecord } from '../../base/session-records';
 import type { ScreenRecords } from '../session';
-import type { PortalOutcome } from '../../../providers/login/envelope';
-import type {
-  ExamPerformance,
-  Identifier,
-  PerformanceinfoModelIDReply,
-  PerformanceinfoModelIDRequest,
-  PerformanceinfoReply,
-  PerformanceinfoRequest,
-} from '../../../providers/login/records';
+import type { ExamPerformance, Identifier, PerformanceinfoModelIDRequest, PerformanceinfoRequest } from '../../../providers/login/records';
 import { BOOKKEEPING, classFeedRecord } from '../request-records';
 import { MOST_CHOICES } from '../progressive-list';
 import type { ScreenLoad } from '../load-state/load-state';
@@ -33,34 +25,12 @@ export function marksRequest(user: SignInRecord, year: SelectedYearRecord, model
   };
 }
 
-/** The two operations the load sequence calls; the portal client serves them. */
-export interface PerformanceClient {
-  PerformanceinfoModelID(r: PerformanceinfoModelIDRequest): Promise<PortalOutcome<PerformanceinfoModelIDReply>>;
-  Performanceinfo(r: PerformanceinfoRequest): Promise<PortalOutcome<PerformanceinfoReply>>;
-}
-
 /**
- * The school's model first, then the marks for it, one after the other. Resolves to the
- * details, or null when either step fails, is refused, or its screen is no longer wanted:
- * a screen discarded while its model was on the way asks for no marks, and one discarded
- * while its marks were on the way is handed nothing.
- */
-export async function loadPerformance(
-  records: ScreenRecords | null,
-  client: PerformanceClient,
-  wanted: () => boolean,
-): Promise<ExamPerformance[] | null> {
-  if (!records) return null;
-  const model = await client.PerformanceinfoModelID(modelRequest(records.user, records.year));
-  if (!wanted() || !model.ok || model.reply.Result !== 1) return null;
-  const marks = await client.Performanceinfo(marksRequest(records.user, records.year, model.reply.ModelTypeID ?? null));
-  if (!wanted() || !marks.ok || marks.reply.Result !== 1) return null;
-  return marks.reply.ExamWisePerformanceDetails ?? null;
-}
-
-/**
- * The same sequence drawn through a load region: the model first, then the marks for it. A
- * Retry after a failed marks call asks for the marks again, not the model.
+ * The school's model first, then the marks for it, one after the other, each drawn through the
+ * load region; `apply` gets the details of accepted marks. A step that fails or is refused
+ * stops there, and a screen no longer wanted stops too: one discarded while its model was on
+ * the way asks for no marks, and one discarded while its marks were on the way is handed
+ * nothing. A Retry after a failed marks call asks for the marks again, not the model.
  */
 export function runPerformance(
   load: Pick<ScreenLoad, 'run'>,
