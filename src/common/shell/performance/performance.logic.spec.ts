@@ -132,31 +132,24 @@ describe('performance load sequence', () => {
     expect(await handed(RECORDS, () => true)).toEqual([[]]);
   });
 
-  it('a screen discarded while its model was on the way asks for no marks', async () => {
-    let alive = true;
-    const { calls, handed } = scriptedLoad(
-      ok({ Result: 1, ModelTypeID: 2 }),
-      ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
-      (op) => {
-        if (op === 'model') alive = false;
-      },
-    );
-    expect(await handed(RECORDS, () => alive)).toEqual([]);
-    expect(calls.map((c) => c.op)).toEqual(['model']);
-  });
-
-  it('a screen discarded while its marks were on the way is handed nothing', async () => {
-    let alive = true;
-    const { calls, handed } = scriptedLoad(
-      ok({ Result: 1, ModelTypeID: 2 }),
-      ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
-      (op) => {
-        if (op === 'marks') alive = false;
-      },
-    );
-    expect(await handed(RECORDS, () => alive)).toEqual([]);
-    expect(calls.map((c) => c.op)).toEqual(['model', 'marks']);
-  });
+  const discarded = [
+    { name: 'a screen discarded while its model was on the way asks for no marks', during: 'model', ops: ['model'] },
+    { name: 'a screen discarded while its marks were on the way is handed nothing', during: 'marks', ops: ['model', 'marks'] },
+  ];
+  for (const d of discarded) {
+    it(d.name, async () => {
+      let alive = true;
+      const { calls, handed } = scriptedLoad(
+        ok({ Result: 1, ModelTypeID: 2 }),
+        ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
+        (op) => {
+          if (op === d.during) alive = false;
+        },
+      );
+      expect(await handed(RECORDS, () => alive)).toEqual([]);
+      expect(calls.map((c) => c.op)).toEqual(d.ops);
+    });
+  }
 
   it('without the two records there is nothing to ask', async () => {
     const { calls, handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
