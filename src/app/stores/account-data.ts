@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { SignInRecord } from './session-records';
+import type { SignInRecord } from '../../common/base/session-records';
 
 /** Deletes one account's own data (its kept replies, its downloaded files, its marks...). */
 export type AccountCleanup = (accountKey: string) => void | Promise<void>;

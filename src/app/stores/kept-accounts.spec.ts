@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeptAccounts, classOf, keptAccount, readKeptAccounts, withAccount, type KeptAccount } from './kept-accounts';
 import { KEY_VALUE_BACKEND } from './persistent-store';
-import type { SignInRecord } from './session-records';
+import type { SignInRecord } from '../../common/base/session-records';
 import { LOGIN_DATA, SlowBackend, YEAR } from '../../testing/fakes';
 
 const YEAR_VI_A = { ...YEAR, ClassName: 'VI', SectionName: 'A' };

@@ -3,7 +3,7 @@ import { PersistentStore } from './persistent-store';
 import { decodeStored } from './session-store';
 import { accountKeyOf } from './account-data';
 import { PERSISTENT_KEYS } from './store-keys';
-import type { SelectedYearRecord, SignInRecord } from './session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 
 /** One child kept on this device: enough to list it and sign it in again, nothing secret. */
 export interface KeptAccount {

@@ -13,14 +13,14 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
-import { readScreenRecords } from '../../common/session';
-import { ChildAccounts } from '../../app/child-accounts';
-import { Overlays } from '../../common/overlays';
-import { exitConfirmation } from '../../common/alerts';
-import { oneAtATime } from '../../common/one-at-a-time';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../common/load-state/foreground';
+import { readScreenRecords } from '../../common/shell/session';
+import { ChildAccounts } from '../../common/shell/child-accounts';
+import { Overlays } from '../../common/shell/overlays';
+import { exitConfirmation } from '../../common/shell/alerts';
+import { oneAtATime } from '../../common/base/one-at-a-time';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../common/shell/load-state/foreground';
 import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboard.logic';
 
 /** Today's updates of the class: four tiles with their counts. */
@@ -85,7 +85,7 @@ export class DashboardPage {
 
   protected readonly openSwitcher = oneAtATime(async () => {
     const [{ ChildSwitcherComponent }, { modals }] = await Promise.all([
-      import('../../app/child-switcher.component'),
+      import('../../common/shell/child-switcher.component'),
       this.overlays.controllers(),
     ]);
     const modal = await modals.create({ component: ChildSwitcherComponent, cssClass: 'child-switcher' });

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ChildAccounts } from './child-accounts';
-import { AppNavigator } from './navigator';
-import { SessionStore } from './stores/session-store';
-import { SessionLifetime } from './stores/session-lifetime';
-import { AccountData } from './stores/account-data';
-import { KEY_VALUE_BACKEND } from './stores/persistent-store';
-import type { KeptAccount } from './stores/kept-accounts';
-import { CREDENTIAL_STORE, type CredentialStore } from '../common/device/credential-store';
-import { LOGIN_DATA, SlowBackend, YEAR } from '../testing/fakes';
+import { AppNavigator } from '../../app/navigator';
+import { SessionStore } from '../../app/stores/session-store';
+import { SessionLifetime } from '../base/session-lifetime';
+import { AccountData } from '../../app/stores/account-data';
+import { KEY_VALUE_BACKEND } from '../../app/stores/persistent-store';
+import type { KeptAccount } from '../../app/stores/kept-accounts';
+import { CREDENTIAL_STORE, type CredentialStore } from '../base/device/credential-store';
+import { LOGIN_DATA, SlowBackend, YEAR } from '../../testing/fakes';
 
 const AARAV_YEAR = { ...YEAR, ClassName: 'VII', SectionName: 'C' };
 const AARAV: KeptAccount = { key: '501', username: 'demo', name: 'Aarav Sharma', className: 'VII-C', year: AARAV_YEAR };

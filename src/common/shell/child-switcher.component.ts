@@ -9,8 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChildAccounts } from './child-accounts';
-import type { KeptAccount } from './stores/kept-accounts';
-import { oneAtATime } from '../common/one-at-a-time';
+import type { KeptAccount } from '../../app/stores/kept-accounts';
+import { oneAtATime } from '../base/one-at-a-time';
 
 /** The kept children, opened from the dashboard's title: switch to one, remove one, or add one. */
 @Component({

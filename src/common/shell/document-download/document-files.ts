@@ -1,11 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { AccountData, accountKeyOf } from '../../app/stores/account-data';
-import { KeptAccounts } from '../../app/stores/kept-accounts';
-import { SessionStore } from '../../app/stores/session-store';
-import { SESSION_KEYS } from '../../app/stores/store-keys';
-import type { SignInRecord } from '../../app/stores/session-records';
-import { hasNativeFacilities } from '../device/native';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { AccountData, accountKeyOf } from '../../../app/stores/account-data';
+import { KeptAccounts } from '../../../app/stores/kept-accounts';
+import { SessionStore } from '../../../app/stores/session-store';
+import { SESSION_KEYS } from '../../../app/stores/store-keys';
+import type { SignInRecord } from '../../base/session-records';
+import { hasNativeFacilities } from '../../base/device/native';
 import { webDocumentFiles } from './web-document-files';
 
 /** Folder of the private data directory that holds the downloaded documents, and nothing else. */

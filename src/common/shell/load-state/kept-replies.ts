@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { AccountData } from '../../app/stores/account-data';
-import { KeptAccounts } from '../../app/stores/kept-accounts';
-import { OPERATIONS, type OperationName } from '../../providers/login/operations';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { AccountData } from '../../../app/stores/account-data';
+import { KeptAccounts } from '../../../app/stores/kept-accounts';
+import { OPERATIONS, type OperationName } from '../../../providers/login/operations';
 
 /** A reply as it was last received, with the time it came. */
 export interface KeptReply<R = unknown> {

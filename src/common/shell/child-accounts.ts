@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { SignOut } from './sign-out';
-import { AppNavigator } from './navigator';
-import { SessionStore } from './stores/session-store';
-import { AccountData } from './stores/account-data';
-import { KeptAccounts, keptAccount, withAccount, type KeptAccount } from './stores/kept-accounts';
-import { SESSION_KEYS } from './stores/store-keys';
-import type { SelectedYearRecord, SignInRecord } from './stores/session-records';
-import { CREDENTIAL_STORE } from '../common/device/credential-store';
-import { Overlays } from '../common/overlays';
+import { SignOut } from '../../app/sign-out';
+import { AppNavigator } from '../../app/navigator';
+import { SessionStore } from '../../app/stores/session-store';
+import { AccountData } from '../../app/stores/account-data';
+import { KeptAccounts, keptAccount, withAccount, type KeptAccount } from '../../app/stores/kept-accounts';
+import { SESSION_KEYS } from '../../app/stores/store-keys';
+import type { SelectedYearRecord, SignInRecord } from '../base/session-records';
+import { CREDENTIAL_STORE } from '../base/device/credential-store';
+import { Overlays } from './overlays';
 
 /** What the next sign-in screen is for, besides signing in or resuming whoever is kept. */
 export type SignInIntent =
