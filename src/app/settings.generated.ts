@@ -1,8 +1,0 @@
-// Written by scripts/build.mjs from the environment; do not edit.
-export const GENERATED_SETTINGS = {
-  "portalServiceRoot": "http://127.0.0.1:8360/portal/",
-  "pushEnabled": false,
-  "pushAppId": "",
-  "pushSenderId": "",
-  "requestTimeoutMs": 4000
-} as const;
