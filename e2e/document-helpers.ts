@@ -10,14 +10,25 @@ export async function openCirculars(page: Page, account: 'demo' | 'bulk' = 'demo
   return screen;
 }
 
-/** What the private file system holds for the app's documents: their names, or null without the folder. */
-export function savedDocuments(page: Page): Promise<string[] | null> {
+/** What the private file system holds for the app's documents, every child's together: their names, or null without the folder. */
+export async function savedDocuments(page: Page): Promise<string[] | null> {
+  const byChild = await savedDocumentsByChild(page);
+  return byChild && Object.values(byChild).flat();
+}
+
+/** The app's documents folder, child by child: the names in each child's folder, or null without the folder. */
+export function savedDocumentsByChild(page: Page): Promise<Record<string, string[]> | null> {
   return page.evaluate(async () => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const namesIn = async (folder: FileSystemDirectoryHandle) => {
       const names: string[] = [];
       for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
-      return names;
+      return names.sort();
+    };
+    try {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const byChild: Record<string, string[]> = {};
+      for (const name of await namesIn(documents)) byChild[name] = await namesIn(await documents.getDirectoryHandle(name));
+      return byChild;
     } catch {
       return null;
     }

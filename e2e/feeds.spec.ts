@@ -170,8 +170,9 @@ test.describe('circulars and the document download', () => {
     // The browser shows the saved file as the type the app gave it.
     await expect.poll(() => opened.evaluate(() => document.contentType)).toBe('application/pdf');
     const saved = await page.evaluate(async () => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-      const handle = await folder.getFileHandle('Fee notice.pdf');
+      // Each child's documents have a folder of their own, named by the student identifier.
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const handle = await (await documents.getDirectoryHandle('child-1042')).getFileHandle('Fee notice.pdf');
       return (await handle.getFile()).slice(0, 5).text();
     });
     expect(saved).toBe('%PDF-');

@@ -132,6 +132,7 @@ test.describe('side menu', () => {
       'Payments',
       'Circular',
       'Change Year',
+      'Add another child',
       'Change Password',
       'Logout',
     ]);

@@ -129,6 +129,7 @@ test.describe('two parents, one phone', () => {
       'Payments',
       'Circular',
       'Change Year',
+      'Add another child',
       'Change Password',
       'Logout',
     ]);

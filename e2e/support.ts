@@ -48,6 +48,7 @@ export class PortalControl {
 
 export const ACCOUNTS = {
   demo: { username: 'demo', password: 'demo1234' },
+  sibling: { username: 'sibling', password: 'sibling1234' },
   limited: { username: 'limited', password: 'limited1234' },
   bulk: { username: 'bulk', password: 'bulk1234' },
   empty: { username: 'empty', password: 'empty1234' },

@@ -33,7 +33,7 @@ const siteBase = options.siteBase ?? `${portal.origin}/site/`;
 const seed = loadSeed(DATA_DIR, siteBase);
 const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), DEFAULT_STATE_FILE, () => {});
 // The everyday account first, then the special-purpose ones.
-const FIRST = ['demo', 'limited', 'bulk', 'empty'];
+const FIRST = ['demo', 'sibling', 'limited', 'bulk', 'empty'];
 const rank = (name: string) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
 const signIns = [...seed.accounts]
   .sort((a, b) => rank(a.username) - rank(b.username))

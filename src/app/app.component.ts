@@ -30,6 +30,7 @@ import { isWebAddress } from '../common/base/safe-address';
 import { Overlays } from '../common/shell/overlays';
 import { oneAtATime } from '../common/base/one-at-a-time';
 import { KeptReplies } from '../common/shell/load-state/kept-replies';
+import { ChildAccounts } from '../common/shell/child-accounts';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -55,11 +56,14 @@ export class MyApp implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly children = inject(ChildAccounts);
 
   protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
+  /** "Remove this child" is offered once a second child is kept; for one child it is the logout. */
+  protected readonly severalChildren = signal(false);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -143,6 +147,7 @@ export class MyApp implements AfterViewInit {
     }
     this.pages.set(visibleMenu(pages1, details.PortalMenu));
     this.menuFound.set(true);
+    void this.children.choices().then((list) => this.severalChildren.set(list.length > 1));
     this.studentimage.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
   }
 
@@ -158,6 +163,16 @@ export class MyApp implements AfterViewInit {
       return;
     }
     await this.navigator.setRoot(entry.component);
+  }
+
+  async addChild(): Promise<void> {
+    await this.children.add();
+  }
+
+  /** "Remove this child": after a confirmation, everything of the child shown now goes. */
+  async removeThisChild(): Promise<void> {
+    const child = this.children.current();
+    if (child && (await this.children.confirmRemoval(child))) await this.children.remove(child);
   }
 
   async goToChangePassword(): Promise<void> {

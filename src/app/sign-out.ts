@@ -3,6 +3,9 @@ import { SessionStore } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
+import { AccountData, accountKeyOf } from './stores/account-data';
+import { KeptAccounts } from './stores/kept-accounts';
+import type { SignInRecord } from '../common/base/session-records';
 import { CREDENTIAL_STORE } from '../common/base/device/credential-store';
 
 /**
@@ -15,12 +18,22 @@ export class SignOut {
   private readonly persistent = inject(PersistentStore);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly lifetime = inject(SessionLifetime);
+  private readonly kept = inject(KeptAccounts);
+  private readonly accountData = inject(AccountData);
 
-  /** Logout and a successful change of password: the kept sign-in and its password go too. */
+  /**
+   * Logout and a successful change of password: the kept sign-in and its password go too,
+   * and everything this child keeps on the device; a brother or sister kept beside it stays.
+   */
   async signOut(): Promise<void> {
     const userName = this.session.get(SESSION_KEYS.loginUserName);
+    const accountKey = accountKeyOf(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
     this.persistent.set(PERSISTENT_KEYS.userObject, null);
     if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
+    if (accountKey !== null) {
+      await this.kept.remove(accountKey);
+      await this.accountData.forget(accountKey);
+    }
     await this.endHere();
   }
 

@@ -16,4 +16,9 @@ export const PERSISTENT_KEYS = {
   userObject: 'userObject',
   /** the last year chosen on the year-selection screen, JSON */
   selectedYearObject: 'SelectedYearObject',
+  /**
+   * the children kept on this device besides the sign-in above, JSON list: user name, the
+   * student's name, class and year, never a password; absent until a second child is added
+   */
+  keptAccounts: 'KeptAccounts',
 } as const;

@@ -11,6 +11,7 @@ import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { SignOut } from '../../app/sign-out';
 import { SessionStore } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
+import { KeptAccounts, keptAccount } from '../../app/stores/kept-accounts';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import { isOwnYear, ownYears } from '../../app/stores/own-years';
 import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
@@ -30,6 +31,7 @@ export class AcademicyearPage {
   private readonly persistent = inject(PersistentStore);
   private readonly navigator = inject(AppNavigator);
   private readonly signOut = inject(SignOut);
+  private readonly kept = inject(KeptAccounts);
 
   private readonly user = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
   protected readonly years: SelectedYearRecord[] = ownYears(this.user).slice(0, MOST_CHOICES);
@@ -57,6 +59,9 @@ export class AcademicyearPage {
     const text = JSON.stringify(year);
     this.session.set(SESSION_KEYS.selectedYear, text);
     this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
+    // A child kept beside others takes this year (and its class) with it to the next switch.
+    const entry = this.user && keptAccount(this.user, year);
+    if (entry) void this.kept.refresh(entry);
     await this.navigator.push('DashboardPage');
   });
 

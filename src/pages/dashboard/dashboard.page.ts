@@ -14,6 +14,8 @@ import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { readScreenRecords } from '../../common/shell/session';
+import { ChildAccounts } from '../../common/shell/child-accounts';
+import { Overlays } from '../../common/shell/overlays';
 import { exitConfirmation } from '../../common/shell/alerts';
 import { oneAtATime } from '../../common/base/one-at-a-time';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
@@ -43,7 +45,10 @@ import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboa
 export class DashboardPage {
   private readonly navigator = inject(AppNavigator);
   private readonly menu = inject(MenuController);
+  private readonly overlays = inject(Overlays);
   readonly showAlert = exitConfirmation();
+  /** The child whose updates these are, shown in the title; tapping it lists the kept children. */
+  protected readonly child = inject(ChildAccounts).current();
 
   protected readonly load = screenLoad();
   protected readonly tiles = signal<Tile[]>([]);
@@ -77,6 +82,15 @@ export class DashboardPage {
   protected openMenu(): void {
     void this.menu.open('main-menu');
   }
+
+  protected readonly openSwitcher = oneAtATime(async () => {
+    const [{ ChildSwitcherComponent }, { modals }] = await Promise.all([
+      import('../../common/shell/child-switcher.component'),
+      this.overlays.controllers(),
+    ]);
+    const modal = await modals.create({ component: ChildSwitcherComponent, cssClass: 'child-switcher' });
+    await modal.present();
+  });
 
   readonly goToDashbordDetailsPage = oneAtATime(async (tile: Tile) => {
     await this.navigator.push(tile.component);

@@ -12,7 +12,10 @@ import { PersistentStore } from '../../app/stores/persistent-store';
 import { SessionLifetime } from '../../common/base/session-lifetime';
 import { isOwnYear } from '../../app/stores/own-years';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
-import type { PortalLoginData, SignInRecord } from '../../common/base/session-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { accountKeyOf } from '../../app/stores/account-data';
+import { KeptAccounts, classOf, keptAccount, type KeptAccount } from '../../app/stores/kept-accounts';
+import { ChildAccounts } from '../../common/shell/child-accounts';
 import { CREDENTIAL_STORE } from '../../common/base/device/credential-store';
 import { DEVICE } from '../../common/base/device/device';
 import { PUSH_CLIENT } from '../../common/base/device/push-client';
@@ -45,8 +48,17 @@ export class LoginPage {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
+  private readonly children = inject(ChildAccounts);
+  private readonly kept = inject(KeptAccounts);
   private readonly alert = alertPresenter();
   readonly showAlert = exitConfirmation();
+  /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
+  protected readonly intent = this.children.takeIntent();
+  protected readonly switchingTo = this.intent?.kind === 'switch' ? this.intent.to : null;
+  /** The child signed in before an add or a switch, for the way back to it. */
+  protected readonly leftBehind = signal(this.intent?.from ?? null);
+  /** The children kept on this device, offered on the plain sign-in form. */
+  protected readonly keptChildren = signal<KeptAccount[]>([]);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
@@ -60,8 +72,28 @@ export class LoginPage {
   constructor() {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
-    void this.resume();
+    if (this.intent === null) {
+      void this.resume();
+    } else if (this.intent.kind === 'switch') {
+      void this.signInKept(this.intent.to);
+    }
   }
+
+  /** A kept child signs in again: with the password the platform kept, else the parent types it. */
+  private async signInKept(child: KeptAccount): Promise<void> {
+    const epoch = this.lifetime.current;
+    this.username.set(child.username);
+    const password = (await this.credentials.read(child.username).catch(() => null)) ?? '';
+    // Typing began meanwhile, or another sign-in started: the parent's own input wins.
+    if (!this.lifetime.isCurrent(epoch) || this.passwordEdited() || this.usernameEdited() || password === '') return;
+    this.password.set(password);
+    await this.login({ username: child.username, password });
+  }
+
+  protected readonly chooseChild = (child: KeptAccount) => void this.children.switchTo(child);
+
+  /** Back from adding or switching: the sign-in kept on the device (the child left) resumes. */
+  protected readonly backToKept = () => void this.navigator.setRoot('LoginPage');
 
   protected valid(): boolean {
     return this.username() !== '' && this.password() !== '';
@@ -78,9 +110,16 @@ export class LoginPage {
 
   /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
   private async resume(): Promise<void> {
+    const epochAtStart = this.lifetime.current;
     const text = await this.persistent.get(PERSISTENT_KEYS.userObject);
     const record = decodeStored<SignInRecord>(text);
-    if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) return;
+    if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) {
+      // Nobody to resume: the children kept on the device are one tap away.
+      const children = await this.kept.list();
+      if (!this.lifetime.isCurrent(epochAtStart) || this.session.get(SESSION_KEYS.loginUserName) !== null) return;
+      this.keptChildren.set(children);
+      return;
+    }
     // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
     const epoch = this.lifetime.begin();
     const userName = typeof record.username === 'string' ? record.username : '';
@@ -172,7 +211,38 @@ export class LoginPage {
     }
     if (stale) return;
     if (message) await this.alert(message);
-    else await this.navigator.push('AcademicyearPage');
+    else await this.navigator.push(await this.nextScreen());
+  }
+
+  /**
+   * A kept child signed in again takes its kept year, while that is still one of its own. It is
+   * written before the sign-in is, so that another tab following the new sign-in finds it.
+   */
+  private keepYearOfSwitch(record: SignInRecord): void {
+    const year = this.switchingTo && this.switchingTo.key === accountKeyOf(record) ? this.switchingTo.year : null;
+    if (year === null || !isOwnYear(record, year)) return;
+    const text = JSON.stringify(year);
+    this.session.set(SESSION_KEYS.selectedYear, text);
+    this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
+  }
+
+  /**
+   * After the sign-in: year selection, as always, except for a kept child signed in again with
+   * its own year. A child added, or switched to, is kept in the list.
+   */
+  private async nextScreen(): Promise<'AcademicyearPage' | 'DashboardPage'> {
+    const record = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
+    const entry = record && this.intent ? keptAccount(record, null) : null;
+    if (!record || !entry) return 'AcademicyearPage';
+    // Signed in: the child left behind is no longer named on this screen, which stays beneath.
+    this.leftBehind.set(null);
+    const year = this.session.getJson<SelectedYearRecord>(SESSION_KEYS.selectedYear);
+    if (isOwnYear(record, year)) {
+      await this.kept.keep({ ...entry, year, className: classOf(year) });
+      return 'DashboardPage';
+    }
+    await this.kept.keep(entry);
+    return 'AcademicyearPage';
   }
 
   private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {
@@ -180,6 +250,9 @@ export class LoginPage {
     this.session.set(SESSION_KEYS.loginUserName, userData.username);
     const record: SignInRecord = { ...reply, PortalLoginData: details, username: userData.username, password: userData.password };
     this.session.setJson(SESSION_KEYS.userdata, record);
+    // The screen stays beneath this child's screens: it names no other child from now on.
+    this.keptChildren.set([]);
+    this.keepYearOfSwitch(record);
     const { password: _kept, ...withoutPassword } = record;
     this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
     void this.credentials.save(userData.username, userData.password).catch(() => undefined);

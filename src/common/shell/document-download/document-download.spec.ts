@@ -36,6 +36,7 @@ class FakeFiles implements DocumentFiles {
   share = async () => undefined;
   saveCopy = async () => void this.log.push('save copy');
   clear = async () => void this.log.push('clear');
+  forget = async (folder: string) => void this.log.push(`forget ${folder}`);
 }
 
 describe('document download', () => {

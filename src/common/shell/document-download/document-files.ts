@@ -1,10 +1,23 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SessionLifetime } from '../../base/session-lifetime';
+import { AccountData, accountKeyOf } from '../../../app/stores/account-data';
+import { KeptAccounts } from '../../../app/stores/kept-accounts';
+import { SessionStore } from '../../../app/stores/session-store';
+import { SESSION_KEYS } from '../../../app/stores/store-keys';
+import type { SignInRecord } from '../../base/session-records';
 import { hasNativeFacilities } from '../../base/device/native';
 import { webDocumentFiles } from './web-document-files';
 
 /** Folder of the private data directory that holds the downloaded documents, and nothing else. */
 export const DOCUMENTS_FOLDER = 'documents';
+
+/** The folder under DOCUMENTS_FOLDER of one child's documents; a key is never a path of its own. */
+export function accountFolder(accountKey: string | null): string {
+  return accountKey === null ? 'nobody' : `child-${accountKey.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+}
+
+/** The folder of the child signed in now, read at each tap: a download belongs to who tapped. */
+export type CurrentFolder = () => string;
 
 /** What one download is about, fixed at the tap. */
 export interface DocumentRequest {
@@ -27,6 +40,8 @@ export interface SavedDocument {
   readonly location: string | null;
   /** The content itself, where the platform keeps it at hand (a browser); shares and saves without a second fetch. */
   readonly content: Blob | null;
+  /** The child's folder under DOCUMENTS_FOLDER it was saved in. */
+  readonly folder?: string;
 }
 
 /** Thrown when a download finishes for a session that has ended. */
@@ -59,13 +74,15 @@ export interface DocumentFiles {
   share(saved: SavedDocument, title: string): Promise<void>;
   /** Saves a copy where the user keeps files (the browser's downloads). */
   saveCopy(saved: SavedDocument, fileName: string): Promise<void>;
-  /** Deletes every downloaded document: the user's session ended. */
-  clear(): Promise<void>;
+  /** Deletes every downloaded document but those in the folders `keep` (of children still kept on the device). */
+  clear(keep?: ReadonlySet<string>): Promise<void>;
+  /** Deletes one child's folder. */
+  forget(folder: string): Promise<void>;
 }
 
 /** The device keeps its plugins in their own chunk: a browser never loads them. */
-function nativeDocumentFiles(): DocumentFiles {
-  const plugins = import('./native-document-files').then((m) => m.capacitorDocumentFiles());
+function nativeDocumentFiles(currentFolder: CurrentFolder): DocumentFiles {
+  const plugins = import('./native-document-files').then((m) => m.capacitorDocumentFiles(undefined, currentFolder));
   return {
     begin: (request) => {
       const handOff = plugins.then((files) => files.begin(request));
@@ -78,16 +95,22 @@ function nativeDocumentFiles(): DocumentFiles {
     actions: () => ({ share: true, save: false }),
     share: async (saved, title) => (await plugins).share(saved, title),
     saveCopy: async (saved, fileName) => (await plugins).saveCopy(saved, fileName),
-    clear: async () => (await plugins).clear(),
+    clear: async (keep) => (await plugins).clear(keep),
+    forget: async (folder) => (await plugins).forget(folder),
   };
 }
 
 export const DOCUMENT_FILES = new InjectionToken<DocumentFiles>('DOCUMENT_FILES', {
   providedIn: 'root',
   factory: () => {
-    const files = hasNativeFacilities() ? nativeDocumentFiles() : webDocumentFiles();
-    // Another user of this device must not find the last one's homework and circulars.
-    inject(SessionLifetime).onEnd(() => files.clear());
+    const session = inject(SessionStore);
+    const currentFolder = () => accountFolder(accountKeyOf(session.getJson<SignInRecord>(SESSION_KEYS.userdata)));
+    const files = hasNativeFacilities() ? nativeDocumentFiles(currentFolder) : webDocumentFiles(window, undefined, currentFolder);
+    const accounts = inject(KeptAccounts);
+    // Another user of this device must not find the last one's homework and circulars; a
+    // brother's or sister's stay in their own folders until that child leaves the device.
+    inject(SessionLifetime).onEnd(async () => files.clear(new Set([...(await accounts.keys())].map(accountFolder))));
+    inject(AccountData).onForget((accountKey) => files.forget(accountFolder(accountKey)));
     return files;
   },
 });

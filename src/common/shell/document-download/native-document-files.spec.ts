@@ -7,7 +7,7 @@ import { capacitorDocumentFiles, type DocumentPlugins } from './native-document-
 const URI = 'file:///data/user/0/app.parentportal.school/files/documents/Term plan.pdf';
 
 /** The file system, file opener and share plugins as declared, recording what they were asked. */
-function fakePlugins(download: (options: DownloadFileOptions) => Promise<DownloadFileResult>) {
+function fakePlugins(download: (options: DownloadFileOptions) => Promise<DownloadFileResult>, folders: string[] = []) {
   const calls: unknown[][] = [];
   const plugins: DocumentPlugins = {
     Filesystem: {
@@ -21,6 +21,10 @@ function fakePlugins(download: (options: DownloadFileOptions) => Promise<Downloa
         return { uri: URI };
       },
       rmdir: async (options) => void calls.push(['rmdir', options]),
+      readdir: async (options) => {
+        calls.push(['readdir', options]);
+        return { files: folders.map((name) => ({ name, type: 'directory' as const, size: 0, ctime: 0, mtime: 0, uri: '' })) };
+      },
     },
     FileOpener: {
       open: async (options: FileOpenerOptions) => void calls.push(['open', options]),
@@ -47,7 +51,7 @@ function request(wanted = true): DocumentRequest {
 describe('device document files', () => {
   it('downloads into the documents folder of the data directory under the listed name and opens it with its type', async () => {
     const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
-    const handOff = capacitorDocumentFiles(plugins).begin(request());
+    const handOff = capacitorDocumentFiles(plugins, () => 'child-1042').begin(request());
     const saved = await handOff.save();
     await handOff.open(saved);
     expect(calls).toEqual([
@@ -55,7 +59,7 @@ describe('device document files', () => {
         'downloadFile',
         {
           url: 'https://school.example/Schools/Uploads/Term%20plan.pdf',
-          path: 'documents/Term plan.pdf',
+          path: 'documents/child-1042/Term plan.pdf',
           directory: Directory.Data,
           recursive: true,
         },
@@ -69,26 +73,46 @@ describe('device document files', () => {
     ['a failed download', async () => Promise.reject(new Error('HTTP 404')), 'HTTP 404'],
   ])('%s rejects with a message', async (_, download, message) => {
     const { plugins, calls } = fakePlugins(download);
-    await expect(capacitorDocumentFiles(plugins).begin(request()).save()).rejects.toThrow(message);
+    await expect(
+      capacitorDocumentFiles(plugins, () => 'child-1042')
+        .begin(request())
+        .save(),
+    ).rejects.toThrow(message);
     expect(calls.map((c) => c[0])).toEqual(['downloadFile']);
   });
 
   it('deletes a file that arrives after its session ended, and opens nothing', async () => {
     const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
-    await expect(capacitorDocumentFiles(plugins).begin(request(false)).save()).rejects.toBeInstanceOf(StaleDownload);
-    expect(calls.slice(1)).toEqual([['deleteFile', { path: 'documents/Term plan.pdf', directory: Directory.Data }]]);
+    await expect(
+      capacitorDocumentFiles(plugins, () => 'child-1042')
+        .begin(request(false))
+        .save(),
+    ).rejects.toBeInstanceOf(StaleDownload);
+    expect(calls.slice(1)).toEqual([['deleteFile', { path: 'documents/child-1042/Term plan.pdf', directory: Directory.Data }]]);
   });
 
   it('shares the saved file by its device address, and removes the whole documents folder at the end of a session', async () => {
     const { plugins, calls } = fakePlugins(async () => ({ path: URI }));
-    const files = capacitorDocumentFiles(plugins);
+    const files = capacitorDocumentFiles(plugins, () => 'child-1042');
     const saved = await files.begin(request()).save();
     await files.share(saved, 'Term plan.pdf');
     await files.clear();
     expect(calls.slice(1)).toEqual([
-      ['getUri', { path: 'documents/Term plan.pdf', directory: Directory.Data }],
+      ['getUri', { path: 'documents/child-1042/Term plan.pdf', directory: Directory.Data }],
       ['share', { title: 'Term plan.pdf', files: [URI] }],
       ['rmdir', { path: 'documents', directory: Directory.Data, recursive: true }],
+    ]);
+  });
+
+  it("keeps the folders of the children still on the device when a session ends, and forgets one child's folder alone", async () => {
+    const { plugins, calls } = fakePlugins(async () => ({ path: URI }), ['child-1042', 'child-1043', 'child-77']);
+    const files = capacitorDocumentFiles(plugins, () => 'child-1042');
+    await files.clear(new Set(['child-1042', 'child-1043']));
+    await files.forget('child-1043');
+    expect(calls).toEqual([
+      ['readdir', { path: 'documents', directory: Directory.Data }],
+      ['rmdir', { path: 'documents/child-77', directory: Directory.Data, recursive: true }],
+      ['rmdir', { path: 'documents/child-1043', directory: Directory.Data, recursive: true }],
     ]);
   });
 });

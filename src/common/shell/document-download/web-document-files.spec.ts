@@ -26,6 +26,9 @@ class FakeDirectory {
         : undefined,
     };
   }
+  async *keys() {
+    yield* [...this.files.keys(), ...this.folders.keys()];
+  }
   async removeEntry(name: string) {
     if (!this.files.delete(name) && !this.folders.delete(name)) throw new DOMException('not found', 'NotFoundError');
   }
@@ -60,6 +63,7 @@ describe('browser document files', () => {
   let answer: (address: string, init?: RequestInit) => Promise<Response>;
   let pagePolicy: string | null;
   let share: ReturnType<typeof vi.fn> | undefined;
+  let child: string;
 
   const files = () => {
     const win: BrowserWindow = {
@@ -86,10 +90,14 @@ describe('browser document files', () => {
       } as unknown as Document,
       setTimeout: (() => 0) as unknown as Window['setTimeout'],
     };
-    return webDocumentFiles(win, (async (address: string, init?: RequestInit) => {
-      fetched.push({ address, init });
-      return answer(address, init);
-    }) as typeof fetch);
+    return webDocumentFiles(
+      win,
+      (async (address: string, init?: RequestInit) => {
+        fetched.push({ address, init });
+        return answer(address, init);
+      }) as typeof fetch,
+      () => child,
+    );
   };
   const request = (address: string, localName: string, mimeType: string | undefined, stillWanted = () => true): DocumentRequest => ({
     address,
@@ -97,9 +105,10 @@ describe('browser document files', () => {
     mimeType,
     stillWanted,
   });
-  const saved = (name: string) => root.folders.get(DOCUMENTS_FOLDER)?.files.get(name);
+  const saved = (name: string, folder = child) => root.folders.get(DOCUMENTS_FOLDER)?.folders.get(folder)?.files.get(name);
 
   beforeEach(() => {
+    child = 'child-1042';
     root = new FakeDirectory();
     tabs = [];
     blockTabs = false;
@@ -133,7 +142,7 @@ describe('browser document files', () => {
       const handOff = files().begin(request(`${SITE}/site/${body}/w.pdf`, 'Week 2.pdf', 'application/pdf'));
       await handOff.save();
     }
-    expect([...root.folders.get(DOCUMENTS_FOLDER)!.files.keys()]).toEqual(['Week 2.pdf']);
+    expect([...root.folders.get(DOCUMENTS_FOLDER)!.folders.get(child)!.files.keys()]).toEqual(['Week 2.pdf']);
     expect(await textOf(saved('Week 2.pdf')![0])).toBe('second');
   });
 
@@ -250,6 +259,20 @@ describe('browser document files', () => {
     await files().clear();
     expect(root.folders.has(DOCUMENTS_FOLDER)).toBe(false);
     await expect(files().clear()).resolves.toBeUndefined();
+  });
+
+  it("keeps each child's files in its own folder: a session's end keeps the kept children's, forgetting one deletes its alone", async () => {
+    const web = files();
+    await web.begin(request(`${SITE}/site/r.pdf`, 'r.pdf', 'application/pdf')).save();
+    child = 'child-1043';
+    await web.begin(request(`${SITE}/site/r.pdf`, 'r.pdf', 'application/pdf')).save();
+    child = 'child-77';
+    await web.begin(request(`${SITE}/site/s.pdf`, 's.pdf', 'application/pdf')).save();
+    await web.clear(new Set(['child-1042', 'child-1043']));
+    expect([...root.folders.get(DOCUMENTS_FOLDER)!.folders.keys()]).toEqual(['child-1042', 'child-1043']);
+    await web.forget('child-1042');
+    expect([...root.folders.get(DOCUMENTS_FOLDER)!.folders.keys()]).toEqual(['child-1043']);
+    expect(saved('r.pdf', 'child-1043')).toBeDefined();
   });
 
   it('shares the file itself where the browser can, and offers a saved copy under its name', async () => {

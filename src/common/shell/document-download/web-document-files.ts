@@ -2,6 +2,7 @@ import { isWebAddress } from '../../base/safe-address';
 import {
   DOCUMENTS_FOLDER,
   StaleDownload,
+  type CurrentFolder,
   type DocumentFiles,
   type DocumentHandOff,
   type DocumentRequest,
@@ -32,15 +33,21 @@ const isNotFound = (error: unknown) => error instanceof DOMException && error.na
  * Where the page may not read the school site (its policy, or the site's CORS), the tab is
  * given the file's address instead, so that a reachable file still opens.
  */
-export function webDocumentFiles(win: BrowserWindow = window, fetcher: typeof fetch = fetch.bind(globalThis)): DocumentFiles {
+export function webDocumentFiles(
+  win: BrowserWindow = window,
+  fetcher: typeof fetch = fetch.bind(globalThis),
+  currentFolder: CurrentFolder = () => 'nobody',
+): DocumentFiles {
+  // Keyed by folder and name, so that one child's copy never stands in for another's.
   const inMemory = new Map<string, Blob>();
   const hasPrivateFiles = () => typeof win.navigator.storage?.getDirectory === 'function';
-  const folder = async () => (await win.navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
+  const documents = async () => (await win.navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
+  const folder = async (name: string) => (await documents()).getDirectoryHandle(name, { create: true });
 
-  async function keep(localName: string, content: Blob): Promise<void> {
-    inMemory.delete(localName);
+  async function keep(name: string, localName: string, content: Blob): Promise<void> {
+    inMemory.delete(`${name}/${localName}`);
     if (hasPrivateFiles()) {
-      const directory = await folder();
+      const directory = await folder(name);
       const handle = await directory.getFileHandle(localName, { create: true });
       if (typeof handle.createWritable === 'function') {
         const writable = await handle.createWritable();
@@ -51,12 +58,30 @@ export function webDocumentFiles(win: BrowserWindow = window, fetcher: typeof fe
       // Safari before 26 and others create the file but cannot write it from the page.
       await directory.removeEntry(localName).catch(() => undefined);
     }
-    inMemory.set(localName, content);
+    inMemory.set(`${name}/${localName}`, content);
   }
 
-  async function forget(localName: string): Promise<void> {
-    inMemory.delete(localName);
-    if (hasPrivateFiles()) await (await folder()).removeEntry(localName).catch(() => undefined);
+  async function forget(name: string, localName: string): Promise<void> {
+    inMemory.delete(`${name}/${localName}`);
+    if (hasPrivateFiles()) await (await folder(name)).removeEntry(localName).catch(() => undefined);
+  }
+
+  async function removeDocuments(keep: ReadonlySet<string>): Promise<void> {
+    for (const key of [...inMemory.keys()]) if (!keep.has(key.slice(0, key.indexOf('/')))) inMemory.delete(key);
+    if (!hasPrivateFiles()) return;
+    try {
+      const root = await win.navigator.storage.getDirectory();
+      if (keep.size === 0) {
+        await root.removeEntry(DOCUMENTS_FOLDER, { recursive: true });
+        return;
+      }
+      const directory = await root.getDirectoryHandle(DOCUMENTS_FOLDER);
+      const names: string[] = [];
+      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      for (const name of names) if (!keep.has(name)) await directory.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   const objectAddress = (content: Blob) => {
@@ -83,6 +108,7 @@ export function webDocumentFiles(win: BrowserWindow = window, fetcher: typeof fe
   }
 
   function begin(request: DocumentRequest): DocumentHandOff {
+    const name = currentFolder();
     const fetchable = policyAllowsFetch(request.address, pagePolicy(win.document), win.location.origin);
     const inTab = request.mimeType !== undefined && SHOWN_IN_A_TAB.test(request.mimeType);
     // Opened now, within the tap: once the download has taken a while the browser would block it.
@@ -108,12 +134,12 @@ export function webDocumentFiles(win: BrowserWindow = window, fetcher: typeof fe
         const content = await response.blob();
         if (!request.stillWanted()) throw new StaleDownload();
         const file = new File([content], request.localName, { type: request.mimeType ?? content.type });
-        await keep(request.localName, file);
+        await keep(name, request.localName, file);
         if (!request.stillWanted()) {
-          await forget(request.localName);
+          await forget(name, request.localName);
           throw new StaleDownload();
         }
-        return { ...request, location: request.localName, content: file };
+        return { ...request, location: request.localName, content: file, folder: name };
       },
 
       open: async (saved) => {
@@ -159,11 +185,12 @@ export function webDocumentFiles(win: BrowserWindow = window, fetcher: typeof fe
       if (saved.content) downloadLink(objectAddress(saved.content), fileName);
       else show(null, saved.address);
     },
-    clear: async () => {
-      inMemory.clear();
+    clear: (keep = new Set()) => removeDocuments(keep),
+    forget: async (name) => {
+      for (const key of [...inMemory.keys()]) if (key.startsWith(`${name}/`)) inMemory.delete(key);
       if (!hasPrivateFiles()) return;
       try {
-        await (await win.navigator.storage.getDirectory()).removeEntry(DOCUMENTS_FOLDER, { recursive: true });
+        await (await documents()).removeEntry(name, { recursive: true });
       } catch (error) {
         if (!isNotFound(error)) throw error;
       }

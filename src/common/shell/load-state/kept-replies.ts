@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 import { SessionLifetime } from '../../base/session-lifetime';
+import { AccountData } from '../../../app/stores/account-data';
+import { KeptAccounts } from '../../../app/stores/kept-accounts';
 import { OPERATIONS, type OperationName } from '../../../providers/login/operations';
 
 /** A reply as it was last received, with the time it came. */
@@ -36,15 +38,18 @@ export const KEPT_REPLIES_TABLE = 'replies';
 
 /**
  * Each screen's last good reply, on the device, so a screen opened without a connection can
- * show what it showed before. Everything is removed when the session ends (logout, a
- * changed password).
+ * show what it showed before. When a session ends (logout, a changed password, a switch to
+ * another child) only the replies of the children still kept on the device stay; a family
+ * with one child keeps none. A child's logout or removal deletes its own.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptReplies {
   private store: UseStore | null = null;
+  private readonly accounts = inject(KeptAccounts);
 
   constructor() {
-    inject(SessionLifetime).onEnd(() => this.removeAll());
+    inject(SessionLifetime).onEnd(async () => this.removeAllBut(await this.accounts.keys()));
+    inject(AccountData).onForget((accountKey) => this.removeAccount(accountKey));
   }
 
   private db(): UseStore | null {
@@ -63,6 +68,27 @@ export class KeptReplies {
     if (!db) return null;
     const found = await get<KeptReply<R>>(keptKey(owner, op, record), db).catch(() => undefined);
     return found && typeof found.at === 'number' ? found : null;
+  }
+
+  /** Removes the replies of every student but those in `kept` (keys as the kept list has them). */
+  async removeAllBut(kept: ReadonlySet<string>): Promise<void> {
+    if (kept.size === 0) return this.removeAll();
+    await this.removeWhere((student) => !kept.has(student));
+  }
+
+  /** Removes one student's replies. */
+  removeAccount(accountKey: string): Promise<void> {
+    return this.removeWhere((student) => student === accountKey);
+  }
+
+  private async removeWhere(remove: (student: string) => boolean): Promise<void> {
+    const db = this.db();
+    if (!db) return;
+    for (const key of await keys(db).catch(() => [])) {
+      // Keys of another shape are nobody's to keep.
+      const student = Array.isArray(key) ? key[1] : undefined;
+      if (typeof student !== 'string' || remove(student)) await del(key, db).catch(() => undefined);
+    }
   }
 
   /** Removes every kept reply, of every user. */

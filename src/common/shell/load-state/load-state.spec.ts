@@ -8,6 +8,8 @@ import { SessionStore } from '../../../app/stores/session-store';
 import { SESSION_KEYS } from '../../../app/stores/store-keys';
 import { SIGN_IN } from '../../../testing/fakes';
 import { KeptReplies, keptKey, mayKeep } from './kept-replies';
+import { PersistentStore } from '../../../app/stores/persistent-store';
+import { AccountData } from '../../../app/stores/account-data';
 import { failureCause, offlineBanner, replyOwner, screenLoad, type ScreenLoad } from './load-state';
 
 type Answer = (outcome: PortalOutcome<CircularinfoReply>) => void;
@@ -199,5 +201,26 @@ describe('KeptReplies at the end of a session', () => {
     await TestBed.inject(SessionLifetime).end();
     expect(await kept.find(first, 'Circularinfo', REQUEST)).toBeNull();
     expect(await kept.find(second, 'Paymentinfo', REQUEST)).toBeNull();
+  });
+
+  it("keeps the replies of the children kept on the device; a child's removal deletes its own alone", async () => {
+    TestBed.configureTestingModule({});
+    const kept = TestBed.inject(KeptReplies);
+    const brother = replyOwner(SIGN_IN)!;
+    const sister = { ...brother, student: 'sister', user: 'sibling' };
+    const stranger = { ...brother, student: 'stranger', user: 'someone' };
+    for (const owner of [brother, sister, stranger]) await kept.keep(owner, 'Circularinfo', REQUEST, REPLY);
+    TestBed.inject(PersistentStore).set(
+      'KeptAccounts',
+      JSON.stringify([brother.student, 'sister'].map((key) => ({ key, username: key, name: key, className: '', year: null }))),
+    );
+    await TestBed.inject(SessionLifetime).end();
+    expect(await kept.find(stranger, 'Circularinfo', REQUEST)).toBeNull();
+    expect(await kept.find(sister, 'Circularinfo', REQUEST)).not.toBeNull();
+    await TestBed.inject(AccountData).forget('sister');
+    expect(await kept.find(sister, 'Circularinfo', REQUEST)).toBeNull();
+    expect(await kept.find(brother, 'Circularinfo', REQUEST)).not.toBeNull();
+    TestBed.inject(PersistentStore).set('KeptAccounts', null);
+    await kept.removeAll();
   });
 });
