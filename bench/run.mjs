@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from '../scripts/build.mjs';
+import { BUILD_ENV, build } from '../scripts/build.mjs';
 import { initialScripts, measureInitial } from '../scripts/measure-initial.mjs';
 import { startFront } from './serve.mjs';
 import { installProbes } from './probes.mjs';
@@ -51,7 +51,7 @@ function buildAll() {
   const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', '--base-href=/bare/'], {
     cwd: join(top, 'bench/bare'),
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (ng.status !== 0) throw new Error('the bare sign-in page did not build');
 }

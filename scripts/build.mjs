@@ -15,12 +15,19 @@ export function writeSettings(env) {
   return settings;
 }
 
+/**
+ * What every production build of the app (and the bench's bare page) is built with. The chunk
+ * optimizer merges the dozens of small shared chunks esbuild splits out into a few: on a phone's
+ * link each file costs a round trip, and before it the first screen waited for some fifty.
+ */
+export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   const settings = writeSettings(env);
   const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', `--output-path=${outDir}`, ...extraArgs], {
     cwd: top,
     stdio: 'inherit',
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...env, ...BUILD_ENV },
   });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   // An --output-path given on the command line brings back the "browser" subfolder: flatten it,
