@@ -18,7 +18,8 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenShown } from './background-fetch';
+import { backgroundFetchAllowed } from './background-fetch';
+import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from './stores/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
@@ -60,6 +61,8 @@ export class MyApp implements AfterViewInit {
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
+  /** The connection can spare fetching the side menu before anyone has signed in. */
+  protected readonly fetchAhead = signal(false);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -89,12 +92,6 @@ export class MyApp implements AfterViewInit {
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     this.destroyRef.onDestroy(followScreenChanges(nav));
-    const shown = () => {
-      nav.removeEventListener('ionViewDidEnter', shown, true);
-      firstScreenShown();
-    };
-    nav.addEventListener('ionViewDidEnter', shown, true);
-    this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewDidEnter', shown, true));
     this.listenForUpdates();
     void this.initializeApp();
   }
@@ -103,20 +100,20 @@ export class MyApp implements AfterViewInit {
     this.listenForBackPresses();
     await this.device.startUp();
     this.checkMenu();
-    void this.overlays.controllers();
     void this.fetchOtherScreens();
   }
 
   /**
-   * The other screens' chunks, once the first screen is up, so none waits for the network
-   * when it opens. Where the service worker is installing, it fetches them itself: they are
-   * then read from its copy instead of being downloaded twice.
+   * Alerts, the wait indicator, the side menu and the other screens, once the first screen is
+   * up and the page idle, so none waits for the network when it opens; on a connection that
+   * cannot spare it, each comes when first used. Under the service worker they pass through it,
+   * which keeps them for use without a network.
    */
   private async fetchOtherScreens(): Promise<void> {
-    await backgroundFetchAllowed();
-    if (this.updates?.isEnabled && 'serviceWorker' in navigator) {
-      await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]);
-    }
+    if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
+    void this.overlays.controllers();
+    this.fetchAhead.set(true);
+    if (this.updates?.isEnabled) await warmWorkerCache();
     await preloadScreens();
   }
 

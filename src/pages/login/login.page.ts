@@ -7,6 +7,7 @@ import { BUILD_SETTINGS } from '../../app/build-settings';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { AppNavigator } from '../../app/navigator';
 import { loadScreen } from '../../app/screens';
+import { firstScreenShown } from '../../app/background-fetch';
 import { SessionStore, decodeStored } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
 import { SessionLifetime } from '../../app/stores/session-lifetime';
@@ -56,11 +57,21 @@ export class LoginPage {
   protected readonly passwordEdited = signal(false);
   /** A second tap while a sign-in is on its way would open year selection twice. */
   private signingIn = false;
+  /** The resume of this screen's creation, settled once it has shown what it went on to (or stopped). */
+  private readonly resumed: Promise<void>;
 
   constructor() {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
-    void this.resume();
+    this.resumed = this.resume().catch(() => undefined);
+  }
+
+  /**
+   * The first screen is this form, or what a resume goes on to: what the app fetches in the
+   * background waits until that is drawn, so that it never slows the resume down.
+   */
+  ionViewDidEnter(): void {
+    void this.resumed.then(firstScreenShown);
   }
 
   protected valid(): boolean {
