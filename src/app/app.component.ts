@@ -18,7 +18,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed } from './background-fetch';
+import { backgroundFetchAllowed, firstScreenReached } from './background-fetch';
 import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from './stores/session-lifetime';
@@ -63,6 +63,8 @@ export class MyApp implements AfterViewInit {
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
   /** The connection can spare fetching the side menu before anyone has signed in. */
   protected readonly fetchAhead = signal(false);
+  /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
+  protected readonly firstScreenUp = signal(false);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -79,6 +81,7 @@ export class MyApp implements AfterViewInit {
     this.destroyRef.onDestroy(this.persistent.changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChangedElsewhere(text)));
     // Created at start-up, so the kept replies of an earlier run go at the first logout too.
     inject(KeptReplies);
+    void firstScreenReached().then(() => this.firstScreenUp.set(true));
   }
 
   ngAfterViewInit(): void {

@@ -50,6 +50,11 @@ const idle = () =>
     'requestIdleCallback' in window ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),
   );
 
+/** Resolves once the first screen is shown. */
+export function firstScreenReached(): Promise<void> {
+  return firstScreen;
+}
+
 /** Resolves once the first screen is shown and the page is idle. */
 export async function firstScreenSettled(): Promise<void> {
   await firstScreen;

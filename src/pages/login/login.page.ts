@@ -121,8 +121,17 @@ export class LoginPage {
       details = { ...record.PortalLoginData, LogoURL: '', LogoText: '', PopUpTimeOut: 0 };
     }
     this.session.setJson(SESSION_KEYS.loginDetails, details);
-    if (reply.Result === 1 && hasPopUp(details)) void this.showPopupModal(timeout);
+    // The pop-up opens over the screen the resume goes on to, once that is drawn: the parent
+    // sees the same, and the dashboard's tiles do not wait for the pop-up's making.
+    const popUp = reply.Result === 1 && hasPopUp(details);
+    try {
+      await this.resumeOnward(record, epoch);
+    } finally {
+      if (popUp && this.lifetime.isCurrent(epoch)) void this.showPopupModal(timeout);
+    }
+  }
 
+  private async resumeOnward(record: SignInRecord, epoch: number): Promise<void> {
     if (this.username() === '') return;
     const yearText = await this.persistent.get(PERSISTENT_KEYS.selectedYearObject);
     if (!this.lifetime.isCurrent(epoch)) return;
