@@ -116,8 +116,10 @@ export class MyApp implements AfterViewInit {
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
     void this.overlays.controllers();
     this.fetchAhead.set(true);
-    if (this.updates?.isEnabled) await warmWorkerCache();
     await preloadScreens();
+    // The worker keeps what the page has fetched only from when it answers for the page: the
+    // files fetched before it did are asked for again through it (from the browser's cache).
+    if (this.updates?.isEnabled) await warmWorkerCache();
   }
 
   private listenForUpdates(): void {

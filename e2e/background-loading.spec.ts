@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
+import { E2E_APP_DIR } from './ports';
+
+/** The page's scripts and everything they import statically: what the first screen needs. */
+function firstScreenScripts(): Set<string> {
+  const names = new Set<string>();
+  const html = readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+    if (names.has(name)) continue;
+    names.add(name);
+    const code = readFileSync(join(E2E_APP_DIR, name), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]!);
+  }
+  return names;
+}
+
+/**
+ * The chunks the first bundle loads on demand, by what they hold: every screen, the alerts and
+ * wait indicator, the side menu. Ionic's own start-up pieces (tap feedback, focus rings) are not
+ * among them: they are the sign-in form's own.
+ */
+function screenChunks(): Map<string, string> {
+  const main = [...readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8').matchAll(/<script[^>]*src="(main-[^"]+\.js)"/g)][0]![1]!;
+  const code = readFileSync(join(E2E_APP_DIR, main), 'utf8');
+  const found = new Map<string, string>();
+  for (const m of code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
+    if (/(Page|Component)$|^overlayControllers$|^IonMenu$/.test(m[3]!)) found.set(m[1]!, m[3]!);
+  }
+  return found;
+}
+
+/** Marks the moment the sign-in form can be used: LOGIN drawn by Ionic, on screen. */
+function markLoginShown(): void {
+  const look = () => {
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'LOGIN');
+    const box = button?.getBoundingClientRect();
+    if (button?.classList.contains('hydrated') && box && box.width > 0 && box.height > 0) {
+      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  look();
+}
+
+/** A connection on which the parent asked for less data, as Chrome describes it. */
+function askForLessData(): void {
+  const connection = Object.assign(new EventTarget(), { saveData: true, type: 'wifi', effectiveType: '4g', downlink: 10, rtt: 50 });
+  Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+}
+
+interface Fetched {
+  readonly name: string;
+  readonly at: number;
+}
+
+/** Scripts the page has fetched beyond the first screen's, with the time each was asked for. */
+async function laterScripts(page: Page, initial: Set<string>): Promise<Fetched[]> {
+  const all = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: new URL(e.name).pathname.slice(1), at: e.startTime }))
+      .filter((e) => e.name.endsWith('.js')),
+  );
+  return all.filter((e) => !initial.has(e.name));
+}
+
+/** Twice idle: the moment the app would start its background fetches. */
+const pageIdle = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }))));
+
+test.describe('the other screens', () => {
+  test('on a connection that can spare it, are fetched in the background only once LOGIN is shown', async ({ page }) => {
+    const initial = firstScreenScripts();
+    await page.addInitScript(markLoginShown);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const shownAt = await page
+      .waitForFunction(() => (window as unknown as { loginShownAt?: number }).loginShownAt ?? 0)
+      .then((h) => h.jsonValue());
+    // Every screen has a chunk of its own: twenty of them, besides the pieces they share.
+    await expect.poll(async () => (await laterScripts(page, initial)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(20);
+    const early = (await laterScripts(page, initial)).filter((s) => s.at < shownAt);
+    expect(early.map((s) => s.name)).toEqual([]);
+  });
+
+  test('with Save-Data, are not fetched ahead: a screen is fetched when it is opened', async ({ page }) => {
+    const chunks = screenChunks();
+    expect(chunks.size).toBeGreaterThanOrEqual(22);
+    await page.addInitScript(askForLessData);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await pageIdle(page);
+    await pageIdle(page);
+    const fetched = async () => (await laterScripts(page, new Set())).map((s) => chunks.get(s.name)).filter((n) => n !== undefined);
+    expect(await fetched()).toEqual([]);
+
+    await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+    // Year selection came when it was opened (the wait indicator and the pop-up with it), and nothing else.
+    const opened = await fetched();
+    expect(opened).toContain('AcademicyearPage');
+    expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers'].includes(n))).toEqual([]);
+  });
+});
