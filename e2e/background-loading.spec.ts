@@ -4,20 +4,6 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
 import { E2E_APP_DIR } from './ports';
 
-/** The page's scripts and everything they import statically: what the first screen needs. */
-function firstScreenScripts(): Set<string> {
-  const names = new Set<string>();
-  const html = readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]!);
-  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
-    if (names.has(name)) continue;
-    names.add(name);
-    const code = readFileSync(join(E2E_APP_DIR, name), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]!);
-  }
-  return names;
-}
-
 /**
  * The chunks the first bundle loads on demand, by what they hold: every screen, the alerts and
  * wait indicator, the side menu. Ionic's own start-up pieces (tap feedback, focus rings) are not
@@ -58,15 +44,14 @@ interface Fetched {
   readonly at: number;
 }
 
-/** Scripts the page has fetched beyond the first screen's, with the time each was asked for. */
-async function laterScripts(page: Page, initial: Set<string>): Promise<Fetched[]> {
-  const all = await page.evaluate(() =>
+/** The scripts the page has fetched, with the time each was asked for. */
+function scripts(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((e) => ({ name: new URL(e.name).pathname.slice(1), at: e.startTime }))
       .filter((e) => e.name.endsWith('.js')),
   );
-  return all.filter((e) => !initial.has(e.name));
 }
 
 /** Twice idle: the moment the app would start its background fetches. */
@@ -75,17 +60,16 @@ const pageIdle = (page: Page) =>
 
 test.describe('the other screens', () => {
   test('on a connection that can spare it, are fetched in the background only once LOGIN is shown', async ({ page }) => {
-    const initial = firstScreenScripts();
+    const chunks = screenChunks();
     await page.addInitScript(markLoginShown);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     const shownAt = await page
       .waitForFunction(() => (window as unknown as { loginShownAt?: number }).loginShownAt ?? 0)
       .then((h) => h.jsonValue());
-    // Every screen has a chunk of its own: twenty of them, besides the pieces they share.
-    await expect.poll(async () => (await laterScripts(page, initial)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(20);
-    const early = (await laterScripts(page, initial)).filter((s) => s.at < shownAt);
-    expect(early.map((s) => s.name)).toEqual([]);
+    const fetched = async () => (await scripts(page)).filter((s) => chunks.has(s.name));
+    await expect.poll(async () => (await fetched()).length, { timeout: 20_000 }).toBe(chunks.size);
+    expect((await fetched()).filter((s) => s.at < shownAt).map((s) => chunks.get(s.name))).toEqual([]);
   });
 
   test('with Save-Data, are not fetched ahead: a screen is fetched when it is opened', async ({ page }) => {
@@ -96,14 +80,15 @@ test.describe('the other screens', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     await pageIdle(page);
     await pageIdle(page);
-    const fetched = async () => (await laterScripts(page, new Set())).map((s) => chunks.get(s.name)).filter((n) => n !== undefined);
+    const fetched = async () => (await scripts(page)).map((s) => chunks.get(s.name)).filter((n) => n !== undefined);
     expect(await fetched()).toEqual([]);
 
     await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
-    // Year selection came when it was opened (the wait indicator and the pop-up with it), and nothing else.
+    // Year selection came when it was opened, with the wait indicator, the pop-up and the side
+    // menu the sign-in builds, and no other screen.
     const opened = await fetched();
     expect(opened).toContain('AcademicyearPage');
-    expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers'].includes(n))).toEqual([]);
+    expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers', 'IonMenu'].includes(n))).toEqual([]);
   });
 });
