@@ -107,14 +107,16 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Alerts, the wait indicator, the side menu and the other screens, once the first screen is
-   * up and the page idle, so none waits for the network when it opens; on a connection that
-   * cannot spare it, each comes when first used. Under the service worker they pass through it,
-   * which keeps them for use without a network.
+   * The side menu and the other screens, once the first screen is up and the page idle, so none
+   * waits for the network when it opens; on a connection that cannot spare it, each comes when
+   * first used. Under the service worker they pass through it, which keeps them for use without
+   * a network. Alerts and the wait indicator are the sign-in's own (its wait, its messages, the
+   * exit question, "No internet connection" among them): they come as soon as the form is
+   * shown, on any connection.
    */
   private async fetchOtherScreens(): Promise<void> {
+    void firstScreenReached().then(() => this.overlays.controllers());
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
-    void this.overlays.controllers();
     this.fetchAhead.set(true);
     await preloadScreens();
     // The worker keeps what the page has fetched only from when it answers for the page: the
