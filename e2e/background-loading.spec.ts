@@ -67,8 +67,10 @@ test.describe('the other screens', () => {
     const shownAt = await page
       .waitForFunction(() => (window as unknown as { loginShownAt?: number }).loginShownAt ?? 0)
       .then((h) => h.jsonValue());
-    const fetched = async () => (await scripts(page)).filter((s) => chunks.has(s.name));
-    await expect.poll(async () => (await fetched()).length, { timeout: 20_000 }).toBe(chunks.size);
+    // The side menu is drawn at sign-in; everything else comes ahead.
+    const ahead = [...chunks].filter(([, holds]) => holds !== 'IonMenu');
+    const fetched = async () => (await scripts(page)).filter((s) => ahead.some(([name]) => name === s.name));
+    await expect.poll(async () => (await fetched()).length, { timeout: 20_000 }).toBe(ahead.length);
     expect((await fetched()).filter((s) => s.at < shownAt).map((s) => chunks.get(s.name))).toEqual([]);
   });
 

@@ -61,8 +61,6 @@ export class MyApp implements AfterViewInit {
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
-  /** The connection can spare fetching the side menu before anyone has signed in. */
-  protected readonly fetchAhead = signal(false);
   /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
   protected readonly firstScreenUp = signal(false);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
@@ -107,17 +105,16 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * The side menu and the other screens, once the first screen is up and the page idle, so none
-   * waits for the network when it opens; on a connection that cannot spare it, each comes when
-   * first used. Under the service worker they pass through it, which keeps them for use without
-   * a network. Alerts and the wait indicator are the sign-in's own (its wait, its messages, the
+   * The other screens, once the first screen is up and the page idle, so none waits for the
+   * network when it opens; on a connection that cannot spare it, each comes when first used.
+   * Under the service worker they pass through it, which keeps them (and the side menu, drawn
+   * at sign-in) for use without a network. Alerts and the wait indicator are the sign-in's own (its wait, its messages, the
    * exit question, "No internet connection" among them): they come as soon as the form is
    * shown, on any connection.
    */
   private async fetchOtherScreens(): Promise<void> {
     void firstScreenReached().then(() => this.overlays.controllers());
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
-    this.fetchAhead.set(true);
     await preloadScreens();
     // The worker keeps what the page has fetched only from when it answers for the page: the
     // files fetched before it did are asked for again through it (from the browser's cache).
