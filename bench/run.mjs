@@ -169,7 +169,16 @@ async function firstScreen(browser) {
   const early = beforeShown.filter((name) => name.endsWith('.js') && !initial.has(name));
   report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.length + 1), 'for comparison', null);
   report(1, 'scripts beyond the initial ones fetched before LOGIN is shown', String(early.length), 'none', early.length === 0);
-  report(1, "… of them the app's own (screens, side menu, alerts)", whatTheyHold(early, held), 'none', !early.some((n) => held.has(n)));
+  report(
+    1,
+    "… of them the app's own (screens, side menu, alerts)",
+    whatTheyHold(
+      early.filter((n) => held.has(n)),
+      held,
+    ),
+    'none',
+    !early.some((n) => held.has(n)),
+  );
   report(
     1,
     'requests / bytes before sign-in (network quiet)',

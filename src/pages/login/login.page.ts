@@ -71,7 +71,8 @@ export class LoginPage {
    * background waits until that is drawn, so that it never slows the resume down.
    */
   ionViewDidEnter(): void {
-    void this.resumed.then(firstScreenShown);
+    // Counted from the frame after the one that paints it.
+    void this.resumed.then(() => requestAnimationFrame(() => requestAnimationFrame(firstScreenShown)));
   }
 
   protected valid(): boolean {
