@@ -83,12 +83,13 @@ test.describe('the other screens', () => {
     await pageIdle(page);
     await pageIdle(page);
     const fetched = async () => (await scripts(page)).map((s) => chunks.get(s.name)).filter((n) => n !== undefined);
-    expect(await fetched()).toEqual([]);
+    // Only the sign-in's own alerts and wait indicator, which it needs offline too.
+    expect(await fetched()).toEqual(['overlayControllers']);
 
     await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
-    // Year selection came when it was opened, with the wait indicator, the pop-up and the side
-    // menu the sign-in builds, and no other screen.
+    // Year selection came when it was opened, with the pop-up and the side menu the sign-in
+    // builds, and no other screen.
     const opened = await fetched();
     expect(opened).toContain('AcademicyearPage');
     expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers', 'IonMenu'].includes(n))).toEqual([]);

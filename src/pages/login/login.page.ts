@@ -71,8 +71,7 @@ export class LoginPage {
    * background waits until that is drawn, so that it never slows the resume down.
    */
   ionViewDidEnter(): void {
-    // Counted from the frame after the one that paints it.
-    void this.resumed.then(() => requestAnimationFrame(() => requestAnimationFrame(firstScreenShown)));
+    void this.resumed.then(firstScreenShown);
   }
 
   protected valid(): boolean {
