@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from '../scripts/build.mjs';
+import { BUILD_ENV, build } from '../scripts/build.mjs';
 import { initialScripts, measureInitial } from '../scripts/measure-initial.mjs';
 import { startFront } from './serve.mjs';
 import { installProbes } from './probes.mjs';
@@ -51,7 +51,7 @@ function buildAll() {
   const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', '--base-href=/bare/'], {
     cwd: join(top, 'bench/bare'),
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (ng.status !== 0) throw new Error('the bare sign-in page did not build');
 }
@@ -165,9 +165,20 @@ async function firstScreen(browser) {
   const bareSize = measureInitial(bareDir);
   report(1, 'initial JavaScript of the bare page (brotli)', kib(bareSize.brotli), 'for comparison', null);
   const initial = new Set(initialScripts(appDir));
+  const held = onDemand(appDir);
   const early = beforeShown.filter((name) => name.endsWith('.js') && !initial.has(name));
   report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.length + 1), 'for comparison', null);
   report(1, 'scripts beyond the initial ones fetched before LOGIN is shown', String(early.length), 'none', early.length === 0);
+  report(
+    1,
+    "… of them the app's own (screens, side menu, alerts)",
+    whatTheyHold(
+      early.filter((n) => held.has(n)),
+      held,
+    ),
+    'none',
+    !early.some((n) => held.has(n)),
+  );
   report(
     1,
     'requests / bytes before sign-in (network quiet)',
@@ -176,7 +187,15 @@ async function firstScreen(browser) {
     null,
   );
   const saving = await saveDataScripts(browser, initial);
-  report(1, 'scripts beyond the initial ones fetched with Save-Data on, before sign-in', String(saving), 'none', saving === 0);
+  report(
+    1,
+    'scripts beyond the initial ones fetched with Save-Data on, before sign-in',
+    String(saving.length),
+    'none',
+    saving.length === 0,
+  );
+  const screens = saving.filter((n) => held.has(n) && held.get(n) !== 'overlayControllers');
+  report(1, '… of them screens or the side menu', whatTheyHold(screens, held), 'none', screens.length === 0);
   lighthouse();
 }
 
@@ -192,8 +211,26 @@ async function saveDataScripts(browser, initial) {
   await networkQuiet(page);
   const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)));
   await context.close();
-  return names.filter((name) => name.endsWith('.js') && !initial.has(name)).length;
+  return names.filter((name) => name.endsWith('.js') && !initial.has(name));
 }
+
+/**
+ * The chunks the first bundle loads on demand for the app's own code, by what they hold: each
+ * screen, the alerts and wait indicator, the side menu. The rest beyond the first bundle are
+ * Ionic's own start-up modules (tap feedback, focus rings, keyboard, back button and back
+ * swipe), which the bare page fetches the same way.
+ */
+function onDemand(dir) {
+  const main = initialScripts(dir).find((n) => n.startsWith('main-'));
+  const code = readFileSync(join(dir, main), 'utf8');
+  const found = new Map();
+  for (const m of code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
+    if (/(Page|Component)$|^overlayControllers$|^IonMenu$/.test(m[3])) found.set(m[1], m[3]);
+  }
+  return found;
+}
+
+const whatTheyHold = (names, held) => `${names.length}${names.length ? ` (${names.map((n) => held.get(n) ?? n).join(', ')})` : ''}`;
 
 /** Lighthouse's mobile preset on the sign-in page as `npm start` serves it (the demo portal itself). */
 function lighthouse() {

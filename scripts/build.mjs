@@ -1,10 +1,11 @@
 // npm run build: checks the build settings, writes them into the app, builds the
 // production web app into www/ and puts the Content-Security-Policy into its page.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
+import { initialScripts } from './measure-initial.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SETTINGS_FILE = join(top, 'src/common/base/settings.generated.ts');
@@ -15,12 +16,19 @@ export function writeSettings(env) {
   return settings;
 }
 
+/**
+ * What every production build of the app (and the bench's bare page) is built with. The chunk
+ * optimizer merges the dozens of small shared chunks esbuild splits out into a few: on a phone's
+ * link each file costs a round trip, and before it the first screen waited for some fifty.
+ */
+export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   const settings = writeSettings(env);
   const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', `--output-path=${outDir}`, ...extraArgs], {
     cwd: top,
     stdio: 'inherit',
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...env, ...BUILD_ENV },
   });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   // An --output-path given on the command line brings back the "browser" subfolder: flatten it,
@@ -41,13 +49,36 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   // The worker checks every file it caches against the manifest's hashes: the page was just
   // rewritten, so the manifest is written again from the files as they now are.
   if (existsSync(join(top, outDir, 'ngsw.json'))) {
-    const ngsw = spawnSync(join(top, 'node_modules/.bin/ngsw-config'), [outDir, 'ngsw-config.json', '/'], {
-      cwd: top,
-      stdio: 'inherit',
-    });
-    if (ngsw.status !== 0) process.exit(ngsw.status ?? 1);
+    const config = workerConfig(resolve(top, outDir));
+    try {
+      const ngsw = spawnSync(join(top, 'node_modules/.bin/ngsw-config'), [outDir, relative(top, config), '/'], {
+        cwd: top,
+        stdio: 'inherit',
+      });
+      if (ngsw.status !== 0) process.exit(ngsw.status ?? 1);
+    } finally {
+      rmSync(dirname(config), { recursive: true, force: true });
+    }
   }
   return settings;
+}
+
+/**
+ * The worker's configuration for one build: ngsw-config.json with every script the first screen
+ * loads named in the group the worker installs at once, whatever the bundler called them, so
+ * that the app starts without a network while the other screens are kept as they are used.
+ * Returns the path of a file in a fresh folder beside the build's, which the caller removes.
+ */
+export function workerConfig(dir) {
+  const config = JSON.parse(readFileSync(join(top, 'ngsw-config.json'), 'utf8'));
+  const app = config.assetGroups.find((g) => g.installMode === 'prefetch');
+  if (!app) throw new Error('ngsw-config.json has no group the worker installs at once');
+  app.resources.files.push(...initialScripts(dir).map((name) => `/${name}`));
+  // The manifest generator reads its configuration relative to where it runs: a folder beside
+  // the build, not the system's temporary one, which may lie on another drive.
+  const file = join(mkdtempSync(join(dirname(dir), '.ngsw-config-')), 'ngsw-config.json');
+  writeFileSync(file, JSON.stringify(config));
+  return file;
 }
 
 /** Takes --output-path out of the command line: the steps after ng build need to know the folder too. */

@@ -1,6 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { splitOutputPath } from './build.mjs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { splitOutputPath, workerConfig } from './build.mjs';
 import { devPorts } from './dev.mjs';
 import { SettingError } from './settings.mjs';
 
@@ -24,5 +27,29 @@ test('dev: the app and the demo portal get two distinct ports', () => {
   assert.deepEqual(devPorts({ PORT: '9000', DEV_PORTAL_PORT: '7000' }), { app: 9000, portal: 7000 });
   for (const env of [{ PORT: 'x' }, { PORT: '70000' }, { PORT: '9000', DEV_PORTAL_PORT: '9000' }]) {
     assert.throws(() => devPorts(env), SettingError, JSON.stringify(env));
+  }
+});
+
+test("build: the worker installs the first screen's scripts at once, whatever they are called; the rest are kept on use", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'worker-config-'));
+  try {
+    const app = join(dir, 'www');
+    mkdirSync(app);
+    writeFileSync(join(app, 'index.html'), '<script src="main-A.js" type="module"></script>');
+    writeFileSync(join(app, 'main-A.js'), 'import{a}from"./chunk-B.js";import("./chunk-C.js");');
+    writeFileSync(join(app, 'chunk-B.js'), 'export const a=1;');
+    writeFileSync(join(app, 'chunk-C.js'), 'export const c=1;');
+    const file = workerConfig(app);
+    const groups = JSON.parse(readFileSync(file, 'utf8')).assetGroups;
+    rmSync(dirname(file), { recursive: true, force: true });
+    const installed = groups.filter((/** @type {{ installMode: string }} */ g) => g.installMode === 'prefetch');
+    assert.equal(installed.length, 1);
+    assert.ok(installed[0].resources.files.includes('/main-A.js'));
+    assert.ok(installed[0].resources.files.includes('/chunk-B.js'));
+    assert.ok(!installed[0].resources.files.includes('/chunk-C.js'));
+    // Groups are matched in order: the first screen's scripts are taken before the lazy "/*.js".
+    assert.ok(groups.findIndex((/** @type {{ installMode: string }} */ g) => g.installMode === 'lazy') > groups.indexOf(installed[0]));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -10,10 +10,19 @@ export const LAYERS = [
   // Pure helpers, plain types, the device plugins and what the portal client needs: nothing of the app shell.
   { name: 'base', paths: ['src/common/base'] },
   { name: 'portal client', paths: ['src/providers/login'] },
-  // What the screens call on the app: the stores, navigation, back actions, the screens table, sign-out.
+  // What the screens call on the app: the stores, navigation, back actions, the screens table, sign-out,
+  // when the first screen is up (background fetches wait for it) and when the side menu is there.
   {
     name: 'app services',
-    paths: ['src/app/stores', 'src/app/navigator.ts', 'src/app/back-actions.ts', 'src/app/screens.ts', 'src/app/sign-out.ts'],
+    paths: [
+      'src/app/stores',
+      'src/app/navigator.ts',
+      'src/app/back-actions.ts',
+      'src/app/screens.ts',
+      'src/app/sign-out.ts',
+      'src/app/background-fetch.ts',
+      'src/app/side-menu.ts',
+    ],
   },
   // What several screens share and needs Ionic, the navigator or the stores.
   { name: 'shell', paths: ['src/common/shell'] },

@@ -18,7 +18,8 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenShown } from './background-fetch';
+import { backgroundFetchAllowed, firstScreenReached } from './background-fetch';
+import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
@@ -64,6 +65,8 @@ export class MyApp implements AfterViewInit {
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
   /** "Remove this child" is offered once a second child is kept; for one child it is the logout. */
   protected readonly severalChildren = signal(false);
+  /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
+  protected readonly firstScreenUp = signal(false);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -80,6 +83,7 @@ export class MyApp implements AfterViewInit {
     this.destroyRef.onDestroy(this.persistent.changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChangedElsewhere(text)));
     // Created at start-up, so the kept replies of an earlier run go at the first logout too.
     inject(KeptReplies);
+    void firstScreenReached().then(() => this.firstScreenUp.set(true));
   }
 
   ngAfterViewInit(): void {
@@ -93,12 +97,6 @@ export class MyApp implements AfterViewInit {
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     this.destroyRef.onDestroy(followScreenChanges(nav));
-    const shown = () => {
-      nav.removeEventListener('ionViewDidEnter', shown, true);
-      firstScreenShown();
-    };
-    nav.addEventListener('ionViewDidEnter', shown, true);
-    this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewDidEnter', shown, true));
     this.listenForUpdates();
     void this.initializeApp();
   }
@@ -107,21 +105,24 @@ export class MyApp implements AfterViewInit {
     this.listenForBackPresses();
     await this.device.startUp();
     this.checkMenu();
-    void this.overlays.controllers();
     void this.fetchOtherScreens();
   }
 
   /**
-   * The other screens' chunks, once the first screen is up, so none waits for the network
-   * when it opens. Where the service worker is installing, it fetches them itself: they are
-   * then read from its copy instead of being downloaded twice.
+   * The other screens, once the first screen is up and the page idle, so none waits for the
+   * network when it opens; on a connection that cannot spare it, each comes when first used.
+   * Under the service worker they pass through it, which keeps them (and the side menu, drawn
+   * at sign-in) for use without a network. Alerts and the wait indicator are the sign-in's own (its wait, its messages, the
+   * exit question, "No internet connection" among them): they come as soon as the form is
+   * shown, on any connection.
    */
   private async fetchOtherScreens(): Promise<void> {
-    await backgroundFetchAllowed();
-    if (this.updates?.isEnabled && 'serviceWorker' in navigator) {
-      await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]);
-    }
+    void firstScreenReached().then(() => this.overlays.controllers());
+    if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
     await preloadScreens();
+    // The worker keeps what the page has fetched only from when it answers for the page: the
+    // files fetched before it did are asked for again through it (from the browser's cache).
+    if (this.updates?.isEnabled) await warmWorkerCache();
   }
 
   private listenForUpdates(): void {

@@ -9,7 +9,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from '../common/base/debug-log';
-import { backgroundFetchAllowed } from './background-fetch';
+import { firstScreenSettled } from './background-fetch';
 import { hasNativeFacilities } from '../common/base/device/native';
 
 /**
@@ -25,11 +25,12 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     // The installed web app starts without a network from the worker's copy of the app. It is
-    // registered once the first screen is up, so its download of every screen never delays it.
-    // A device build carries the app inside it and needs none.
+    // registered once the first screen is up, so its own fetches never compete with it; it
+    // installs only the first screen's files, and keeps the others as they are fetched
+    // (see warmWorkerCache). A device build carries the app inside it and needs none.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !hasNativeFacilities(),
-      registrationStrategy: () => from(backgroundFetchAllowed()),
+      registrationStrategy: () => from(firstScreenSettled()),
     }),
   ],
 };

@@ -1,15 +1,18 @@
-import { COSTLY_CONNECTION_DELAY_MS, backgroundFetchDelayMs, type ConnectionHints } from './background-fetch';
+import { backgroundFetchPlan, type BackgroundFetchPlan, type ConnectionHints } from './background-fetch';
 
-describe('backgroundFetchDelayMs', () => {
-  const cases: [string, ConnectionHints | undefined, number][] = [
-    ['no Network Information API', undefined, 0],
-    ['wifi', { type: 'wifi', effectiveType: '4g', saveData: false }, 0],
-    ['a fast link of unknown type', { effectiveType: '4g' }, 0],
-    ['Save-Data', { type: 'wifi', effectiveType: '4g', saveData: true }, COSTLY_CONNECTION_DELAY_MS],
-    ['mobile data', { type: 'cellular', effectiveType: '4g' }, COSTLY_CONNECTION_DELAY_MS],
-    ['a metered link', { metered: true }, COSTLY_CONNECTION_DELAY_MS],
-    ['2g', { effectiveType: '2g' }, COSTLY_CONNECTION_DELAY_MS],
-    ['slow 2g', { effectiveType: 'slow-2g' }, COSTLY_CONNECTION_DELAY_MS],
+describe('backgroundFetchPlan', () => {
+  const cases: [string, ConnectionHints | undefined, boolean, BackgroundFetchPlan][] = [
+    ['no Network Information API', undefined, false, 'after-first-screen'],
+    ['wifi', { type: 'wifi', effectiveType: '4g', saveData: false }, false, 'after-first-screen'],
+    ['a fast link of unknown type', { effectiveType: '4g' }, false, 'after-first-screen'],
+    ['a 3g-like link that is not metered', { type: 'wifi', effectiveType: '3g' }, false, 'after-first-screen'],
+    ['Save-Data', { type: 'wifi', effectiveType: '4g', saveData: true }, false, 'when-opened'],
+    ['mobile data', { type: 'cellular', effectiveType: '4g' }, false, 'when-opened'],
+    ['a metered link', { metered: true }, false, 'when-opened'],
+    ['2g', { effectiveType: '2g' }, false, 'when-opened'],
+    ['slow 2g', { effectiveType: 'slow-2g' }, false, 'when-opened'],
+    ['Save-Data on the device app, which carries its screens', { saveData: true, type: 'cellular' }, true, 'after-first-screen'],
+    ['the device app without hints', undefined, true, 'after-first-screen'],
   ];
-  it.each(cases)('%s', (_name, connection, delay) => expect(backgroundFetchDelayMs(connection)).toBe(delay));
+  it.each(cases)('%s', (_name, connection, native, plan) => expect(backgroundFetchPlan(connection, native)).toBe(plan));
 });

@@ -6,28 +6,41 @@ export interface ConnectionHints {
   readonly metered?: boolean;
 }
 
-/** How much longer the background fetch of the other screens waits on a costly connection. */
-export const COSTLY_CONNECTION_DELAY_MS = 30_000;
+/**
+ * When the parts of the app that the first screen does not use are fetched:
+ * - `after-first-screen`: in the background, once the first screen is shown and the page is idle;
+ * - `when-opened`: only when the user opens what needs them.
+ */
+export type BackgroundFetchPlan = 'after-first-screen' | 'when-opened';
 
 /**
- * A parent who asked for less data (Save-Data), or pays by the byte (mobile data, a slow
- * link), gets the other screens later, when the first screen has long been usable.
+ * A parent who asked for less data (Save-Data) or pays by the byte (mobile data, a metered or
+ * very slow link) gets each screen when they open it, never ahead. Inside the device app the
+ * screens come from the app's own files, which costs no data at all.
  */
-export function backgroundFetchDelayMs(connection: ConnectionHints | undefined): number {
-  if (!connection) return 0;
+export function backgroundFetchPlan(connection: ConnectionHints | undefined, native: boolean): BackgroundFetchPlan {
+  if (native || !connection) return 'after-first-screen';
   const costly =
     connection.saveData === true ||
     connection.metered === true ||
     connection.type === 'cellular' ||
     connection.effectiveType === 'slow-2g' ||
     connection.effectiveType === '2g';
-  return costly ? COSTLY_CONNECTION_DELAY_MS : 0;
+  return costly ? 'when-opened' : 'after-first-screen';
+}
+
+/** The browser's connection hints, where it gives any. */
+export function connectionHints(): ConnectionHints | undefined {
+  return (navigator as Navigator & { connection?: ConnectionHints }).connection;
 }
 
 let markShown: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
 
-/** The first screen (sign-in or a resumed dashboard) has been shown. */
+/**
+ * The first screen the user gets is up: the sign-in form, or the dashboard (or year selection)
+ * a resume went on to. Whatever the app fetches in the background waits for this.
+ */
 export function firstScreenShown(): void {
   markShown();
 }
@@ -37,13 +50,22 @@ const idle = () =>
     'requestIdleCallback' in window ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),
   );
 
-/**
- * Resolves when the app may fetch what no screen needs yet: after the first screen is shown
- * and the page is idle, later still on a costly connection.
- */
-export async function backgroundFetchAllowed(): Promise<void> {
+/** Resolves once the first screen is shown. */
+export function firstScreenReached(): Promise<void> {
+  return firstScreen;
+}
+
+/** Resolves once the first screen is shown and the page is idle. */
+export async function firstScreenSettled(): Promise<void> {
   await firstScreen;
-  const delay = backgroundFetchDelayMs((navigator as Navigator & { connection?: ConnectionHints }).connection);
-  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
   await idle();
+}
+
+/**
+ * Resolves with true when the app may fetch, ahead of use, what no screen needs yet (after the
+ * first screen, on an idle page), and with false on a connection that cannot spare it.
+ */
+export async function backgroundFetchAllowed(native: boolean): Promise<boolean> {
+  await firstScreenSettled();
+  return backgroundFetchPlan(connectionHints(), native) === 'after-first-screen';
 }

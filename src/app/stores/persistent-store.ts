@@ -1,4 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The key/value facility underneath: Capacitor Preferences on every platform. */
 export interface KeyValueBackend {
@@ -10,12 +13,14 @@ export interface KeyValueBackend {
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
   factory: () => {
-    // A plugin proxy must not be the value of a promise: resolving it would call its "then".
-    const load = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
+    // The sign-in screen reads the kept sign-in as it starts: the plugin, and in a browser its
+    // web implementation (which the plugin would fetch as a chunk of its own on first use), are
+    // part of the first bundle, so the resume check waits for no file.
+    const plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
     return {
-      set: async (key, value) => (await load).plugin.set({ key, value }),
-      remove: async (key) => (await load).plugin.remove({ key }),
-      get: async (key) => (await (await load).plugin.get({ key })).value,
+      set: (key, value) => plugin.set({ key, value }),
+      remove: (key) => plugin.remove({ key }),
+      get: async (key) => (await plugin.get({ key })).value,
     };
   },
 });

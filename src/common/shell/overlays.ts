@@ -3,7 +3,7 @@ import type { OverlayControllers } from './overlay-controllers';
 
 /**
  * Alerts, the wait indicator and modal dialogs live in their own chunk: the sign-in screen
- * needs none of them to appear, and the chunk is fetched right after start-up.
+ * needs none of them to appear, and the chunk is fetched as soon as that screen is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {

@@ -12,6 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
+import { sideMenuPresent } from '../../app/side-menu';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { readScreenRecords } from '../../common/shell/session';
 import { ChildAccounts } from '../../common/shell/child-accounts';
@@ -79,8 +80,9 @@ export class DashboardPage {
     void this.menu.enable(true, 'main-menu');
   }
 
-  protected openMenu(): void {
-    void this.menu.open('main-menu');
+  protected async openMenu(): Promise<void> {
+    await sideMenuPresent();
+    await this.menu.open('main-menu');
   }
 
   protected readonly openSwitcher = oneAtATime(async () => {

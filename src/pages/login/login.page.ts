@@ -7,6 +7,7 @@ import { BUILD_SETTINGS } from '../../common/base/build-settings';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { AppNavigator } from '../../app/navigator';
 import { loadScreen } from '../../app/screens';
+import { firstScreenShown } from '../../app/background-fetch';
 import { SessionStore, decodeStored } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
 import { SessionLifetime } from '../../common/base/session-lifetime';
@@ -68,15 +69,26 @@ export class LoginPage {
   protected readonly passwordEdited = signal(false);
   /** A second tap while a sign-in is on its way would open year selection twice. */
   private signingIn = false;
+  /** The resume of this screen's creation, settled once it has shown what it went on to (or stopped). */
+  private readonly resumed: Promise<void>;
 
   constructor() {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
     if (this.intent === null) {
-      void this.resume();
-    } else if (this.intent.kind === 'switch') {
-      void this.signInKept(this.intent.to);
+      this.resumed = this.resume().catch(() => undefined);
+    } else {
+      this.resumed = Promise.resolve();
+      if (this.intent.kind === 'switch') void this.signInKept(this.intent.to);
     }
+  }
+
+  /**
+   * The first screen is this form, or what a resume goes on to: what the app fetches in the
+   * background waits until that is drawn, so that it never slows the resume down.
+   */
+  ionViewDidEnter(): void {
+    void this.resumed.then(firstScreenShown);
   }
 
   /** A kept child signs in again: with the password the platform kept, else the parent types it. */
@@ -149,8 +161,17 @@ export class LoginPage {
       details = { ...record.PortalLoginData, LogoURL: '', LogoText: '', PopUpTimeOut: 0 };
     }
     this.session.setJson(SESSION_KEYS.loginDetails, details);
-    if (reply.Result === 1 && hasPopUp(details)) void this.showPopupModal(timeout);
+    // The pop-up opens over the screen the resume goes on to, once that is drawn: the parent
+    // sees the same, and the dashboard's tiles do not wait for the pop-up's making.
+    const popUp = reply.Result === 1 && hasPopUp(details);
+    try {
+      await this.resumeOnward(record, epoch);
+    } finally {
+      if (popUp && this.lifetime.isCurrent(epoch)) void this.showPopupModal(timeout);
+    }
+  }
 
+  private async resumeOnward(record: SignInRecord, epoch: number): Promise<void> {
     if (this.username() === '') return;
     const yearText = await this.persistent.get(PERSISTENT_KEYS.selectedYearObject);
     if (!this.lifetime.isCurrent(epoch)) return;
