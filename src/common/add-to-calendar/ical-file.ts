@@ -46,5 +46,7 @@ export async function calendarFile(items: readonly CalendarItem[], account: stri
       description: item.description || null,
     });
   }
-  return calendar.toString();
+  // Every content line ends in CRLF, the last one too; the library leaves the last one open.
+  const text = calendar.toString();
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }
