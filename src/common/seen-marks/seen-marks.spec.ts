@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { computed } from '@angular/core';
 import { accountKey, entryContent, seenAfter } from './seen-marks.logic';
 import { SeenMarks } from './seen-marks';
 import { forgetAccount, readSeen } from './seen-store';
@@ -69,6 +70,15 @@ describe('New marks', () => {
     },
   ])('$name', async ({ steps, expected }) => {
     expect(await steps(account)).toEqual(expected);
+  });
+
+  it('redraws an entry drawn before its mark was known', async () => {
+    const marks = new SeenMarks('circulars', account, () => true);
+    const entry = { ...FEES };
+    const drawn = computed(() => marks.isNew(entry));
+    expect(drawn()).toBe(false);
+    await marks.shown([entry]);
+    expect(drawn()).toBe(true);
   });
 
   it('keeps nothing for a session that ended before the list was drawn', async () => {

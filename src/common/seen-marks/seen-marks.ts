@@ -41,8 +41,10 @@ export class SeenMarks<S extends SeenScreen> {
 
   /** Whether the drawn entry is new to the parent; read in the template, so it redraws when known. */
   isNew(entry: object): boolean {
+    // The signal is read first, whatever the entry: an entry drawn before its key is known must redraw once it is.
+    const fresh = this.fresh();
     const key = this.keyOf.get(entry);
-    return key !== undefined && this.fresh().has(key);
+    return key !== undefined && fresh.has(key);
   }
 
   /** The entries are drawn: they are marked against what was seen before, and remembered as seen. */
