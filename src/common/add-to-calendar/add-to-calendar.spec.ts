@@ -66,6 +66,7 @@ describe('add to calendar', () => {
     ['Term 1: Maths / Paper 2', 'Term 1: Maths _ Paper 2.ics'],
     ['   ', 'calendar.ics'],
     ['x'.repeat(300), `${'x'.repeat(80)}.ics`],
+    [`${'x'.repeat(79)}😀😀`, `${'x'.repeat(79)}😀.ics`],
   ])('names the file for %j as %j', (title, name) => {
     expect(calendarFileName(title)).toBe(name);
   });

@@ -24,7 +24,9 @@ export function calendarAccount(user: SignInRecord | null): string | null {
 
 /** The name the file is handed on under: the entry's title or the screen's name, as a safe local name. */
 export function calendarFileName(title: string): string {
-  return `${safeLocalFileName(title.trim() || 'calendar').slice(0, 80)}.ics`;
+  // Cut by characters, not UTF-16 units: half an emoji is no name.
+  const characters = Array.from(safeLocalFileName(title.trim() || 'calendar'));
+  return `${characters.slice(0, 80).join('')}.ics`;
 }
 
 function reason(error: unknown): string {
