@@ -92,7 +92,12 @@ test.describe('add to calendar', () => {
     const homework = shownPage(page, 'page-homework');
     const card = homework.locator('ion-card.entry').first();
     await expect(card).toBeVisible();
-    const subject = (await card.locator('.subject').textContent())!.replace('Subject :', '').trim();
+    // The subject's own text, without its label or a "New" mark.
+    const subject = await card.locator('.subject').evaluate((el) =>
+      Array.from(el.childNodes, (n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : ''))
+        .join('')
+        .trim(),
+    );
     const kind = (await card.locator('.type-tag').textContent())!.trim();
     const task = (await card.locator('.remarks').textContent())!.trim();
     const due = (await card.locator('.submission').textContent())!.replace('Submission date :', '').trim();

@@ -43,8 +43,7 @@ import { NewMarkComponent } from '../../common/seen-marks/new-mark.component';
         @if (load.showsContent()) {
           @for (card of shownCards(); track $index) {
             <ion-card class="circular">
-              <app-new-mark [shown]="marks.isNew(card.entry)" />
-              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
+              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
                 <div class="files">

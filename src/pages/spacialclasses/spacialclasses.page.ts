@@ -37,9 +37,8 @@ import { NewMarkComponent } from '../../common/seen-marks/new-mark.component';
       @if (load.showsContent()) {
         @for (entry of shownEntries(); track $index) {
           <ion-card class="entry">
-            <app-new-mark [shown]="marks.isNew(entry)" />
             <div class="row two">
-              <p><b>Date :</b> {{ entry.SpecialClass_Date }}</p>
+              <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
               <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
             </div>
             <div class="row two">
