@@ -97,7 +97,7 @@ test.describe('two parents, one phone', () => {
     // Only the last chosen year (no name, no student) is kept across logout. The kept-replies
     // and seen-marks databases may stay behind, but emptied: they must hold nothing of anyone.
     const names = await storedNames(page);
-    const emptiedDatabases = ['parent-portal-replies', 'parent-portal-seen'];
+    const emptiedDatabases: (string | undefined)[] = ['parent-portal-replies', 'parent-portal-seen'];
     expect({ ...names, databases: names.databases.filter((d) => !emptiedDatabases.includes(d)) }).toEqual({
       local: ['CapacitorStorage.SelectedYearObject'],
       session: [],
