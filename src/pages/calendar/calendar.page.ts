@@ -8,17 +8,17 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import type { CalendarEntry } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { replyList } from '../../common/reply-values';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { replyList } from '../../common/base/reply-values';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
-import { progressively } from '../../common/progressive-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { AddToCalendarComponent } from '../../common/add-to-calendar/add-to-calendar.component';
-import { holidayItems, itemsByEntry } from '../../common/add-to-calendar/calendar-items';
+import { progressively } from '../../common/shell/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
+import { holidayItems, itemsByEntry } from '../../common/shell/add-to-calendar/calendar-items';
 
 /** The school's holidays and special events for the class, under two tabs. */
 @Component({

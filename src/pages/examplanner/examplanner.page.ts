@@ -7,15 +7,15 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SessionStore } from '../../app/stores/session-store';
 import type { ExamEntry, ExamTypeEntry } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
-import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { AddToCalendarComponent } from '../../common/add-to-calendar/add-to-calendar.component';
-import { examItems, itemsByEntry } from '../../common/add-to-calendar/calendar-items';
+import { progressively, firstOf, MOST_CHOICES } from '../../common/shell/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
+import { examItems, itemsByEntry } from '../../common/shell/add-to-calendar/calendar-items';
 
 /** The exam schedule of the class, one exam type at a time. */
 @Component({

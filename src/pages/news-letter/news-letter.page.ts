@@ -8,18 +8,18 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SessionStore } from '../../app/stores/session-store';
 import type { MonthEntry, NewsLetterEntry } from '../../providers/login/records';
-import { DEVICE } from '../../common/device/device';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { DEVICE } from '../../common/base/device/device';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
-import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { progressively, firstOf, MOST_CHOICES } from '../../common/shell/progressive-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The school's newsletters of one month; the current month is shown first. */
-import { seenMarks } from '../../common/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../common/seen-marks/new-mark.component';
+import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,

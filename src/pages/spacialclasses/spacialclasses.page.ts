@@ -4,18 +4,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { SpecialClassEntry } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
-import { ScrollRegionDirective } from '../../common/scroll-region.directive';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
+import { ScrollRegionDirective } from '../../common/shell/scroll-region.directive';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
-import { progressively } from '../../common/progressive-list';
+import { progressively } from '../../common/shell/progressive-list';
 
 /** The special classes arranged for the class in the selected year. */
-import { seenMarks } from '../../common/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../common/seen-marks/new-mark.component';
+import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,44 @@
+import { inject } from '@angular/core';
+import { Overlays } from './overlays';
+import { DEVICE } from '../base/device/device';
+
+/** The one-button alert that carries the service's messages: title "Alert", button "OK". */
+export function alertPresenter(): (message: string) => Promise<void> {
+  const overlays = inject(Overlays);
+  return async (message: string) => {
+    const { alerts } = await overlays.controllers();
+    const alert = await alerts.create({ header: 'Alert', message, buttons: ['OK'] });
+    await alert.present();
+  };
+}
+
+/** The exit confirmation, the app's only two-button dialog. */
+export function exitConfirmation(): () => Promise<void> {
+  const overlays = inject(Overlays);
+  const device = inject(DEVICE);
+  // Two quick presses would otherwise stack two dialogs; the next one is asked once this one has gone.
+  let open = false;
+  return async () => {
+    if (open) return;
+    open = true;
+    try {
+      await ask();
+    } catch (e) {
+      open = false;
+      throw e;
+    }
+  };
+  async function ask(): Promise<void> {
+    const { alerts } = await overlays.controllers();
+    const alert = await alerts.create({
+      header: 'Exit ?',
+      message: 'Are you sure you want to exit ?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Exit', handler: () => device.exitApp() },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (open = false));
+    await alert.present();
+  }
+}
