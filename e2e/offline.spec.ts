@@ -36,7 +36,14 @@ test.describe('without a network', () => {
     await openTile(page, 'Circular');
     const circulars = shownPage(page, 'page-circular').locator('ion-card.circular');
     await expect(circulars.first()).toBeVisible();
-    const circularTexts = await circulars.allTextContents();
+    // The first visit marks every circular "New"; the later ones, which have seen them, do not.
+    const circularTexts = await circulars.evaluateAll((cards) =>
+      cards.map((card) => {
+        const copy = card.cloneNode(true) as Element;
+        copy.querySelectorAll('app-new-mark').forEach((mark) => mark.remove());
+        return copy.textContent ?? '';
+      }),
+    );
     await backToDashboard(page, 'page-circular');
     await openMenuEntry(page, 'Payments');
     const fees = shownPage(page, 'page-payments').locator('ion-card');

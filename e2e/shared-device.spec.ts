@@ -95,15 +95,16 @@ test.describe('two parents, one phone', () => {
     await expect(page.locator('page-dashboard')).toHaveCount(0);
     await expectNothingOfA(page);
     // Only the last chosen year (no name, no student) is kept across logout. The kept-replies
-    // database may stay behind, but emptied: it must hold nothing of anyone.
+    // and seen-marks databases may stay behind, but emptied: they must hold nothing of anyone.
     const names = await storedNames(page);
-    expect({ ...names, databases: names.databases.filter((d) => d !== 'parent-portal-replies') }).toEqual({
+    const emptiedDatabases: (string | undefined)[] = ['parent-portal-replies', 'parent-portal-seen'];
+    expect({ ...names, databases: names.databases.filter((d) => !emptiedDatabases.includes(d)) }).toEqual({
       local: ['CapacitorStorage.SelectedYearObject'],
       session: [],
       databases: [],
       caches: [],
     });
-    expect(await dumpBrowserStorage(page)).not.toMatch(/parent-portal-replies\/[^=\n]*=(?!\[\])/);
+    expect(await dumpBrowserStorage(page)).not.toMatch(/parent-portal-(replies|seen)\/[^=\n]*=(?!\[\])/);
   });
 
   test("the next parent signs in: none of the previous user's year, class, screens or records", async ({ page, portal }) => {

@@ -17,6 +17,8 @@ import { calendarRequest, categories, splitCalendar, type Category } from './cal
 import { progressively } from '../../common/shell/progressive-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
+import { holidayItems, itemsByEntry } from '../../common/shell/add-to-calendar/calendar-items';
 
 /** The school's holidays and special events for the class, under two tabs. */
 @Component({
@@ -33,6 +35,7 @@ import { LoadStateComponent } from '../../common/shell/load-state/load-state.com
     IonCard,
     TitleBarComponent,
     SwipeSegmentDirective,
+    AddToCalendarComponent,
   ],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
@@ -47,6 +50,8 @@ export class CalendarPage {
   protected readonly SpecialEventdata = signal<CalendarEntry[] | null>(null);
   protected readonly shown = computed(() => (this.category() === 'Holiday' ? this.Holidaydata() : this.SpecialEventdata()) ?? []);
   protected readonly shownEntries = progressively(this.shown);
+  protected readonly calendarAll = computed(() => holidayItems(this.shown()));
+  protected readonly calendar = computed(() => itemsByEntry(this.shown(), this.calendarAll()));
 
   constructor() {
     const records = readScreenRecords();

@@ -15,6 +15,8 @@ import { progressively } from '../../common/shell/progressive-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
+import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
 
 /** The circulars the school published for the class, with their attached documents. */
 @Component({
@@ -30,6 +32,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
+    NewMarkComponent,
   ],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
@@ -40,7 +43,7 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
         @if (load.showsContent()) {
           @for (card of shownCards(); track $index) {
             <ion-card class="circular">
-              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
+              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
                 <div class="files">
@@ -105,6 +108,7 @@ export class CircularPage {
   protected readonly shownCards = progressively(this.cards);
   protected readonly view = this.documents.view;
   protected readonly load = screenLoad();
+  protected readonly marks = seenMarks('circulars');
 
   constructor() {
     const records = readScreenRecords();
@@ -115,7 +119,10 @@ export class CircularPage {
     return this.load.run('Circularinfo', request, (reply) => {
       if (reply.Result !== 1) return;
       const list = reply.CircularEntryData;
-      if (Array.isArray(list)) this.cards.set(circularCards(user, list));
+      if (!Array.isArray(list)) return;
+      const cards = circularCards(user, list);
+      this.cards.set(cards);
+      void this.marks.shown(cards.map((card) => card.entry));
     });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -14,12 +14,24 @@ import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
 import { progressively, firstOf, MOST_CHOICES } from '../../common/shell/progressive-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
+import { examItems, itemsByEntry } from '../../common/shell/add-to-calendar/calendar-items';
 
 /** The exam schedule of the class, one exam type at a time. */
 @Component({
   selector: 'page-examplanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+    IonCard,
+    IonSelect,
+    IonSelectOption,
+    TitleBarComponent,
+    AddToCalendarComponent,
+  ],
   templateUrl: './examplanner.page.html',
   styleUrl: './examplanner.page.scss',
 })
@@ -37,6 +49,13 @@ export class ExamplannerPage {
   protected readonly schedule = signal<ExamEntry[] | null>(null);
   protected readonly shownTypes = firstOf(this.examTypes, MOST_CHOICES);
   protected readonly shownSchedule = progressively(firstOf(this.schedule, Infinity));
+  /** The schedule's entries belong to the type they were asked for, which a newer choice may not be yet. */
+  protected readonly scheduleType = signal<ExamTypeEntry | null>(null);
+  protected readonly calendarAll = computed(() => {
+    const type = this.scheduleType();
+    return type ? examItems(type, this.schedule() ?? []) : [];
+  });
+  protected readonly calendar = computed(() => itemsByEntry(this.schedule() ?? [], this.calendarAll()));
 
   constructor() {
     const records = readScreenRecords(this.session);
@@ -67,6 +86,7 @@ export class ExamplannerPage {
       if (reply.Result !== 1) return;
       const list = reply.StudentExamPlannerData;
       this.schedule.set(Array.isArray(list) ? list.filter((exam) => typeof exam === 'object' && exam !== null) : []);
+      this.scheduleType.set(entry);
     });
   }
 

@@ -28,6 +28,10 @@ import {
 } from './homework.logic';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
+import { homeworkItems, itemsByEntry } from '../../common/shell/add-to-calendar/calendar-items';
+import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
 
 type DateControl = 'from' | 'to';
 
@@ -47,6 +51,8 @@ type DateControl = 'from' | 'to';
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
+    AddToCalendarComponent,
+    NewMarkComponent,
   ],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
@@ -57,6 +63,7 @@ export class HomeworkPage {
   protected readonly load = screenLoad();
   private readonly records = readScreenRecords();
   protected readonly documents = documentDownload();
+  protected readonly marks = seenMarks('homework');
 
   /** Held as year-month-day; empty until proposed or picked. */
   protected readonly fromDate = signal('');
@@ -71,6 +78,9 @@ export class HomeworkPage {
   protected readonly pickerValue = pickerValue;
   protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
   protected readonly shownCards = progressively(computed(() => this.cards() ?? []));
+  private readonly entries = computed(() => (this.cards() ?? []).map((card) => card.entry));
+  protected readonly calendarAll = computed(() => homeworkItems(this.entries()));
+  protected readonly calendar = computed(() => itemsByEntry(this.entries(), this.calendarAll()));
 
   constructor() {
     if (this.records) void this.proposeRange();
@@ -94,7 +104,9 @@ export class HomeworkPage {
     await this.load.run('HomeworkAssignmentinfo', homeworkListRequest(user, year, this.fromDate(), this.toDate()), (reply) => {
       if (reply.Result !== 1) return;
       const entries = reply.HomeworkAndAssignmentEntryData;
-      this.cards.set(homeworkCards(user, Array.isArray(entries) ? entries : []));
+      const cards = homeworkCards(user, Array.isArray(entries) ? entries : []);
+      this.cards.set(cards);
+      void this.marks.shown(cards.map((card) => card.entry));
     });
   }
 

@@ -18,6 +18,8 @@ import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-sta
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The school's newsletters of one month; the current month is shown first. */
+import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +33,7 @@ import { LoadStateComponent } from '../../common/shell/load-state/load-state.com
     IonSelect,
     IonSelectOption,
     TitleBarComponent,
+    NewMarkComponent,
   ],
   templateUrl: './news-letter.page.html',
   styleUrl: './news-letter.page.scss',
@@ -40,6 +43,7 @@ export class NewsLetterPage {
   protected readonly load = screenLoad();
   /** Only the newsletters of the latest chosen month are shown, whatever order the replies come in. */
   protected readonly lettersLoad = screenLoad();
+  protected readonly marks = seenMarks('newsletters');
   private readonly session = inject(SessionStore);
   private readonly device = inject(DEVICE);
 
@@ -85,7 +89,9 @@ export class NewsLetterPage {
     await this.lettersLoad.run('PortalNewsLetterList', newsLetterRequest(records.user, records.year, month), (reply) => {
       // The list is taken whatever the result code: a reply without newsletters empties it.
       const list = reply.NewsLetterData;
-      this.newsLetters.set(Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : []);
+      const letters = Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+      this.newsLetters.set(letters);
+      void this.marks.shown(letters);
     });
   }
 

@@ -14,10 +14,21 @@ import { specialClassRequest, staffText, timingText } from './spacialclasses.log
 import { progressively } from '../../common/shell/progressive-list';
 
 /** The special classes arranged for the class in the selected year. */
+import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    TitleBarComponent,
+    ScrollRegionDirective,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+    NewMarkComponent,
+  ],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
     <ion-content scrollRegion="Special classes">
@@ -27,7 +38,7 @@ import { progressively } from '../../common/shell/progressive-list';
         @for (entry of shownEntries(); track $index) {
           <ion-card class="entry">
             <div class="row two">
-              <p><b>Date :</b> {{ entry.SpecialClass_Date }}</p>
+              <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
               <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
             </div>
             <div class="row two">
@@ -86,6 +97,7 @@ import { progressively } from '../../common/shell/progressive-list';
 export class SpacialclassesPage {
   readonly goTODashboardPage = backToDashboardOnBack();
   protected readonly load = screenLoad();
+  protected readonly marks = seenMarks('special-classes');
   protected readonly entries = signal<SpecialClassEntry[]>([]);
   protected readonly shownEntries = progressively(this.entries);
   protected readonly staffText = staffText;
@@ -100,7 +112,10 @@ export class SpacialclassesPage {
     return this.load.run('SpecialClassinfo', request, (reply) => {
       if (reply.Result !== 1) return;
       const list = reply.SpecialClassEntryData;
-      if (Array.isArray(list)) this.entries.set(list.filter((entry) => typeof entry === 'object' && entry !== null));
+      if (!Array.isArray(list)) return;
+      const entries = list.filter((entry) => typeof entry === 'object' && entry !== null);
+      this.entries.set(entries);
+      void this.marks.shown(entries);
     });
   }
 

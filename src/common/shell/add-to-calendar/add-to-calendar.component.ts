@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { addToCalendar } from './add-to-calendar';
+import type { CalendarItem } from './calendar-items';
+
+/**
+ * "Add to calendar" for one entry, or for every entry a screen shows. Draws nothing when
+ * none of them has a date the calendar can take.
+ */
+@Component({
+  selector: 'app-add-to-calendar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton],
+  template: `
+    @if (dated().length) {
+      <div class="row" [class.whole]="!single()">
+        <ion-button
+          size="small"
+          fill="outline"
+          color="primary"
+          class="add-to-calendar"
+          [disabled]="busy()"
+          [attr.aria-label]="spokenLabel()"
+          (click)="add()"
+          >{{ label() }}</ion-button
+        >
+      </div>
+    }
+  `,
+  styles: `
+    .row {
+      display: flex;
+      justify-content: flex-end;
+      margin-top: 8px;
+    }
+    .row.whole {
+      margin: 10px 12px 0;
+    }
+    .add-to-calendar {
+      --border-radius: 6px;
+      margin: 0;
+      font-size: 0.75rem;
+      text-transform: none;
+      font-weight: 600;
+    }
+  `,
+})
+export class AddToCalendarComponent {
+  /** One entry, or the screen's list; entries without a date (null) are left out. */
+  readonly items = input.required<CalendarItem | null | readonly (CalendarItem | null)[]>();
+  /** What the file is called when it holds a whole screen; one entry's file takes its title. */
+  readonly title = input('');
+  readonly label = input('Add to calendar');
+
+  private readonly add$ = addToCalendar();
+  protected readonly busy = signal(false);
+  protected readonly dated = computed(() => {
+    const items = this.items();
+    const list = Array.isArray(items) ? (items as readonly (CalendarItem | null)[]) : [items as CalendarItem | null];
+    return list.filter((item): item is CalendarItem => item !== null);
+  });
+  protected readonly single = computed(() => !Array.isArray(this.items()));
+  private readonly fileTitle = computed(() => (this.single() ? (this.dated()[0]?.title ?? '') : this.title()));
+  /** Each entry's button names its entry: a list of buttons all read "Add to calendar" says nothing. */
+  protected readonly spokenLabel = computed(() => (this.single() ? `${this.label()}: ${this.fileTitle()}` : null));
+
+  protected async add(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.add$(this.dated(), this.fileTitle());
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

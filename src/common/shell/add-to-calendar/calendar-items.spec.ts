@@ -1,0 +1,52 @@
+import { examItems, holidayItems, homeworkItems, schoolDay } from './calendar-items';
+
+describe('calendar items', () => {
+  it.each([
+    ['21-03-2025', { year: 2025, month: 3, day: 21 }],
+    ['1-3-2025', { year: 2025, month: 3, day: 1 }],
+    ['21/03/2025', { year: 2025, month: 3, day: 21 }],
+    ['21-03-2025 10:30', { year: 2025, month: 3, day: 21 }],
+    ['29-02-2024', { year: 2024, month: 2, day: 29 }],
+    ['29-02-2025', null],
+    ['31-04-2025', null],
+    ['2025-03-21', null],
+    ['', null],
+    [null, null],
+    [20250321, null],
+  ])('reads the school date %j', (text, day) => {
+    expect(schoolDay(text)).toEqual(day);
+  });
+
+  it('keeps the lists aligned: an entry without a readable date has no item', () => {
+    const items = homeworkItems([
+      { SubjectName: 'Maths', Type_Name: 'Homework', SubmissionDate: '' },
+      { SubjectName: 'Maths', Type_Name: 'Homework', SubmissionDate: '10-03-2025' },
+      { SubjectName: null, Type_Name: null, SubmissionDate: '11-03-2025' },
+    ]);
+    expect(items.map((i) => i && [i.title, i.first.day])).toEqual([null, ['Homework - Maths', 10], ['Homework', 11]]);
+  });
+
+  it('makes one day of a holiday with no end or an end before its start', () => {
+    const items = holidayItems([
+      { Type: 'Holiday', From_Date: '05-11-2024', To_Date: '01-11-2024', Name: 'Diwali' },
+      { Type: 'Holiday', From_Date: '05-11-2024', To_Date: null, Name: '' },
+    ]);
+    expect(items.map((i) => i && [i.title, i.first, i.last])).toEqual([
+      ['Diwali', { year: 2024, month: 11, day: 5 }, { year: 2024, month: 11, day: 5 }],
+      ['Holiday', { year: 2024, month: 11, day: 5 }, { year: 2024, month: 11, day: 5 }],
+    ]);
+  });
+
+  it('knows an exam by its type and subject, so a moved exam keeps its identity, and numbers alike entries', () => {
+    const type = { ID: 7, Name: 'Mid term' };
+    const before = examItems(type, [{ ExamDate: '10-03-2025', SubjectName: 'Science' }]);
+    const moved = examItems(type, [{ ExamDate: '12-03-2025', SubjectName: 'Science' }]);
+    expect(moved[0]!.identity).toBe(before[0]!.identity);
+    const twice = examItems(type, [
+      { ExamDate: '10-03-2025', SubjectName: 'Hindi' },
+      { ExamDate: '11-03-2025', SubjectName: 'Hindi' },
+    ]);
+    expect(twice.map((i) => i!.identity)).toEqual(['exam|7|Hindi', 'exam|7|Hindi#2']);
+    expect(examItems({ ID: 8, Name: 'Finals' }, [{ ExamDate: '10-03-2025', SubjectName: 'Hindi' }])[0]!.identity).toBe('exam|8|Hindi');
+  });
+});
