@@ -1,6 +1,8 @@
 import {
   ErrorHandler,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
   type ApplicationConfig,
@@ -11,6 +13,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from '../common/base/debug-log';
 import { firstScreenSettled } from './background-fetch';
 import { hasNativeFacilities } from '../common/base/device/native';
+import { AccountData } from './stores/account-data';
+import { forgetAccount } from '../common/shell/seen-marks/seen-store';
 
 /**
  * The application's wiring. Platform layers (stores, credential store, push, device,
@@ -24,6 +28,8 @@ export const AppModule: ApplicationConfig = {
     // Without zone.js, a rejected promise or a stray exception reaches the error handler only through these listeners.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
+    // A child's "New" marks go with its logout or removal, whether or not a marked screen was opened in this run.
+    provideAppInitializer(() => void inject(AccountData).onForget(forgetAccount)),
     // The installed web app starts without a network from the worker's copy of the app. It is
     // registered once the first screen is up, so its own fetches never compete with it; it
     // installs only the first screen's files, and keeps the others as they are fetched

@@ -1,4 +1,3 @@
-import type { SignInRecord } from '../../base/session-records';
 import type { CircularEntry, HomeworkEntry, NewsLetterEntry, SpecialClassEntry } from '../../../providers/login/records';
 import { shownText } from '../../base/reply-values';
 
@@ -7,15 +6,6 @@ export type SeenScreen = 'circulars' | 'homework' | 'special-classes' | 'newslet
 
 /** Most entries remembered per screen and account; the oldest go first. */
 export const MOST_REMEMBERED = 5000;
-
-/**
- * The account the marks belong to: the signed-in child's student identifier, as text. Null
- * when nobody is signed in (nothing is then marked or remembered).
- */
-export function accountKey(user: SignInRecord | null): string | null {
-  const student = user?.PortalLoginData?.StudentId;
-  return student === undefined || student === null ? null : String(student);
-}
 
 /** The reply entry each screen lists. */
 export type SeenEntry<S extends SeenScreen> = Entries[S];

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { computed } from '@angular/core';
-import { accountKey, entryContent, seenAfter } from './seen-marks.logic';
+import { entryContent, seenAfter } from './seen-marks.logic';
+import { accountKeyOf } from '../../../app/stores/account-data';
 import { SeenMarks } from './seen-marks';
 import { forgetAccount, readSeen } from './seen-store';
 import type { CircularEntry } from '../../../providers/login/records';
@@ -107,7 +108,7 @@ describe('New marks', () => {
   it('knows an entry by its content only, and the account by the student as text', () => {
     expect(entryContent('circulars', { ...FEES })).toBe(entryContent('circulars', FEES));
     expect(entryContent('circulars', { ...FEES, FilesNames: ['a.pdf'] })).not.toBe(entryContent('circulars', FEES));
-    expect(accountKey(SIGN_IN)).toBe('501');
-    expect(accountKey(null)).toBeNull();
+    expect(accountKeyOf(SIGN_IN)).toBe('501');
+    expect(accountKeyOf(null)).toBeNull();
   });
 });

@@ -3,8 +3,9 @@ import { SessionLifetime } from '../../base/session-lifetime';
 import { SessionStore } from '../../../app/stores/session-store';
 import { SESSION_KEYS } from '../../../app/stores/store-keys';
 import type { SignInRecord } from '../../base/session-records';
-import { accountKey, entryContent, newKeys, seenAfter, type SeenEntry, type SeenScreen } from './seen-marks.logic';
+import { entryContent, newKeys, seenAfter, type SeenEntry, type SeenScreen } from './seen-marks.logic';
 import { readSeen, writeSeen } from './seen-store';
+import { accountKeyOf } from '../../../app/stores/account-data';
 
 async function digest(text: string): Promise<string> {
   const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
@@ -80,6 +81,6 @@ export class SeenMarks<S extends SeenScreen> {
 export function seenMarks<S extends SeenScreen>(screen: S, storage?: SeenStorage): SeenMarks<S> {
   const lifetime = inject(SessionLifetime);
   const epoch = lifetime.current;
-  const account = accountKey(inject(SessionStore).getJson<SignInRecord>(SESSION_KEYS.userdata));
+  const account = accountKeyOf(inject(SessionStore).getJson<SignInRecord>(SESSION_KEYS.userdata));
   return new SeenMarks(screen, account, () => lifetime.isCurrent(epoch), storage);
 }
