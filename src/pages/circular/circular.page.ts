@@ -11,7 +11,7 @@ import { documentDownload } from '../../common/document-download/document-downlo
 import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
 import { DocumentActionsComponent } from '../../common/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
-import { progressively } from '../../common/progressive-list';
+import { VIRTUAL_LIST } from '../../common/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
 import { LoadStateComponent } from '../../common/load-state/load-state.component';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
@@ -30,16 +30,17 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
+    VIRTUAL_LIST,
   ],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
-    <ion-content>
+    <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
-      <app-load-state [load]="load" />
-      <div [attr.aria-busy]="view() ? null : 'true'">
+      <div listScroller [attr.aria-busy]="view() ? null : 'true'">
+        <app-load-state [load]="load" />
         @if (load.showsContent()) {
-          @for (card of shownCards(); track $index) {
-            <ion-card class="circular">
+          <cdk-virtual-scroll-viewport listEntries>
+            <ion-card class="circular" *cdkVirtualFor="let card of cards()">
               <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}</p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
@@ -52,7 +53,8 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
                 </div>
               }
             </ion-card>
-          } @empty {
+          </cdk-virtual-scroll-viewport>
+          @if (!cards().length) {
             <div class="no-data">No data found...</div>
           }
         }
@@ -66,10 +68,11 @@ import { circularCards, circularRequest, type CircularCard } from './circular.lo
   styles: `
     @use 'screens' as *;
 
-    ion-content {
-      --padding-bottom: 12px;
+    cdk-virtual-scroll-viewport {
+      padding-bottom: 12px;
     }
     .circular {
+      display: block;
       @include feed-card;
     }
     .date {
@@ -102,7 +105,6 @@ export class CircularPage {
   readonly goTODashboardPage = backToDashboardOnBack();
   protected readonly documents = documentDownload();
   protected readonly cards = signal<CircularCard[]>([]);
-  protected readonly shownCards = progressively(this.cards);
   protected readonly view = this.documents.view;
   protected readonly load = screenLoad();
 

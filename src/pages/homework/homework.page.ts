@@ -13,7 +13,7 @@ import { documentDownload } from '../../common/document-download/document-downlo
 import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
 import { DocumentActionsComponent } from '../../common/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/document-download/attachment-links';
-import { progressively } from '../../common/progressive-list';
+import { VIRTUAL_LIST } from '../../common/virtual-list';
 import {
   DATE_BOUNDS,
   dateRangeRequest,
@@ -47,6 +47,7 @@ type DateControl = 'from' | 'to';
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
+    VIRTUAL_LIST,
   ],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
@@ -70,7 +71,6 @@ export class HomeworkPage {
   protected readonly formatDate1 = formatDate1;
   protected readonly pickerValue = pickerValue;
   protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
-  protected readonly shownCards = progressively(computed(() => this.cards() ?? []));
 
   constructor() {
     if (this.records) void this.proposeRange();
