@@ -14,7 +14,7 @@ import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
-import { progressively } from '../../common/progressive-list';
+import { VIRTUAL_LIST } from '../../common/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
 import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
@@ -33,6 +33,7 @@ import { LoadStateComponent } from '../../common/load-state/load-state.component
     IonCard,
     TitleBarComponent,
     SwipeSegmentDirective,
+    VIRTUAL_LIST,
   ],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
@@ -46,7 +47,6 @@ export class CalendarPage {
   protected readonly Holidaydata = signal<CalendarEntry[] | null>(null);
   protected readonly SpecialEventdata = signal<CalendarEntry[] | null>(null);
   protected readonly shown = computed(() => (this.category() === 'Holiday' ? this.Holidaydata() : this.SpecialEventdata()) ?? []);
-  protected readonly shownEntries = progressively(this.shown);
 
   constructor() {
     const records = readScreenRecords();

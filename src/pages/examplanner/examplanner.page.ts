@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -11,7 +11,8 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
-import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
+import { MOST_CHOICES } from '../../common/list-bounds';
+import { VIRTUAL_LIST } from '../../common/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
 import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
@@ -19,7 +20,17 @@ import { LoadStateComponent } from '../../common/load-state/load-state.component
 @Component({
   selector: 'page-examplanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, LoadStateComponent, IonCard, IonSelect, IonSelectOption, TitleBarComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+    IonCard,
+    IonSelect,
+    IonSelectOption,
+    TitleBarComponent,
+    VIRTUAL_LIST,
+  ],
   templateUrl: './examplanner.page.html',
   styleUrl: './examplanner.page.scss',
 })
@@ -35,8 +46,7 @@ export class ExamplannerPage {
   protected readonly chosenAt = signal<number | undefined>(undefined);
   protected readonly chosen = signal<ExamTypeEntry | null>(null);
   protected readonly schedule = signal<ExamEntry[] | null>(null);
-  protected readonly shownTypes = firstOf(this.examTypes, MOST_CHOICES);
-  protected readonly shownSchedule = progressively(firstOf(this.schedule, Infinity));
+  protected readonly shownTypes = computed(() => (this.examTypes() ?? []).slice(0, MOST_CHOICES));
 
   constructor() {
     const records = readScreenRecords(this.session);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,8 @@ import { backToDashboardOnBack } from '../../common/feature-screen';
 import { readScreenRecords } from '../../common/session';
 import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
 import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
-import { progressively, firstOf, MOST_CHOICES } from '../../common/progressive-list';
+import { MOST_CHOICES } from '../../common/list-bounds';
+import { VIRTUAL_LIST } from '../../common/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
 import { LoadStateComponent } from '../../common/load-state/load-state.component';
 
@@ -31,6 +32,7 @@ import { LoadStateComponent } from '../../common/load-state/load-state.component
     IonSelect,
     IonSelectOption,
     TitleBarComponent,
+    VIRTUAL_LIST,
   ],
   templateUrl: './news-letter.page.html',
   styleUrl: './news-letter.page.scss',
@@ -47,8 +49,7 @@ export class NewsLetterPage {
   /** Position of the chosen month in the list; the choice field's value. */
   protected readonly chosenAt = signal<number | undefined>(undefined);
   protected readonly newsLetters = signal<NewsLetterEntry[] | null>(null);
-  protected readonly shownMonths = firstOf(this.months, MOST_CHOICES);
-  protected readonly shownLetters = progressively(firstOf(this.newsLetters, Infinity));
+  protected readonly shownMonths = computed(() => this.months().slice(0, MOST_CHOICES));
   protected readonly openableFile = openableFile;
 
   constructor() {

@@ -10,7 +10,7 @@ import type {
   PerformanceinfoRequest,
 } from '../../providers/login/records';
 import { BOOKKEEPING, classFeedRecord } from '../../common/request-records';
-import { MOST_CHOICES } from '../../common/progressive-list';
+import { MOST_CHOICES } from '../../common/list-bounds';
 import type { ScreenLoad } from '../../common/load-state/load-state';
 
 export type PerformanceSegment = 'graph' | 'marks';
