@@ -55,14 +55,16 @@ export class MeasuredSizeAverager extends ItemSizeAverager {
  * The scroller of a screen whose list is virtual: it takes over from ion-content (which is left
  * with `[scrollY]="false"`), so that the refresher and Ionic's scroll helpers find it
  * (`ion-content-scroll-host`), and whatever stands above the list scrolls away with it. Given a
- * name it is also a region the keyboard can reach, for lists without controls of their own.
+ * name it is also a region the keyboard can reach, for lists without controls of their own. Like
+ * ion-content's scroller it takes no sideways overscroll, which the browser would take for a
+ * swipe through its history.
  */
 @Directive({
   selector: '[listScroller]',
   hostDirectives: [CdkVirtualScrollableElement],
   host: {
     class: 'ion-content-scroll-host list-scroller',
-    style: 'display: block; height: 100%; overflow-y: auto',
+    style: 'display: block; height: 100%; overflow-y: auto; overscroll-behavior-x: none',
     '[attr.tabindex]': 'region() ? 0 : null',
     '[attr.role]': 'region() ? "region" : null',
     '[attr.aria-label]': 'region() || null',
