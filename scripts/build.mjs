@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const SETTINGS_FILE = join(top, 'src/app/settings.generated.ts');
+export const SETTINGS_FILE = join(top, 'src/common/base/settings.generated.ts');
 
 export function writeSettings(env) {
   const settings = readSettings(env);

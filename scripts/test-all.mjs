@@ -47,6 +47,7 @@ if (!only || only === 'unit') {
     'scripts/settings.test.mjs',
     'scripts/native-projects.test.mjs',
     'scripts/build.test.mjs',
+    'scripts/layers.test.mjs',
     'bench/serve.test.mjs',
   ]);
 }

@@ -9,7 +9,7 @@ import { OPERATIONS as CONTRACTS, operationNamed, operationPath } from './operat
 import { loadSeed } from './seed.js';
 import { DATA_DIR } from './server.js';
 import { signIn, startTestPortal, type TestPortal } from './test-support.js';
-import type { SelectedYearRecord, SignInRecord } from '../../src/app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../src/common/base/session-records';
 import { OPERATIONS as APP_OPERATIONS, SUB_SERVICES as APP_SUB_SERVICES, type OperationName } from '../../src/providers/login/operations';
 import { attendanceRequest } from '../../src/pages/attendance/attendance.logic';
 import { calendarRequest } from '../../src/pages/calendar/calendar.logic';
@@ -22,7 +22,7 @@ import { popUpRequest } from '../../src/pages/login/login.logic';
 import { studentEntryRequest } from '../../src/pages/myprofile/myprofile.logic';
 import { monthListRequest, newsLetterRequest } from '../../src/pages/news-letter/news-letter.logic';
 import { paymentRequest } from '../../src/pages/payments/payments.logic';
-import { marksRequest, modelRequest } from '../../src/pages/performance-tabs/performance.logic';
+import { marksRequest, modelRequest } from '../../src/common/shell/performance/performance.logic';
 import { examTermRequest, examTypeRequest } from '../../src/pages/progress-card/progress-card.logic';
 import { specialClassRequest } from '../../src/pages/spacialclasses/spacialclasses.logic';
 import { staffRequest } from '../../src/pages/staffsubjectdetails/staffsubjectdetails.logic';

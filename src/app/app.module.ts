@@ -8,9 +8,9 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { LoggingErrorHandler } from './debug-log';
+import { LoggingErrorHandler } from '../common/base/debug-log';
 import { backgroundFetchAllowed } from './background-fetch';
-import { hasNativeFacilities } from '../common/device/native';
+import { hasNativeFacilities } from '../common/base/device/native';
 
 /**
  * The application's wiring. Platform layers (stores, credential store, push, device,

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { SignOut } from './sign-out';
 import { SessionStore } from './stores/session-store';
 import { KEY_VALUE_BACKEND } from './stores/persistent-store';
-import { SessionLifetime } from './stores/session-lifetime';
-import { CREDENTIAL_STORE, type CredentialStore } from '../common/device/credential-store';
+import { SessionLifetime } from '../common/base/session-lifetime';
+import { CREDENTIAL_STORE, type CredentialStore } from '../common/base/device/credential-store';
 import { SlowBackend } from '../testing/fakes';
 
 function setUp() {

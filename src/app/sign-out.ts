@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from './stores/session-store';
 import { PersistentStore } from './stores/persistent-store';
-import { SessionLifetime } from './stores/session-lifetime';
+import { SessionLifetime } from '../common/base/session-lifetime';
 import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
-import { CREDENTIAL_STORE } from '../common/device/credential-store';
+import { CREDENTIAL_STORE } from '../common/base/device/credential-store';
 
 /**
  * The end of a user's session on this device. A shared phone hands the app to the next

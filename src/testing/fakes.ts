@@ -1,6 +1,6 @@
 import type { HttpAnswer } from '../providers/login/portal-http';
 import type { KeyValueBackend } from '../app/stores/persistent-store';
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../app/stores/session-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../common/base/session-records';
 
 /** A portal HTTP client that answers from a script and records what it was sent. */
 export class FakePortalHttp {

@@ -1,5 +1,5 @@
 import { isOwnYear, ownYears } from './own-years';
-import type { SelectedYearRecord } from './session-records';
+import type { SelectedYearRecord } from '../../common/base/session-records';
 
 const demoYears: SelectedYearRecord[] = [
   { Id: 7, Name: '2024-2025', ClassID: 5, SectionID: 14 },

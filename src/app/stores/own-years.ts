@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from './session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 
 function isYearRecord(value: unknown): value is SelectedYearRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

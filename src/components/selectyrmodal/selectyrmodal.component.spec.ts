@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BackActionRegistry } from '../../app/back-actions';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import { NOTICES, NoticeBus } from '../../common/notice-bus';
+import { NOTICES, NoticeBus } from '../../common/shell/notice-bus';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 import { SelectyrmodalComponent } from './selectyrmodal.component';
 

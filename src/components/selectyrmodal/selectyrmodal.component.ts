@@ -8,10 +8,10 @@ import { chevronDownCircleOutline, closeCircle } from 'ionicons/icons';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { ownYears } from '../../app/stores/own-years';
-import { NOTICES, NoticeBus } from '../../common/notice-bus';
-import { MOST_CHOICES } from '../../common/list-bounds';
+import { NOTICES, NoticeBus } from '../../common/shell/notice-bus';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
 
 /** The year picker: a year chosen here lasts for the run only. It is left only by choosing. */
 @Component({

@@ -1,8 +1,8 @@
 import type { ChartConfiguration } from 'chart.js';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { BOOKKEEPING } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { BOOKKEEPING } from '../../common/shell/request-records';
 import type { AttendanceinfoRequest, MonthlyAttendance, YearlyAttendance } from '../../providers/login/records';
-import { sliceLabels } from '../../common/charts/slice-labels';
+import { sliceLabels } from '../../common/shell/charts/slice-labels';
 
 export type AttendanceCategory = 'monthly' | 'yearly' | 'total';
 

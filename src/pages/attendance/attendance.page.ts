@@ -9,10 +9,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AttendanceinfoRequest, TermAttendance } from '../../providers/login/records';
-import { readScreenRecords } from '../../common/session';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
-import { ChartComponent } from '../../common/charts/chart.component';
+import { readScreenRecords } from '../../common/shell/session';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
+import { ChartComponent } from '../../common/shell/charts/chart.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import {
   ATTENDANCE_CATEGORIES,
@@ -25,9 +25,9 @@ import {
   type AttendanceCategory,
   type MonthlySeries,
 } from './attendance.logic';
-import { MOST_ROWS } from '../../common/list-bounds';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { MOST_ROWS } from '../../common/base/list-bounds';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The student's attendance in the chosen year: by month, for the year, and per term. */
 @Component({

@@ -1,6 +1,6 @@
 import type { CalendarEntry, CalenderinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { classFeedRecord } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { classFeedRecord } from '../../common/shell/request-records';
 
 export type Category = 'Holiday' | 'SpecialEvent';
 

@@ -8,15 +8,15 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import type { CalendarEntry } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { replyList } from '../../common/reply-values';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { replyList } from '../../common/base/reply-values';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
-import { VIRTUAL_LIST } from '../../common/virtual-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The school's holidays and special events for the class, under two tabs. */
 @Component({

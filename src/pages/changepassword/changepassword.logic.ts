@@ -1,6 +1,6 @@
 import type { ChangePasseordinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { BOOKKEEPING } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { BOOKKEEPING } from '../../common/shell/request-records';
 
 export interface ChangePasswordValues {
   readonly password: string;

@@ -7,11 +7,11 @@ import { AppNavigator } from '../../app/navigator';
 import { SignOut } from '../../app/sign-out';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { DEVICE } from '../../common/device/device';
-import { alertPresenter } from '../../common/alerts';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { DEVICE } from '../../common/base/device/device';
+import { alertPresenter } from '../../common/shell/alerts';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { changePasswordRequest } from './changepassword.logic';
 
 type Field = 'password' | 'newpassword' | 'confirmpassword';

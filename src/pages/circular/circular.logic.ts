@@ -1,7 +1,7 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { CircularEntry, CircularinfoRequest } from '../../providers/login/records';
-import { withAttachments, type AttachedItem } from '../../common/document-download/attachment-links';
-import { classFeedRecord } from '../../common/request-records';
+import { withAttachments, type AttachedItem } from '../../common/shell/document-download/attachment-links';
+import { classFeedRecord } from '../../common/shell/request-records';
 
 export function circularRequest(user: SignInRecord, year: SelectedYearRecord): CircularinfoRequest {
   return classFeedRecord(user, year);

@@ -1,5 +1,5 @@
 import type { TodayUpdateDetlsRequest, TodayUpdates } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { ScreenName } from '../../app/screens';
 
 export interface Tile {

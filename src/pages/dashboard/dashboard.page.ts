@@ -13,12 +13,12 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
-import { readScreenRecords } from '../../common/session';
-import { exitConfirmation } from '../../common/alerts';
-import { oneAtATime } from '../../common/one-at-a-time';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../common/load-state/foreground';
+import { readScreenRecords } from '../../common/shell/session';
+import { exitConfirmation } from '../../common/shell/alerts';
+import { oneAtATime } from '../../common/base/one-at-a-time';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../common/shell/load-state/foreground';
 import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboard.logic';
 
 /** Today's updates of the class: four tiles with their counts. */

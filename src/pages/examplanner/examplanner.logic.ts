@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { ExamScheduleRequest, ExamTypesRequest, ExamTypeEntry } from '../../providers/login/records';
 
 /** Exam type 0 and subject 0 ask the planner for the class's exam types. */

@@ -1,5 +1,5 @@
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import type { SignInRecord } from '../../app/stores/session-records';
+import type { SignInRecord } from '../../common/base/session-records';
 import {
   dateRangeRequest,
   formatDate,

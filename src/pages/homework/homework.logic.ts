@@ -1,7 +1,7 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { HomeworkAssignmentFdateTdateRequest, HomeworkAssignmentinfoRequest, HomeworkEntry } from '../../providers/login/records';
-import { withAttachments, type AttachedItem } from '../../common/document-download/attachment-links';
-import { classFeedRecord } from '../../common/request-records';
+import { withAttachments, type AttachedItem } from '../../common/shell/document-download/attachment-links';
+import { classFeedRecord } from '../../common/shell/request-records';
 
 /** day-month-year to year-month-day: the parts between "-" in reverse order; null or nothing gives "". */
 export function formatDate(date: string | null | undefined): string {

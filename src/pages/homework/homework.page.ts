@@ -6,14 +6,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
-import { documentDownload } from '../../common/document-download/document-download';
-import { DownloadWaitingComponent } from '../../common/document-download/download-waiting.component';
-import { DocumentActionsComponent } from '../../common/document-download/document-actions.component';
-import type { AttachmentLink } from '../../common/document-download/attachment-links';
-import { VIRTUAL_LIST } from '../../common/virtual-list';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
+import { documentDownload } from '../../common/shell/document-download/document-download';
+import { DownloadWaitingComponent } from '../../common/shell/document-download/download-waiting.component';
+import { DocumentActionsComponent } from '../../common/shell/document-download/document-actions.component';
+import type { AttachmentLink } from '../../common/shell/document-download/attachment-links';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import {
   DATE_BOUNDS,
   dateRangeRequest,
@@ -26,8 +26,8 @@ import {
   toDateAfterFromPicked,
   type HomeworkCard,
 } from './homework.logic';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 type DateControl = 'from' | 'to';
 

@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../providers/login/envelope';
 import type { GetpopupDetlsRequest } from '../../providers/login/records';
-import type { PortalLoginData } from '../../app/stores/session-records';
-import type { PushTags } from '../../common/device/push-client';
+import type { PortalLoginData } from '../../common/base/session-records';
+import type { PushTags } from '../../common/base/device/push-client';
 
 /**
  * The pop-up's time-out in ms from the service's whole seconds: the leading integer of a number

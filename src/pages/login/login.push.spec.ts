@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS, type BuildSettings } from '../../app/build-settings';
+import { BUILD_SETTINGS, type BuildSettings } from '../../common/base/build-settings';
 import { AppNavigator } from '../../app/navigator';
 import { PersistentStore } from '../../app/stores/persistent-store';
-import { CREDENTIAL_STORE, NO_CREDENTIAL_STORE } from '../../common/device/credential-store';
-import { DEVICE, type Device } from '../../common/device/device';
-import { PUSH_CLIENT, type PushClient, type PushRegistration } from '../../common/device/push-client';
-import { Overlays } from '../../common/overlays';
+import { CREDENTIAL_STORE, NO_CREDENTIAL_STORE } from '../../common/base/device/credential-store';
+import { DEVICE, type Device } from '../../common/base/device/device';
+import { PUSH_CLIENT, type PushClient, type PushRegistration } from '../../common/base/device/push-client';
+import { Overlays } from '../../common/shell/overlays';
 import { LoginProvider } from '../../providers/login/login-provider';
 import { LOGIN_DATA } from '../../testing/fakes';
 import { LoginPage } from './login.page';

@@ -1,9 +1,9 @@
 import type { StudentEntryInfo, StudentEntryinfoRequest } from '../../providers/login/records';
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { uploadAddress } from '../../common/upload-address';
-import { percentEscape } from '../../common/percent-encoding';
-import { shownText } from '../../common/reply-values';
-import { studentYearRecord } from '../../common/request-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { uploadAddress } from '../../common/base/upload-address';
+import { percentEscape } from '../../common/base/percent-encoding';
+import { shownText } from '../../common/base/reply-values';
+import { studentYearRecord } from '../../common/shell/request-records';
 
 /** The BASIC INFORMATION section, with the photo address; every value is display text. */
 export interface BasicInfo {

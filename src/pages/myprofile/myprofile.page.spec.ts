@@ -5,8 +5,8 @@ import type { PortalOutcome } from '../../providers/login/envelope';
 import { AppNavigator } from '../../app/navigator';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import { NOTICES, NoticeBus } from '../../common/notice-bus';
-import { Overlays } from '../../common/overlays';
+import { NOTICES, NoticeBus } from '../../common/shell/notice-bus';
+import { Overlays } from '../../common/shell/overlays';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 import { MyprofilePage } from './myprofile.page';
 

@@ -10,13 +10,13 @@ import { AppNavigator } from '../../app/navigator';
 import { loadScreen } from '../../app/screens';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import { DEVICE } from '../../common/device/device';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { NOTICES, listenWhileAlive } from '../../common/notice-bus';
-import { Overlays } from '../../common/overlays';
-import { isWebAddress } from '../../common/safe-address';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { DEVICE } from '../../common/base/device/device';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { NOTICES, listenWhileAlive } from '../../common/shell/notice-bus';
+import { Overlays } from '../../common/shell/overlays';
+import { isWebAddress } from '../../common/base/safe-address';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import {
   SECTIONS,
   dialAddress,
@@ -28,8 +28,8 @@ import {
   type BasicInfo,
   type ContactInfo,
 } from './myprofile.logic';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 
 type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
 
@@ -43,7 +43,6 @@ type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
 })
 export class MyprofilePage {
   private readonly session = inject(SessionStore);
-  /** Only the reply to the latest request is applied, so a late reply cannot bring back an older year. */
   protected readonly load = screenLoad();
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
@@ -76,6 +75,10 @@ export class MyprofilePage {
     else void this.openOtpModal();
   }
 
+  /**
+   * Asked again at every change of year. Only the reply to the latest request is applied (the load
+   * region draws its latest call alone), so a late reply cannot bring back an older year.
+   */
   async loadStudentInfo(): Promise<void> {
     const records = readScreenRecords(this.session);
     if (!records) return;

@@ -1,7 +1,7 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { BOOKKEEPING } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { BOOKKEEPING } from '../../common/shell/request-records';
 import type { MonthEntry, PortalNewsLetterListRequest, dropmonthnewsletterRequest } from '../../providers/login/records';
-import { isWebAddress } from '../../common/safe-address';
+import { isWebAddress } from '../../common/base/safe-address';
 
 const MONTH_NAMES = [
   'January',

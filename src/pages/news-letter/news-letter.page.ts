@@ -8,15 +8,15 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SessionStore } from '../../app/stores/session-store';
 import type { MonthEntry, NewsLetterEntry } from '../../providers/login/records';
-import { DEVICE } from '../../common/device/device';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { DEVICE } from '../../common/base/device/device';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
-import { MOST_CHOICES } from '../../common/list-bounds';
-import { VIRTUAL_LIST } from '../../common/virtual-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The school's newsletters of one month; the current month is shown first. */
 @Component({

@@ -1,6 +1,6 @@
 import type { FeeLine, PaymentinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { shownText } from '../../common/reply-values';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { shownText } from '../../common/base/reply-values';
 
 /** The fee history asks with the branch and an empty block list, and without the bookkeeping members. */
 export function paymentRequest(user: SignInRecord, year: SelectedYearRecord): PaymentinfoRequest {

@@ -1,5 +1,5 @@
 import type { ExamPerformance } from '../../providers/login/records';
-import { ALL_EXAM_TYPES, examTypeChoices } from '../performance-tabs/performance.logic';
+import { ALL_EXAM_TYPES, examTypeChoices } from '../../common/shell/performance/performance.logic';
 import { SUBJECT_COLOURS, graphChart, graphData, readMark } from './performance-graph.logic';
 
 const entry = (ExamType: string, ExamTypeID: number | string, SubjectName: string, Marks: string | number | null): ExamPerformance => ({

@@ -1,6 +1,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { ExamPerformance } from '../../providers/login/records';
-import { belongsTo, sameValue, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { sameValue } from '../../common/base/reply-values';
+import { belongsTo, type ExamTypeChoice } from '../../common/shell/performance/performance.logic';
 
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
 

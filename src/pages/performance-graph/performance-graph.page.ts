@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import type { ExamPerformance } from '../../providers/login/records';
-import { readScreenRecords } from '../../common/session';
-import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
-import { ChartComponent } from '../../common/charts/chart.component';
-import { ALL_EXAM_TYPES, examTypeChoices, runPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
+import { readScreenRecords } from '../../common/shell/session';
+import { ExamTypePickerComponent } from '../../common/shell/performance/exam-type-picker.component';
+import { ChartComponent } from '../../common/shell/charts/chart.component';
+import { ALL_EXAM_TYPES, examTypeChoices, runPerformance, type ExamTypeChoice } from '../../common/shell/performance/performance.logic';
 import { graphChart, graphData, type GraphData } from './performance-graph.logic';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { screenLoad } from '../../common/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { screenLoad } from '../../common/shell/load-state/load-state';
 
 /**
  * The marks as bars: a group per exam type, a colour per subject, narrowed by exam type.

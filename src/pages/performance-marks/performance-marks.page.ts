@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { ExamPerformance } from '../../providers/login/records';
-import { readScreenRecords } from '../../common/session';
-import { ExamTypePickerComponent } from '../performance-tabs/exam-type-picker.component';
-import { MOST_ROWS } from '../../common/list-bounds';
-import { examTypeChoices, filterByExamType, runPerformance, type ExamTypeChoice } from '../performance-tabs/performance.logic';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { screenLoad } from '../../common/load-state/load-state';
+import { readScreenRecords } from '../../common/shell/session';
+import { ExamTypePickerComponent } from '../../common/shell/performance/exam-type-picker.component';
+import { MOST_ROWS } from '../../common/base/list-bounds';
+import { examTypeChoices, filterByExamType, runPerformance, type ExamTypeChoice } from '../../common/shell/performance/performance.logic';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { screenLoad } from '../../common/shell/load-state/load-state';
 
 /**
  * Marks and grades, subject by subject and exam by exam; lives inside the performance frame's "Marks" segment.

@@ -6,13 +6,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { PerformanceGraphPage } from '../performance-graph/performance-graph.page';
 import { PerformanceMarksPage } from '../performance-marks/performance-marks.page';
-import { PERFORMANCE_SEGMENTS, type PerformanceSegment } from './performance.logic';
-import { refreshLoads } from '../../common/load-state/load-state';
+import { refreshLoads } from '../../common/shell/load-state/load-state';
+
+export type PerformanceSegment = 'graph' | 'marks';
+
+/** The frame's segments in their order on the screen, which is also the order a swipe walks. */
+export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'marks'];
 
 /**
  * The "Performance" frame. It holds no data: only the selected segment's screen exists, and

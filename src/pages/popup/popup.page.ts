@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { SessionStore } from '../../app/stores/session-store';
 import { SESSION_KEYS } from '../../app/stores/store-keys';
-import type { PortalLoginData } from '../../app/stores/session-records';
-import { sanitizeNoticeHtml } from '../../common/sanitize-html';
+import type { PortalLoginData } from '../../common/base/session-records';
+import { sanitizeNoticeHtml } from '../../common/base/sanitize-html';
 
 /** The school's notice: a picture, or a picture with a formatted message, and a Close button. */
 @Component({

@@ -1,13 +1,13 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { DATED_BOOKKEEPING } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { DATED_BOOKKEEPING } from '../../common/shell/request-records';
 import type {
   Identifier,
   ProgressCardExamTerminfoRequest,
   ProgressCardExamTypeinfoRequest,
   ReportChoice,
 } from '../../providers/login/records';
-import { isWebAddress } from '../../common/safe-address';
-import { sameValue } from '../performance-tabs/performance.logic';
+import { isWebAddress } from '../../common/base/safe-address';
+import { sameValue } from '../../common/base/reply-values';
 
 export function examTypeRequest(user: SignInRecord, year: SelectedYearRecord): ProgressCardExamTypeinfoRequest {
   const login = user.PortalLoginData;

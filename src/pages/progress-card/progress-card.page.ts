@@ -7,10 +7,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Identifier, ReportChoice } from '../../providers/login/records';
-import { DEVICE } from '../../common/device/device';
-import { readScreenRecords } from '../../common/session';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { DEVICE } from '../../common/base/device/device';
+import { readScreenRecords } from '../../common/shell/session';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import {
   NO_CHOICE_MESSAGE,
   asksByExamType,
@@ -20,9 +20,9 @@ import {
   hasReportChoice,
   reportAddress,
 } from './progress-card.logic';
-import { MOST_CHOICES } from '../../common/list-bounds';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 
 /** The report server's progress card for a chosen exam type or term, in a frame. */
 @Component({

@@ -1,6 +1,6 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { SpecialClassEntry, SpecialClassinfoRequest } from '../../providers/login/records';
-import { classFeedRecord } from '../../common/request-records';
+import { classFeedRecord } from '../../common/shell/request-records';
 
 export function specialClassRequest(user: SignInRecord, year: SelectedYearRecord): SpecialClassinfoRequest {
   return classFeedRecord(user, year);

@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { SpecialClassEntry } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
-import { VIRTUAL_LIST } from '../../common/virtual-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 
 /** The special classes arranged for the class in the selected year. */
 @Component({

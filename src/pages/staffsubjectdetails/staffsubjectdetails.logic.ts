@@ -1,7 +1,7 @@
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type { StaffAllocation, StaffSbuDetailsinfoRequest, StaffSubject } from '../../providers/login/records';
-import { classFeedRecord } from '../../common/request-records';
-import { encodedUploadAddress } from '../../common/upload-address';
+import { classFeedRecord } from '../../common/shell/request-records';
+import { encodedUploadAddress } from '../../common/base/upload-address';
 
 /** The teachers of the class and section in the chosen year: the class-feed record, without a branch. */
 export function staffRequest(user: SignInRecord, year: SelectedYearRecord): StaffSbuDetailsinfoRequest {

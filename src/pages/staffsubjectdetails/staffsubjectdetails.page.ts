@@ -3,13 +3,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { readScreenRecords } from '../../common/session';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { readScreenRecords } from '../../common/shell/session';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { staffCards, staffRequest, type StaffCard } from './staffsubjectdetails.logic';
-import { VIRTUAL_LIST } from '../../common/virtual-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The class's teachers, each with a picture and the subjects they take. */
 @Component({

@@ -1,7 +1,7 @@
 import type { HealthEvaluation, StudentHealthinfoRequest } from '../../providers/login/records';
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { shownText } from '../../common/reply-values';
-import { studentYearRecord } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { shownText } from '../../common/base/reply-values';
+import { studentYearRecord } from '../../common/shell/request-records';
 
 export function healthRequest(user: SignInRecord, year: SelectedYearRecord): StudentHealthinfoRequest {
   return studentYearRecord(user, year);

@@ -4,14 +4,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { HealthEvaluation } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { replyList } from '../../common/reply-values';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { replyList } from '../../common/base/reply-values';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { healthCardRows, healthRequest, type ShownField } from './studenthealthevaluation.logic';
-import { VIRTUAL_LIST } from '../../common/virtual-list';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The student's health check-ups of the selected year, one card each, as the school recorded them. */
 @Component({

@@ -1,4 +1,4 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import type {
   Identifier,
   ReportThingsDidListRequest,

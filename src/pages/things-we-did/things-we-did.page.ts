@@ -7,13 +7,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SessionStore } from '../../app/stores/session-store';
 import type { ThingsDidCells, ThingsDidDay, ThingsDidReportEntry, ThingsDidSubject } from '../../providers/login/records';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { readScreenRecords } from '../../common/session';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { readScreenRecords } from '../../common/shell/session';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
-import { MOST_CHOICES, MOST_COLUMNS, MOST_ROWS } from '../../common/list-bounds';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { MOST_CHOICES, MOST_COLUMNS, MOST_ROWS } from '../../common/base/list-bounds';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
 

@@ -1,5 +1,5 @@
-import type { SelectedYearRecord, SignInRecord } from '../../app/stores/session-records';
-import { BOOKKEEPING } from '../../common/request-records';
+import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
+import { BOOKKEEPING } from '../../common/shell/request-records';
 import type { TiimetableinfoRequest, TimetableCell, TimetableHeading, TimetableLayout } from '../../providers/login/records';
 
 /** Asks the service to lay out 5 day rows by 9 period columns; the request carries no branch. */

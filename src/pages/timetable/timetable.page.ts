@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { TiimetableinfoRequest, TimetableLayout } from '../../providers/login/records';
-import { readScreenRecords } from '../../common/session';
-import { backToDashboardOnBack } from '../../common/feature-screen';
-import { TitleBarComponent } from '../../common/title-bar/title-bar.component';
+import { readScreenRecords } from '../../common/shell/session';
+import { backToDashboardOnBack } from '../../common/shell/feature-screen';
+import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { boundedLayout, dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
-import { refreshLoads, screenLoad } from '../../common/load-state/load-state';
-import { LoadStateComponent } from '../../common/load-state/load-state.component';
+import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
+import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
 /** The class's week as the service lays it out: days down, periods and breaks across. */
 @Component({

@@ -1,7 +1,7 @@
+import type { JsonValue } from '../../common/base/portal-values';
 import { UnusableReply, nestingDepth, shapeReply, type RecordShape } from './reply-shapes';
 
-/** JSON values as the service sends and receives them. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue };
 export type JsonRecord = { [key: string]: JsonValue };
 
 export type TransportFailureKind =

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoginProvider } from './login-provider';
 import { PortalHttp, type HttpAnswer } from './portal-http';
-import { BUILD_SETTINGS } from '../../app/build-settings';
+import { BUILD_SETTINGS } from '../../common/base/build-settings';
 import { FakePortalHttp } from '../../testing/fakes';
 
 const ROOT = 'https://portal.example/School/';

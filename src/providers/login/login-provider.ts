@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BUILD_SETTINGS } from '../../app/build-settings';
-import { DebugLog } from '../../app/debug-log';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
+import { BUILD_SETTINGS } from '../../common/base/build-settings';
+import { DebugLog } from '../../common/base/debug-log';
+import { SessionLifetime } from '../../common/base/session-lifetime';
 import { PortalHttp } from './portal-http';
 import { OPERATIONS, SUB_SERVICES, operationAddress, type OperationName, type OperationRow } from './operations';
 import { decodeResponseEnvelopeInSteps, encodeRequestEnvelope, type PortalOutcome } from './envelope';

@@ -1,4 +1,4 @@
-import { shownText } from '../../common/reply-values';
+import { shownText } from '../../common/base/reply-values';
 
 /**
  * What a reply member must look like before a screen sees it. The service is loose about

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoginProvider } from './login-provider';
 import { PortalHttp, type HttpAnswer } from './portal-http';
-import { BUILD_SETTINGS } from '../../app/build-settings';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
+import { BUILD_SETTINGS } from '../../common/base/build-settings';
+import { SessionLifetime } from '../../common/base/session-lifetime';
 import { FakePortalHttp } from '../../testing/fakes';
 
 const reply = (record: object): HttpAnswer => ({ status: 200, body: JSON.stringify({ d: JSON.stringify(record) }) });

@@ -1,3 +1,5 @@
+import type { Identifier } from '../../../common/base/portal-values';
+
 /** Members every reply record carries; the rest belong to the operation. */
 export interface ReplyRecord {
   readonly Result: number;
@@ -5,8 +7,7 @@ export interface ReplyRecord {
   readonly [member: string]: unknown;
 }
 
-/** Identifiers are passed on with the JSON type the service gave them. */
-export type Identifier = number | string;
+export type { Identifier };
 
 /** The record several class feeds send: the student, the class and section of the chosen year, the shared members, the school, the year. */
 export interface ClassFeedRecord {

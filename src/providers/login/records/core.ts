@@ -1,6 +1,6 @@
 import type { Identifier, ReplyRecord } from './common';
 import type { JsonValue } from '../envelope';
-import type { PortalLoginData, SelectedYearRecord } from '../../../app/stores/session-records';
+import type { PortalLoginData, SelectedYearRecord } from '../../../common/base/session-records';
 
 export interface DoLoginRequest {
   readonly Username: string;

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import { LoginProvider } from '../../providers/login/login-provider';
-import type { PortalOutcome } from '../../providers/login/envelope';
-import type { CircularinfoReply, CircularinfoRequest } from '../../providers/login/records';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { SessionStore } from '../../app/stores/session-store';
-import { SESSION_KEYS } from '../../app/stores/store-keys';
-import { SIGN_IN } from '../../testing/fakes';
+import { LoginProvider } from '../../../providers/login/login-provider';
+import type { PortalOutcome } from '../../../providers/login/envelope';
+import type { CircularinfoReply, CircularinfoRequest } from '../../../providers/login/records';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { SessionStore } from '../../../app/stores/session-store';
+import { SESSION_KEYS } from '../../../app/stores/store-keys';
+import { SIGN_IN } from '../../../testing/fakes';
 import { KeptReplies, keptKey, mayKeep } from './kept-replies';
 import { failureCause, offlineBanner, replyOwner, screenLoad, type ScreenLoad } from './load-state';
 

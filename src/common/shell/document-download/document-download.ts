@@ -1,6 +1,6 @@
 import { DestroyRef, inject, signal, type Signal } from '@angular/core';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { DEVICE } from '../device/device';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { DEVICE } from '../../base/device/device';
 import { DOCUMENT_FILES, type DocumentFiles, type SavedDocument } from './document-files';
 import { extensionOf, getMIMEtype } from './mime-types';
 import { safeLocalFileName } from './safe-file-name';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Overlays } from './overlays';
-import { DEVICE } from './device/device';
+import { DEVICE } from '../base/device/device';
 
 /** The one-button alert that carries the service's messages: title "Alert", button "OK". */
 export function alertPresenter(): (message: string) => Promise<void> {

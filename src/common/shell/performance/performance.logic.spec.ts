@@ -1,22 +1,14 @@
-import type { PortalOutcome } from '../../providers/login/envelope';
+import type { PortalOutcome } from '../../../providers/login/envelope';
 import type {
   ExamPerformance,
   PerformanceinfoModelIDReply,
-  PerformanceinfoModelIDRequest,
   PerformanceinfoReply,
   PerformanceinfoRequest,
-} from '../../providers/login/records';
-import { SIGN_IN, YEAR } from '../../testing/fakes';
-import {
-  ALL_EXAM_TYPES,
-  examTypeChoices,
-  filterByExamType,
-  loadPerformance,
-  marksRequest,
-  modelRequest,
-  sameValue,
-  type PerformanceClient,
-} from './performance.logic';
+} from '../../../providers/login/records';
+import { SIGN_IN, YEAR } from '../../../testing/fakes';
+import type { ScreenLoad } from '../load-state/load-state';
+import type { ScreenRecords } from '../session';
+import { ALL_EXAM_TYPES, examTypeChoices, filterByExamType, marksRequest, modelRequest, runPerformance } from './performance.logic';
 
 const RECORDS = { user: SIGN_IN, year: YEAR };
 
@@ -49,26 +41,37 @@ describe('performance requests', () => {
   });
 });
 
-/** A client that answers each operation from a script and records the order of the calls. */
-function scriptedClient(
+/**
+ * A load region that answers each operation from a script, records the calls in order and, as
+ * the real one does, draws a reply only when its exchange succeeded.
+ */
+function scriptedLoad(
   model: PortalOutcome<PerformanceinfoModelIDReply>,
   marks: PortalOutcome<PerformanceinfoReply>,
   beforeAnswer: (op: string) => void = () => undefined,
 ) {
   const calls: { op: string; record: object }[] = [];
-  const client: PerformanceClient = {
-    PerformanceinfoModelID: async (r: PerformanceinfoModelIDRequest) => {
-      calls.push({ op: 'model', record: r });
-      beforeAnswer('model');
-      return model;
-    },
-    Performanceinfo: async (r: PerformanceinfoRequest) => {
-      calls.push({ op: 'marks', record: r });
-      beforeAnswer('marks');
-      return marks;
-    },
+  const exchanges: Promise<void>[] = [];
+  const run = (op: string, record: object, draw: (reply: never) => void): Promise<void> => {
+    const step = op === 'PerformanceinfoModelID' ? 'model' : 'marks';
+    calls.push({ op: step, record });
+    const exchange = Promise.resolve().then(() => {
+      beforeAnswer(step);
+      const outcome = step === 'model' ? model : marks;
+      if (outcome.ok) draw(outcome.reply as never);
+    });
+    exchanges.push(exchange);
+    return exchange;
   };
-  return { client, calls };
+  const load = { run } as Pick<ScreenLoad, 'run'>;
+  /** Runs the sequence to its end, the marks call included, and gives what it handed over. */
+  async function handed(records: ScreenRecords | null, wanted: () => boolean): Promise<ExamPerformance[][]> {
+    const given: ExamPerformance[][] = [];
+    await runPerformance(load, records, wanted, (details) => given.push(details));
+    for (let i = 0; i < exchanges.length; i++) await exchanges[i];
+    return given;
+  }
+  return { calls, handed };
 }
 
 const ok = <R>(reply: R): PortalOutcome<R> => ({ ok: true, reply });
@@ -77,9 +80,10 @@ const DETAILS = [detail('Unit Test 1', 1, 'Maths'), detail('Unit Test 1', 1, 'Sc
 
 describe('performance load sequence', () => {
   it('asks for the model, then for the marks of that model, and hands over the details', async () => {
-    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 13 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
-    expect(await loadPerformance(RECORDS, client, () => true)).toEqual(DETAILS);
+    const { calls, handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 13 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
+    expect(await handed(RECORDS, () => true)).toEqual([DETAILS]);
     expect(calls.map((c) => c.op)).toEqual(['model', 'marks']);
+    expect(calls[0].record).toEqual(modelRequest(SIGN_IN, YEAR));
     expect((calls[1].record as PerformanceinfoRequest).ModelID).toBe(13);
   });
 
@@ -117,41 +121,39 @@ describe('performance load sequence', () => {
   ];
   for (const s of stops) {
     it(s.name, async () => {
-      const { client, calls } = scriptedClient(s.model, s.marks);
-      expect(await loadPerformance(RECORDS, client, () => true)).toBeNull();
+      const { calls, handed } = scriptedLoad(s.model, s.marks);
+      expect(await handed(RECORDS, () => true)).toEqual([]);
       expect(calls.map((c) => c.op)).toEqual(s.ops);
     });
   }
 
   it('hands over an accepted empty list as an empty list', async () => {
-    const { client } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: [] }));
-    expect(await loadPerformance(RECORDS, client, () => true)).toEqual([]);
+    const { handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: [] }));
+    expect(await handed(RECORDS, () => true)).toEqual([[]]);
   });
 
-  it('a screen discarded while its model was on the way asks for no marks', async () => {
-    let alive = true;
-    const { client, calls } = scriptedClient(
-      ok({ Result: 1, ModelTypeID: 2 }),
-      ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
-      (op) => {
-        if (op === 'model') alive = false;
-      },
-    );
-    expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
-    expect(calls.map((c) => c.op)).toEqual(['model']);
-  });
-
-  it('a screen discarded while its marks were on the way is handed nothing', async () => {
-    let alive = true;
-    const { client } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }), (op) => {
-      if (op === 'marks') alive = false;
+  const discarded = [
+    { name: 'a screen discarded while its model was on the way asks for no marks', during: 'model', ops: ['model'] },
+    { name: 'a screen discarded while its marks were on the way is handed nothing', during: 'marks', ops: ['model', 'marks'] },
+  ];
+  for (const d of discarded) {
+    it(d.name, async () => {
+      let alive = true;
+      const { calls, handed } = scriptedLoad(
+        ok({ Result: 1, ModelTypeID: 2 }),
+        ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }),
+        (op) => {
+          if (op === d.during) alive = false;
+        },
+      );
+      expect(await handed(RECORDS, () => alive)).toEqual([]);
+      expect(calls.map((c) => c.op)).toEqual(d.ops);
     });
-    expect(await loadPerformance(RECORDS, client, () => alive)).toBeNull();
-  });
+  }
 
   it('without the two records there is nothing to ask', async () => {
-    const { client, calls } = scriptedClient(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
-    expect(await loadPerformance(null, client, () => true)).toBeNull();
+    const { calls, handed } = scriptedLoad(ok({ Result: 1, ModelTypeID: 2 }), ok({ Result: 1, ExamWisePerformanceDetails: DETAILS }));
+    expect(await handed(null, () => true)).toEqual([]);
     expect(calls).toEqual([]);
   });
 });
@@ -219,21 +221,5 @@ describe('filter by exam type', () => {
   ];
   for (const c of cases) {
     it(c.name, () => expect(subjects(filterByExamType(details, c.chosen))).toEqual(c.expected));
-  }
-
-  const values: [unknown, unknown, boolean][] = [
-    [5, 5, true],
-    [5, '5', true],
-    ['5', 5, true],
-    ['05', 5, true],
-    ['5', '05', false],
-    [5, 6, false],
-    ['', 0, false],
-    [null, 0, false],
-    ['abc', 'abc', true],
-    ['abc', 0, false],
-  ];
-  for (const [a, b, same] of values) {
-    it(`${JSON.stringify(a)} and ${JSON.stringify(b)} are ${same ? 'the same' : 'different'}`, () => expect(sameValue(a, b)).toBe(same));
   }
 });

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { SessionStore } from '../app/stores/session-store';
-import { SESSION_KEYS } from '../app/stores/store-keys';
-import type { SelectedYearRecord, SignInRecord } from '../app/stores/session-records';
-import { isOwnYear } from '../app/stores/own-years';
+import { SessionStore } from '../../app/stores/session-store';
+import { SESSION_KEYS } from '../../app/stores/store-keys';
+import type { SelectedYearRecord, SignInRecord } from '../base/session-records';
+import { isOwnYear } from '../../app/stores/own-years';
 
 export interface ScreenRecords {
   readonly user: SignInRecord;

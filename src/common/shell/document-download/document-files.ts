@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { hasNativeFacilities } from '../device/native';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { hasNativeFacilities } from '../../base/device/native';
 import { webDocumentFiles } from './web-document-files';
 
 /** Folder of the private data directory that holds the downloaded documents, and nothing else. */

@@ -1,5 +1,4 @@
-import type { JsonValue } from '../../providers/login/envelope';
-import type { Identifier } from '../../providers/login/records/common';
+import type { Identifier, JsonValue } from './portal-values';
 
 /** The login details: who is signed in, at which school, and what the school grants. */
 export interface PortalLoginData {

@@ -1,5 +1,5 @@
-import type { PortalLoginData } from '../../app/stores/session-records';
-import { encodedUploadAddress, type UploadFolder } from '../upload-address';
+import type { PortalLoginData } from '../../base/session-records';
+import { encodedUploadAddress, type UploadFolder } from '../../base/upload-address';
 import { withoutBidiControls } from './safe-file-name';
 
 /** One attached file: its name as listed (shown on its button, without bidirectional controls) and its download address. */

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { hasNativeFacilities } from '../device/native';
+import { hasNativeFacilities } from '../../base/device/native';
 
 /** How long the app must have been away before its counts are fetched again on return. */
 export const FOREGROUND_REFRESH_AFTER_MS = 60_000;

@@ -1,4 +1,4 @@
-import { replyList, shownText } from './reply-values';
+import { replyList, sameValue, shownText } from './reply-values';
 
 describe('shownText', () => {
   const cases: { value: unknown; shown: string }[] = [
@@ -48,4 +48,22 @@ describe('replyList', () => {
   it('turns entries that are not records into empty ones, keeping their places', () => {
     expect(replyList([null, { n: 1 }, 'x', [3]])).toEqual([{}, { n: 1 }, {}, {}]);
   });
+});
+
+describe('sameValue', () => {
+  const values: [unknown, unknown, boolean][] = [
+    [5, 5, true],
+    [5, '5', true],
+    ['5', 5, true],
+    ['05', 5, true],
+    ['5', '05', false],
+    [5, 6, false],
+    ['', 0, false],
+    [null, 0, false],
+    ['abc', 'abc', true],
+    ['abc', 0, false],
+  ];
+  for (const [a, b, same] of values) {
+    it(`${JSON.stringify(a)} and ${JSON.stringify(b)} are ${same ? 'the same' : 'different'}`, () => expect(sameValue(a, b)).toBe(same));
+  }
 });

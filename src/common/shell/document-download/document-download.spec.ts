@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { DEVICE, type Device } from '../device/device';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { DEVICE, type Device } from '../../base/device/device';
 import { DOCUMENT_FILES, type DocumentFiles, type DocumentRequest, type SavedDocument } from './document-files';
 import { DOWNLOAD_FAILED, NO_VIEWER, OPENING_FAILED, documentDownload, downloadAndOpen } from './document-download';
 

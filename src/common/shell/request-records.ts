@@ -1,5 +1,5 @@
-import type { SelectedYearRecord, SignInRecord } from '../app/stores/session-records';
-import type { ClassFeedRecord, StudentYearRecord } from '../providers/login/records/common';
+import type { SelectedYearRecord, SignInRecord } from '../base/session-records';
+import type { ClassFeedRecord, StudentYearRecord } from '../../providers/login/records/common';
 
 /**
  * The bookkeeping members most request records carry, always with these values. Spread it where

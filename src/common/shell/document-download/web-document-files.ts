@@ -1,4 +1,4 @@
-import { isWebAddress } from '../safe-address';
+import { isWebAddress } from '../../base/safe-address';
 import {
   DOCUMENTS_FOLDER,
   StaleDownload,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { OPERATIONS, type OperationName } from '../../providers/login/operations';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { OPERATIONS, type OperationName } from '../../../providers/login/operations';
 
 /** A reply as it was last received, with the time it came. */
 export interface KeptReply<R = unknown> {

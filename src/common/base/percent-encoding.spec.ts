@@ -1,6 +1,6 @@
 import { encodeFileNamePart, encodeWholeAddress } from './percent-encoding';
 import { encodedUploadAddress, uploadAddress } from './upload-address';
-import { LOGIN_DATA } from '../testing/fakes';
+import { LOGIN_DATA } from '../../testing/fakes';
 
 describe('whole-address percent-encoding', () => {
   const cases: [string, string][] = [

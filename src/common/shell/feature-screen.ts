@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { AppNavigator } from '../app/navigator';
-import { BACK_PRIORITY, registerBackAction } from '../app/back-actions';
-import { oneAtATime } from './one-at-a-time';
+import { AppNavigator } from '../../app/navigator';
+import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
+import { oneAtATime } from '../base/one-at-a-time';
 
 /**
  * The back behaviour every feature screen shares: hardware back and the title-bar arrow both

@@ -1,4 +1,4 @@
-import type { PortalLoginData } from '../app/stores/session-records';
+import type { PortalLoginData } from './session-records';
 import { encodeFileNamePart, encodeWholeAddress } from './percent-encoding';
 
 /** Folders of the school's web site that hold uploaded files, one per kind. */

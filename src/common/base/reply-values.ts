@@ -37,3 +37,16 @@ export function replyList<T extends object>(list: unknown): T[] | null {
   if (!Array.isArray(list)) return null;
   return list.map((entry: unknown) => (entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry : {}) as T);
 }
+
+function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return null;
+}
+
+/** Identifiers compare by value: the number 5 and the text "5" are the same identifier. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (typeof a === typeof b) return a === b;
+  const x = asNumber(a);
+  return x !== null && x === asNumber(b);
+}

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { DebugLog } from '../../app/debug-log';
+import { DebugLog } from '../debug-log';
 import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { hasNativeFacilities } from './native';
 

@@ -1,12 +1,12 @@
 import { computed, inject, signal, type Signal } from '@angular/core';
-import { LoginProvider } from '../../providers/login/login-provider';
-import type { OperationName } from '../../providers/login/operations';
-import type { PortalOutcome } from '../../providers/login/envelope';
-import type { OperationTypes } from '../../providers/login/records';
-import { SessionLifetime } from '../../app/stores/session-lifetime';
-import { SessionStore } from '../../app/stores/session-store';
-import { SESSION_KEYS } from '../../app/stores/store-keys';
-import type { SignInRecord } from '../../app/stores/session-records';
+import { LoginProvider } from '../../../providers/login/login-provider';
+import type { OperationName } from '../../../providers/login/operations';
+import type { PortalOutcome } from '../../../providers/login/envelope';
+import type { OperationTypes } from '../../../providers/login/records';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { SessionStore } from '../../../app/stores/session-store';
+import { SESSION_KEYS } from '../../../app/stores/store-keys';
+import type { SignInRecord } from '../../base/session-records';
 import { KeptReplies, type ReplyOwner } from './kept-replies';
 
 /** Why a screen could not show the school's reply. */
