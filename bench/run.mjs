@@ -496,7 +496,7 @@ async function memory(page, cdp) {
   const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
   return {
     heap: usedSize,
-    objects: await heapObjects(cdp),
+    ...(await heapObjects(cdp).then(({ bytes, codeBytes }) => ({ objects: bytes, code: codeBytes }))),
     nodes: counters.nodes,
     jsListeners: counters.jsEventListeners,
     detached,
@@ -506,8 +506,8 @@ async function memory(page, cdp) {
 }
 
 /**
- * Bytes of the heap that are not compiled code. V8 keeps compiling the app's functions to faster
- * code round after round; that code counts in the heap but is no screen's leftover.
+ * Bytes of the heap that are compiled code, and of everything else. V8 keeps compiling the app's
+ * functions to faster code round after round; that code counts in the heap but is no screen's leftover.
  */
 async function heapObjects(cdp) {
   let text = '';
@@ -519,8 +519,12 @@ async function heapObjects(cdp) {
   const fields = snapshot.meta.node_fields;
   const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')];
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) bytes += nodes[i + size];
-  return bytes;
+  let codeBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] !== code) bytes += nodes[i + size];
+    else codeBytes += nodes[i + size];
+  }
+  return { bytes, codeBytes };
 }
 
 async function screenChanges(browser) {
@@ -590,6 +594,15 @@ async function screenChanges(browser) {
     `${kib(last.objects)} / ${kib(first.objects)} = ${(objects * 100).toFixed(1)} %`,
     'within 10 %',
     Math.abs(objects) <= 0.1,
+  );
+  // The heap's growth told apart: V8's compiled code (which grows while functions warm up, and is
+  // no screen's leftover) against every other object, both from the same snapshots.
+  report(
+    4,
+    'heap snapshot growth: compiled code / everything else',
+    `${kib(last.code - first.code)} / ${kib(last.objects - first.objects)}`,
+    'compiled code only',
+    null,
   );
   report(4, 'JS heap after each round', heaps.map((h) => (h / 1048576).toFixed(2)).join(', ') + ' MiB', 'flat', null);
   report(4, 'DOM nodes, first round / last', `${first.nodes} / ${last.nodes}`, 'no growth', last.nodes <= first.nodes * 1.02);

@@ -141,19 +141,17 @@ test.describe('the document download on this browser', () => {
 
   test('keeps the list where it was, with the same cards, over 2,000 circulars', async ({ page }) => {
     const screen = await openCirculars(page, 'bulk');
-    const cards = screen.locator('ion-card.circular');
-    await expect(cards).toHaveCount(2000, { timeout: 30_000 });
-    const before = await screen.locator('ion-content').evaluate(async (content) => {
-      const el = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    // The list is virtual: only the cards around the scrolled-to place are in the page.
+    const before = await screen.locator('.list-scroller').evaluate(async (el) => {
       el.scrollTop = 47_858;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const top = el.getBoundingClientRect().top;
-      const card = [...content.querySelectorAll('ion-card.circular')].find(
+      const card = [...el.querySelectorAll('ion-card.circular')].find(
         (c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'),
       )!;
       card.setAttribute('data-tapped', '');
       (window as unknown as { tappedCard: Element }).tappedCard = card;
-      (window as unknown as { firstCard: Element }).firstCard = content.querySelector('ion-card.circular')!;
+      (window as unknown as { firstCard: Element }).firstCard = el.querySelector('ion-card.circular')!;
       return el.scrollTop;
     });
     expect(before).toBeGreaterThan(40_000);
@@ -161,15 +159,14 @@ test.describe('the document download on this browser', () => {
     await screen.locator('ion-card.circular[data-tapped] .file-button').first().click();
     await expect(screen.locator('app-download-waiting')).toHaveCount(0);
     await tab;
-    const after = await screen.locator('ion-content').evaluate(async (content) => {
-      const el = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const after = await screen.locator('.list-scroller').evaluate((el) => {
       const w = window as unknown as { tappedCard: Element; firstCard: Element };
       return {
         top: el.scrollTop,
         sameCards:
           w.tappedCard.isConnected &&
-          w.firstCard === content.querySelector('ion-card.circular') &&
-          w.tappedCard === content.querySelector('[data-tapped]'),
+          w.firstCard === el.querySelector('ion-card.circular') &&
+          w.tappedCard === el.querySelector('[data-tapped]'),
       };
     });
     expect(after).toEqual({ top: before, sameCards: true });

@@ -11,7 +11,7 @@ import { SESSION_KEYS } from '../../app/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { ownYears } from '../../app/stores/own-years';
 import { NOTICES, NoticeBus } from '../../common/shell/notice-bus';
-import { MOST_CHOICES } from '../../common/shell/progressive-list';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
 
 /** The year picker: a year chosen here lasts for the run only. It is left only by choosing. */
 @Component({

@@ -16,7 +16,7 @@ import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
 import { isOwnYear, ownYears } from '../../app/stores/own-years';
 import type { SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
 import { oneAtATime } from '../../common/base/one-at-a-time';
-import { MOST_CHOICES } from '../../common/shell/progressive-list';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
 
 /** Year selection: the years the sign-in lists; a choice is also kept for the next start. */
 @Component({

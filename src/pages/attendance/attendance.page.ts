@@ -25,7 +25,7 @@ import {
   type AttendanceCategory,
   type MonthlySeries,
 } from './attendance.logic';
-import { progressively } from '../../common/shell/progressive-list';
+import { MOST_ROWS } from '../../common/base/list-bounds';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
@@ -60,7 +60,7 @@ export class AttendancePage {
   readonly yearly = signal<readonly (number | null)[]>(YEARLY_PLACEHOLDER);
   readonly monthly = signal<MonthlySeries | null>(null);
   readonly term1data = signal<readonly TermAttendance[]>([]);
-  protected readonly shownTerms = progressively(this.term1data);
+  protected readonly shownTerms = computed(() => this.term1data().slice(0, MOST_ROWS));
 
   protected readonly monthlyConfig = computed(() => {
     const series = this.monthly();

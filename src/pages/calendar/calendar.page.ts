@@ -14,7 +14,7 @@ import { readScreenRecords } from '../../common/shell/session';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { SwipeSegmentDirective } from '../../directives/swipe-segment/swipe-segment.directive';
 import { calendarRequest, categories, splitCalendar, type Category } from './calendar.logic';
-import { progressively } from '../../common/shell/progressive-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
@@ -36,6 +36,7 @@ import { holidayItems, itemsByEntry } from '../../common/shell/add-to-calendar/c
     TitleBarComponent,
     SwipeSegmentDirective,
     AddToCalendarComponent,
+    VIRTUAL_LIST,
   ],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
@@ -49,7 +50,6 @@ export class CalendarPage {
   protected readonly Holidaydata = signal<CalendarEntry[] | null>(null);
   protected readonly SpecialEventdata = signal<CalendarEntry[] | null>(null);
   protected readonly shown = computed(() => (this.category() === 'Holiday' ? this.Holidaydata() : this.SpecialEventdata()) ?? []);
-  protected readonly shownEntries = progressively(this.shown);
   protected readonly calendarAll = computed(() => holidayItems(this.shown()));
   protected readonly calendar = computed(() => itemsByEntry(this.shown(), this.calendarAll()));
 

@@ -11,7 +11,7 @@ import { documentDownload } from '../../common/shell/document-download/document-
 import { DownloadWaitingComponent } from '../../common/shell/document-download/download-waiting.component';
 import { DocumentActionsComponent } from '../../common/shell/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/shell/document-download/attachment-links';
-import { progressively } from '../../common/shell/progressive-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
@@ -33,16 +33,17 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
     IonRefresherContent,
     LoadStateComponent,
     NewMarkComponent,
+    VIRTUAL_LIST,
   ],
   template: `
     <app-title-bar title="Circular" (back)="goTODashboardPage()" />
-    <ion-content>
+    <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
-      <app-load-state [load]="load" />
-      <div [attr.aria-busy]="view() ? null : 'true'">
+      <div listScroller [attr.aria-busy]="view() ? null : 'true'">
+        <app-load-state [load]="load" />
         @if (load.showsContent()) {
-          @for (card of shownCards(); track $index) {
-            <ion-card class="circular">
+          <cdk-virtual-scroll-viewport listEntries>
+            <ion-card class="circular" *cdkVirtualFor="let card of cards()">
               <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
@@ -55,7 +56,8 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
                 </div>
               }
             </ion-card>
-          } @empty {
+          </cdk-virtual-scroll-viewport>
+          @if (!cards().length) {
             <div class="no-data">No data found...</div>
           }
         }
@@ -69,10 +71,11 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
   styles: `
     @use 'screens' as *;
 
-    ion-content {
-      --padding-bottom: 12px;
+    cdk-virtual-scroll-viewport {
+      padding-bottom: 12px;
     }
     .circular {
+      display: block;
       @include feed-card;
     }
     .date {
@@ -105,7 +108,6 @@ export class CircularPage {
   readonly goTODashboardPage = backToDashboardOnBack();
   protected readonly documents = documentDownload();
   protected readonly cards = signal<CircularCard[]>([]);
-  protected readonly shownCards = progressively(this.cards);
   protected readonly view = this.documents.view;
   protected readonly load = screenLoad();
   protected readonly marks = seenMarks('circulars');

@@ -11,7 +11,8 @@ import { backToDashboardOnBack } from '../../common/shell/feature-screen';
 import { readScreenRecords } from '../../common/shell/session';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { examScheduleRequest, examTypesRequest } from './examplanner.logic';
-import { progressively, firstOf, MOST_CHOICES } from '../../common/shell/progressive-list';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { AddToCalendarComponent } from '../../common/shell/add-to-calendar/add-to-calendar.component';
@@ -31,6 +32,7 @@ import { examItems, itemsByEntry } from '../../common/shell/add-to-calendar/cale
     IonSelectOption,
     TitleBarComponent,
     AddToCalendarComponent,
+    VIRTUAL_LIST,
   ],
   templateUrl: './examplanner.page.html',
   styleUrl: './examplanner.page.scss',
@@ -47,8 +49,7 @@ export class ExamplannerPage {
   protected readonly chosenAt = signal<number | undefined>(undefined);
   protected readonly chosen = signal<ExamTypeEntry | null>(null);
   protected readonly schedule = signal<ExamEntry[] | null>(null);
-  protected readonly shownTypes = firstOf(this.examTypes, MOST_CHOICES);
-  protected readonly shownSchedule = progressively(firstOf(this.schedule, Infinity));
+  protected readonly shownTypes = computed(() => (this.examTypes() ?? []).slice(0, MOST_CHOICES));
   /** The schedule's entries belong to the type they were asked for, which a newer choice may not be yet. */
   protected readonly scheduleType = signal<ExamTypeEntry | null>(null);
   protected readonly calendarAll = computed(() => {

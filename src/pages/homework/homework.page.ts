@@ -13,7 +13,7 @@ import { documentDownload } from '../../common/shell/document-download/document-
 import { DownloadWaitingComponent } from '../../common/shell/document-download/download-waiting.component';
 import { DocumentActionsComponent } from '../../common/shell/document-download/document-actions.component';
 import type { AttachmentLink } from '../../common/shell/document-download/attachment-links';
-import { progressively } from '../../common/shell/progressive-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import {
   DATE_BOUNDS,
   dateRangeRequest,
@@ -53,6 +53,7 @@ type DateControl = 'from' | 'to';
     LoadStateComponent,
     AddToCalendarComponent,
     NewMarkComponent,
+    VIRTUAL_LIST,
   ],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
@@ -77,7 +78,6 @@ export class HomeworkPage {
   protected readonly formatDate1 = formatDate1;
   protected readonly pickerValue = pickerValue;
   protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
-  protected readonly shownCards = progressively(computed(() => this.cards() ?? []));
   private readonly entries = computed(() => (this.cards() ?? []).map((card) => card.entry));
   protected readonly calendarAll = computed(() => homeworkItems(this.entries()));
   protected readonly calendar = computed(() => itemsByEntry(this.entries(), this.calendarAll()));

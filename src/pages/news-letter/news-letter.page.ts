@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,8 @@ import { backToDashboardOnBack } from '../../common/shell/feature-screen';
 import { readScreenRecords } from '../../common/shell/session';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterRequest, openableFile } from './news-letter.logic';
-import { progressively, firstOf, MOST_CHOICES } from '../../common/shell/progressive-list';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
@@ -34,6 +35,7 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
     IonSelectOption,
     TitleBarComponent,
     NewMarkComponent,
+    VIRTUAL_LIST,
   ],
   templateUrl: './news-letter.page.html',
   styleUrl: './news-letter.page.scss',
@@ -51,8 +53,7 @@ export class NewsLetterPage {
   /** Position of the chosen month in the list; the choice field's value. */
   protected readonly chosenAt = signal<number | undefined>(undefined);
   protected readonly newsLetters = signal<NewsLetterEntry[] | null>(null);
-  protected readonly shownMonths = firstOf(this.months, MOST_CHOICES);
-  protected readonly shownLetters = progressively(firstOf(this.newsLetters, Infinity));
+  protected readonly shownMonths = computed(() => this.months().slice(0, MOST_CHOICES));
   protected readonly openableFile = openableFile;
 
   constructor() {

@@ -8,9 +8,8 @@ import { backToDashboardOnBack } from '../../common/shell/feature-screen';
 import { replyList } from '../../common/base/reply-values';
 import { readScreenRecords } from '../../common/shell/session';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
-import { ScrollRegionDirective } from '../../common/shell/scroll-region.directive';
 import { feeCardRows, paymentRequest } from './payments.logic';
-import { progressively } from '../../common/shell/progressive-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
@@ -18,7 +17,7 @@ import { LoadStateComponent } from '../../common/shell/load-state/load-state.com
 @Component({
   selector: 'page-payments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
+  imports: [IonContent, IonCard, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST],
   templateUrl: './payments.page.html',
   styleUrl: './payments.page.scss',
 })
@@ -29,7 +28,6 @@ export class PaymentsPage {
   /** The reply's fee lines as sent; null until a successful reply. */
   protected readonly feeLines = signal<FeeLine[] | null>(null);
   protected readonly cards = computed(() => this.feeLines()?.map(feeCardRows) ?? []);
-  protected readonly shownCards = progressively(this.cards);
 
   constructor() {
     const records = readScreenRecords();

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { ExamPerformance } from '../../providers/login/records';
 import { readScreenRecords } from '../../common/shell/session';
 import { ExamTypePickerComponent } from '../../common/shell/performance/exam-type-picker.component';
-import { progressively } from '../../common/shell/progressive-list';
+import { MOST_ROWS } from '../../common/base/list-bounds';
 import { examTypeChoices, filterByExamType, runPerformance, type ExamTypeChoice } from '../../common/shell/performance/performance.logic';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { screenLoad } from '../../common/shell/load-state/load-state';
@@ -26,7 +26,7 @@ export class PerformanceMarksPage {
 
   readonly performance1 = signal<readonly ExamPerformance[]>([]);
   readonly performance = signal<readonly ExamPerformance[]>([]);
-  protected readonly shownPerformance = progressively(this.performance);
+  protected readonly shownPerformance = computed(() => this.performance().slice(0, MOST_ROWS));
   readonly ExamTypeArray = signal<readonly ExamTypeChoice[] | null>(null);
   readonly selectedExam = signal<ExamTypeChoice | null>(null);
 

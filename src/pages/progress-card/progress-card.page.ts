@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,7 @@ import {
   hasReportChoice,
   reportAddress,
 } from './progress-card.logic';
-import { firstOf, MOST_CHOICES } from '../../common/shell/progressive-list';
+import { MOST_CHOICES } from '../../common/base/list-bounds';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 
@@ -46,8 +46,8 @@ export class ProgressCardPage {
 
   readonly ExamTypeMasterDatalist = signal<readonly ReportChoice[]>([]);
   readonly ExamTermMasterDatalist = signal<readonly ReportChoice[]>([]);
-  protected readonly shownExamTypes = firstOf(this.ExamTypeMasterDatalist, MOST_CHOICES);
-  protected readonly shownExamTerms = firstOf(this.ExamTermMasterDatalist, MOST_CHOICES);
+  protected readonly shownExamTypes = computed(() => this.ExamTypeMasterDatalist().slice(0, MOST_CHOICES));
+  protected readonly shownExamTerms = computed(() => this.ExamTermMasterDatalist().slice(0, MOST_CHOICES));
   readonly examType = signal<ReportChoice | null>(null);
   readonly examTerm = signal<ReportChoice | null>(null);
   readonly reportUrl = signal('');

@@ -7,61 +7,56 @@ import type { SpecialClassEntry } from '../../providers/login/records';
 import { backToDashboardOnBack } from '../../common/shell/feature-screen';
 import { readScreenRecords } from '../../common/shell/session';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
-import { ScrollRegionDirective } from '../../common/shell/scroll-region.directive';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 import { specialClassRequest, staffText, timingText } from './spacialclasses.logic';
-import { progressively } from '../../common/shell/progressive-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 
-/** The special classes arranged for the class in the selected year. */
 import { seenMarks } from '../../common/shell/seen-marks/seen-marks';
 import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.component';
+
+/** The special classes arranged for the class in the selected year. */
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    TitleBarComponent,
-    ScrollRegionDirective,
-    IonRefresher,
-    IonRefresherContent,
-    LoadStateComponent,
-    NewMarkComponent,
-  ],
+  imports: [IonContent, IonCard, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
-    <ion-content scrollRegion="Special classes">
+    <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
-      <app-load-state [load]="load" />
-      @if (load.showsContent()) {
-        @for (entry of shownEntries(); track $index) {
-          <ion-card class="entry">
-            <div class="row two">
-              <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
-              <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
-            </div>
-            <div class="row two">
-              <p><b>Staff :</b> {{ staffText(entry) }}</p>
-              <p>
-                <b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span>
-              </p>
-            </div>
-            <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
-          </ion-card>
-        } @empty {
-          <div class="no-data">No data found...</div>
+      <div listScroller="Special classes">
+        <app-load-state [load]="load" />
+        @if (load.showsContent()) {
+          <cdk-virtual-scroll-viewport listEntries>
+            <ion-card class="entry" *cdkVirtualFor="let entry of entries()">
+              <div class="row two">
+                <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
+                <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
+              </div>
+              <div class="row two">
+                <p><b>Staff :</b> {{ staffText(entry) }}</p>
+                <p>
+                  <b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span>
+                </p>
+              </div>
+              <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
+            </ion-card>
+          </cdk-virtual-scroll-viewport>
+          @if (!entries().length) {
+            <div class="no-data">No data found...</div>
+          }
         }
-      }
+      </div>
     </ion-content>
   `,
   styles: `
     @use 'screens' as *;
 
-    ion-content {
-      --padding-bottom: 12px;
+    cdk-virtual-scroll-viewport {
+      padding-bottom: 12px;
     }
     .entry {
+      display: block;
       @include feed-card(var(--ion-color-secondary));
     }
     .row {
@@ -99,7 +94,6 @@ export class SpacialclassesPage {
   protected readonly load = screenLoad();
   protected readonly marks = seenMarks('special-classes');
   protected readonly entries = signal<SpecialClassEntry[]>([]);
-  protected readonly shownEntries = progressively(this.entries);
   protected readonly staffText = staffText;
   protected readonly timingText = timingText;
 

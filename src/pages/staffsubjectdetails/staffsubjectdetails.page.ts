@@ -6,9 +6,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { readScreenRecords } from '../../common/shell/session';
 import { backToDashboardOnBack } from '../../common/shell/feature-screen';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
-import { ScrollRegionDirective } from '../../common/shell/scroll-region.directive';
 import { staffCards, staffRequest, type StaffCard } from './staffsubjectdetails.logic';
-import { progressively } from '../../common/shell/progressive-list';
+import { VIRTUAL_LIST } from '../../common/shell/virtual-list';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
@@ -16,7 +15,7 @@ import { LoadStateComponent } from '../../common/shell/load-state/load-state.com
 @Component({
   selector: 'page-staffsubjectdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, ScrollRegionDirective, IonRefresher, IonRefresherContent, LoadStateComponent],
+  imports: [IonContent, IonCard, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST],
   templateUrl: './staffsubjectdetails.page.html',
   styleUrl: './staffsubjectdetails.page.scss',
 })
@@ -25,7 +24,6 @@ export class StaffsubjectdetailsPage {
   readonly goTODashboardPage = backToDashboardOnBack();
 
   readonly staffsbudetails = signal<readonly StaffCard[]>([]);
-  protected readonly shownStaff = progressively(this.staffsbudetails);
   /** Pictures that failed to load: their frame stays empty rather than showing a broken image. */
   protected readonly missingPictures = signal<ReadonlySet<number>>(new Set());
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -11,7 +11,7 @@ import { backToDashboardOnBack } from '../../common/shell/feature-screen';
 import { readScreenRecords } from '../../common/shell/session';
 import { TitleBarComponent } from '../../common/shell/title-bar/title-bar.component';
 import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
-import { progressively, firstOf, MOST_CHOICES, MOST_COLUMNS } from '../../common/shell/progressive-list';
+import { MOST_CHOICES, MOST_COLUMNS, MOST_ROWS } from '../../common/base/list-bounds';
 import { refreshLoads, screenLoad } from '../../common/shell/load-state/load-state';
 import { LoadStateComponent } from '../../common/shell/load-state/load-state.component';
 
@@ -38,9 +38,9 @@ export class ThingsWeDidPage {
   protected readonly header = signal(EMPTY_HEADER);
   protected readonly days = signal<ThingsDidDay[]>([]);
   protected readonly subjects = signal<ThingsDidSubject[]>([]);
-  protected readonly shownReports = firstOf(this.reports, MOST_CHOICES);
-  protected readonly shownDays = firstOf(this.days, MOST_COLUMNS);
-  protected readonly shownSubjects = progressively(this.subjects);
+  protected readonly shownReports = computed(() => (this.reports() ?? []).slice(0, MOST_CHOICES));
+  protected readonly shownDays = computed(() => this.days().slice(0, MOST_COLUMNS));
+  protected readonly shownSubjects = computed(() => this.subjects().slice(0, MOST_ROWS));
   protected readonly data = signal<ThingsDidCells | null>(null);
   protected readonly cell = thingsDidCell;
 

@@ -2,7 +2,7 @@ import type { SelectedYearRecord, SignInRecord } from '../../base/session-record
 import type { ScreenRecords } from '../session';
 import type { ExamPerformance, Identifier, PerformanceinfoModelIDRequest, PerformanceinfoRequest } from '../../../providers/login/records';
 import { BOOKKEEPING, classFeedRecord } from '../request-records';
-import { MOST_CHOICES } from '../progressive-list';
+import { MOST_CHOICES } from '../../base/list-bounds';
 import type { ScreenLoad } from '../load-state/load-state';
 import { sameValue } from '../../base/reply-values';
 

@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openTile, shownPage, signIn, test } from './support';
+
+// The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
+const LISTS = [
+  {
+    name: 'homework',
+    tile: 'Homework & Assignments',
+    page: 'page-homework',
+    card: 'ion-card.entry',
+    wire: 'PortalStudentHomeworkList',
+    field: 'HomeworkAndAssignmentEntryData',
+    text: 'Remarks',
+  },
+  {
+    name: 'circulars',
+    tile: 'Circular',
+    page: 'page-circular',
+    card: 'ion-card.circular',
+    wire: 'PortalStudentCircularList',
+    field: 'CircularEntryData',
+    text: 'Description',
+  },
+] as const;
+const LAST = 'The last entry of the school year.';
+
+type List = (typeof LISTS)[number];
+
+/** Opens the list, its last entry given a text of its own so that it can be told from the others. */
+async function openList(page: Page, list: List): Promise<Locator> {
+  await page.route(`**/${list.wire}`, async (route) => {
+    const response = await route.fetch();
+    const reply = JSON.parse(((await response.json()) as { d: string }).d) as Record<string, Record<string, unknown>[]>;
+    const entries = reply[list.field]!;
+    expect(entries).toHaveLength(2000);
+    entries[entries.length - 1]![list.text] = LAST;
+    await route.fulfill({ response, json: { d: JSON.stringify(reply) } });
+  });
+  await signIn(page, 'bulk', { year: '2026-2027' });
+  await openTile(page, list.tile);
+  const screen = shownPage(page, list.page);
+  await expect(screen.locator(list.card).first()).toBeVisible();
+  return screen;
+}
+
+/** Scrolls the list by wheel turns over it, as a finger or mouse would, until `done` holds or the turns run out. */
+async function wheelUntil(page: Page, turns: number, done: () => Promise<boolean> = async () => false): Promise<void> {
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < turns && !(await done()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+}
+
+const scrollTop = (screen: Locator) => screen.locator('.list-scroller').evaluate((el) => el.scrollTop);
+
+for (const list of LISTS) {
+  test.describe(`${list.name} of 2,000 entries`, () => {
+    test('hold a small, steady number of cards however far the list scrolls, and reach the last entry', async ({ page }) => {
+      const screen = await openList(page, list);
+      const cards = screen.locator(list.card);
+      const atTop = await cards.count();
+      expect(atTop).toBeLessThan(60);
+      const counts: number[] = [];
+      await wheelUntil(page, 40, async () => {
+        counts.push(await cards.count());
+        return false;
+      });
+      expect(await scrollTop(screen)).toBeGreaterThan(30_000);
+      expect(Math.max(...counts)).toBeLessThan(60);
+
+      // The end of the list: the last entry is drawn whole and can be read.
+      await screen.locator('.list-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const last = cards.filter({ hasText: LAST });
+      await expect
+        .poll(async () => {
+          await screen.locator('.list-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return last.count();
+        })
+        .toBe(1);
+      await expect(last).toBeInViewport();
+      expect(await cards.count()).toBeLessThan(60);
+    });
+
+    test('keep the same entry in the same place across a document download from the middle', async ({ page }) => {
+      const screen = await openList(page, list);
+      await wheelUntil(page, 15);
+      const scroller = screen.locator('.list-scroller');
+      // A document button well inside the screen, marked so that it can be found again.
+      const marked = await scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const button = [...el.querySelectorAll('.file-button')].find((b) => {
+          const r = b.getBoundingClientRect();
+          return r.top > view.top + 100 && r.bottom < view.bottom - 100;
+        });
+        if (!button) return null;
+        const card = button.closest('ion-card')!;
+        card.setAttribute('data-tapped', '');
+        button.setAttribute('data-tapped-button', '');
+        return { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
+      });
+      expect(marked).not.toBeNull();
+      expect(marked!.scrollTop).toBeGreaterThan(5_000);
+      const tab = page.context().waitForEvent('page');
+      await screen.locator('[data-tapped-button]').click();
+      await (await tab).close();
+      await expect(screen.locator('app-download-waiting')).toHaveCount(0);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const after = await scroller.evaluate((el) => {
+        const card = el.querySelector('[data-tapped]');
+        return card && { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
+      });
+      expect(after).toEqual(marked);
+    });
+
+    test('let the keyboard reach the cards’ buttons, far down the list too', async ({ page }) => {
+      const screen = await openList(page, list);
+      const firstButton = screen.locator(`${list.card} .file-button`).first();
+      await screen.locator('ion-title').click();
+      let reached = false;
+      for (let i = 0; i < 12 && !reached; i++) {
+        await page.keyboard.press('Tab');
+        reached = await firstButton.evaluate((b) => b === document.activeElement || b.contains(document.activeElement));
+      }
+      expect(reached).toBe(true);
+      // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches them.
+      for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
+      const focused = await screen.locator('.list-scroller').evaluate((el) => {
+        const button = document.activeElement?.closest('.file-button');
+        if (!button?.closest('ion-card')) return null;
+        const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
+        return { scrolled: el.scrollTop, inView: b.top >= view.top && b.bottom <= view.bottom };
+      });
+      expect(focused?.inView).toBe(true);
+      expect(focused?.scrolled).toBeGreaterThan(1_000);
+    });
+  });
+}
