@@ -118,7 +118,8 @@ for (const list of LISTS) {
       const firstButton = screen.locator(`${list.card} .file-button`).first();
       await screen.locator('ion-title').click();
       let reached = false;
-      for (let i = 0; i < 12 && !reached; i++) {
+      // Homework's date fields and calendar buttons come before the first file button.
+      for (let i = 0; i < 30 && !reached; i++) {
         await page.keyboard.press('Tab');
         reached = await firstButton.evaluate((b) => b === document.activeElement || b.contains(document.activeElement));
       }
@@ -126,7 +127,7 @@ for (const list of LISTS) {
       // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches them.
       for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
       const focused = await screen.locator('.list-scroller').evaluate((el) => {
-        const button = document.activeElement?.closest('.file-button');
+        const button = document.activeElement?.closest('ion-button');
         if (!button?.closest('ion-card')) return null;
         const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
         return { scrolled: el.scrollTop, inView: b.top >= view.top && b.bottom <= view.bottom };
