@@ -141,6 +141,8 @@ test.describe('the document download on this browser', () => {
 
   test('keeps the list where it was, with the same cards, over 2,000 circulars', async ({ page }) => {
     const screen = await openCirculars(page, 'bulk');
+    // The first visit marks every entry New once its marks are read; the list is measured after that.
+    await expect(screen.locator('ion-card.circular .new-mark').first()).toBeVisible();
     // The list is virtual: only the cards around the scrolled-to place are in the page.
     const before = await screen.locator('.list-scroller').evaluate(async (el) => {
       el.scrollTop = 47_858;
