@@ -2,11 +2,21 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { AppModule } from './app/app.module';
 
-// The sign-in screen's pictures (its background is the largest paint) start loading as the app
-// starts up, while the network is idle: asked for in the page's head, they would slow the
-// app's own script down on a slow link; asked for by the form, they would come after it.
-for (const picture of ['assets/imgs/loginbg.png', 'assets/imgs/Vectorlogin.png']) {
-  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: picture, fetchPriority: 'high' });
+// The sign-in screen's pictures start loading as the app starts up, while the network is idle:
+// asked for in the page's head, they would slow the app's own script down on a slow link; asked
+// for by the form, they would come after it. The illustration is the largest paint and goes
+// first; the background (full-screen, so never counted as the largest paint) only has to follow.
+for (const [picture, fetchPriority] of [
+  ['assets/imgs/Vectorlogin.webp', 'high'],
+  ['assets/imgs/loginbg.webp', 'auto'],
+] as const) {
+  const link = Object.assign(document.createElement('link'), {
+    rel: 'preload',
+    as: 'image',
+    type: 'image/webp',
+    href: picture,
+    fetchPriority,
+  });
   document.head.append(link);
 }
 

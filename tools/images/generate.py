@@ -3,7 +3,7 @@
 
 Every picture is drawn here as SVG (flat, rounded, one palette), rendered with
 rsvg-convert, then shrunk with pngquant.  The animated GIF and the JPEG are
-assembled with Pillow.
+assembled with Pillow, as are the WebP copies that the web build shows.
 
 Debian packages needed:
     apt-get install librsvg2-bin pngquant python3-pil fonts-lato
@@ -706,6 +706,21 @@ def ttimage():
     im.save(os.path.join(IMGS, "ttimage.jpg"), quality=88, optimize=True, progressive=True)
 
 
+# ---------------------------------------------------------------- web copies
+def web_copies():
+    """WebP copies of the sign-in pictures, for the web build only.
+
+    On a slow link the sign-in waits on these bytes: the background drops from
+    about 87 KB to about 13 KB, the illustration (the largest paint) is kept
+    lossless.  The PNGs stay as they are: tools/images/native.py builds the
+    splash screens from them.
+    """
+    bg = Image.open(os.path.join(IMGS, "loginbg.png")).convert("RGB")
+    bg.save(os.path.join(IMGS, "loginbg.webp"), "WEBP", quality=75, method=6)
+    art = Image.open(os.path.join(IMGS, "Vectorlogin.png")).convert("RGBA")
+    art.save(os.path.join(IMGS, "Vectorlogin.webp"), "WEBP", lossless=True, method=6)
+
+
 # ---------------------------------------------------------------- main
 def main():
     os.makedirs(IMGS, exist_ok=True)
@@ -723,6 +738,8 @@ def main():
         "appicons": app_icons,
         "gif": download_gif,
         "tt": ttimage,
+        # After loginbg and vectorlogin: made from their PNGs.
+        "web": web_copies,
     }
     for name, fn in steps.items():
         if only and name not in only:
