@@ -3,7 +3,7 @@
 // compressing server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints
 // a table saying which goals hold. Not a test: it never fails a build.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -415,7 +415,7 @@ async function longLists(browser) {
     await openList(page, list);
     const cards = () => page.locator(`ion-nav > ${list.page} ion-card`).count();
     const atStart = await cards();
-    const tasks = await scrollFar(page, 60);
+    const tasks = await recorded(cdp, list.name, () => scrollFar(page, 60));
     const afterFar = await cards();
     const longest = Math.max(0, ...tasks.map((t) => t.duration));
     const over = tasks.filter((t) => t.duration > 50).length;
@@ -431,6 +431,33 @@ async function longLists(browser) {
     await backToDashboard(page);
   }
   await context.close();
+}
+
+/**
+ * Runs `work`, and with BENCH_PROFILE=<path> keeps a CPU profile of it, with BENCH_TRACE=<path>
+ * a trace (style, layout and paint of each frame), both openable in Chromium's DevTools. They
+ * slow the page down: figures of such a run are not comparable.
+ */
+async function recorded(cdp, name, work) {
+  const { BENCH_PROFILE: profile, BENCH_TRACE: trace } = process.env;
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+  if (trace) {
+    cdp.on('Tracing.dataCollected', collect);
+    const includedCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories }, transferMode: 'ReportEvents' });
+  }
+  const result = await work();
+  if (profile) writeFileSync(`${profile}-${name}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  if (trace) {
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    writeFileSync(`${trace}-${name}.json`, JSON.stringify({ traceEvents: events }));
+  }
+  return result;
 }
 
 /** Opens a document from the middle of the list and checks the same entry is where it was on return. */

@@ -127,6 +127,7 @@ for (const list of LISTS) {
       // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches them.
       for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
       const focused = await screen.locator('.list-scroller').evaluate((el) => {
+        // A homework card has its "Add to calendar" button after its files: either is a card's button.
         const button = document.activeElement?.closest('ion-button');
         if (!button?.closest('ion-card')) return null;
         const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
