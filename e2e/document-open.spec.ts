@@ -146,7 +146,15 @@ test.describe('the document download on this browser', () => {
     // The list is virtual: only the cards around the scrolled-to place are in the page.
     const before = await screen.locator('.list-scroller').evaluate(async (el) => {
       el.scrollTop = 47_858;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      // After a long jump the list measures the cards it drew and corrects its offsets for a few
+      // frames: the place a parent would tap is where it comes to rest.
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      let [last, still] = [-1, 0];
+      for (let i = 0; i < 120 && still < 5; i++) {
+        await frame();
+        still = el.scrollTop === last ? still + 1 : 0;
+        last = el.scrollTop;
+      }
       const top = el.getBoundingClientRect().top;
       const card = [...el.querySelectorAll('ion-card.circular')].find(
         (c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'),
