@@ -605,9 +605,9 @@ async function screenChanges(browser) {
   let changes = 0;
   const retapped = [];
   const visit = async (title) => {
-    // Leaving the sign-in of another child resumes the session, and the school's pop-up comes over
-    // the dashboard a moment later: a tap just before it is lost. A user taps again once it has
-    // gone, and so does the bench, counting it.
+    // Once the sign-in of another child has been left (its Back resumes the session), the
+    // dashboard's first tap on Menu opens nothing, even after the school's pop-up has gone. A user
+    // taps again, and so does the bench, counting it.
     for (let tries = 1; ; tries++) {
       await tap({ within: shown('page-dashboard'), selector: 'ion-button', name: 'Menu' });
       if (await drive('until', menu, true, tries < 5 ? 3000 : 60_000)) break;
