@@ -161,14 +161,11 @@ export class LoginPage {
       details = { ...record.PortalLoginData, LogoURL: '', LogoText: '', PopUpTimeOut: 0 };
     }
     this.session.setJson(SESSION_KEYS.loginDetails, details);
-    // The pop-up opens over the screen the resume goes on to, once that is drawn: the parent
-    // sees the same, and the dashboard's tiles do not wait for the pop-up's making.
-    const popUp = reply.Result === 1 && hasPopUp(details);
-    try {
-      await this.resumeOnward(record, epoch);
-    } finally {
-      if (popUp && this.lifetime.isCurrent(epoch)) void this.showPopupModal(timeout);
-    }
+    // The pop-up is made while the resume goes on, as at a sign-in, and comes over the screen the
+    // resume goes on to as that slides in. Opened only once that screen was usable, it took the
+    // first tap meant for it (the dashboard's menu button, after "Back to <name>").
+    if (reply.Result === 1 && hasPopUp(details)) void this.showPopupModal(timeout, epoch);
+    await this.resumeOnward(record, epoch);
   }
 
   private async resumeOnward(record: SignInRecord, epoch: number): Promise<void> {
@@ -311,8 +308,10 @@ export class LoginPage {
    * A reader who is still at it keeps it: the countdown stands still while a finger is on the
    * pop-up or one of its controls has the focus, and its Close button ends it at any time.
    */
-  async showPopupModal(timeoutMs: number): Promise<void> {
+  async showPopupModal(timeoutMs: number, epoch = this.lifetime.current): Promise<void> {
     const [component, { modals }] = await Promise.all([loadScreen('PopupPage'), this.overlays.controllers()]);
+    // The session it was fetched for ended while it was being made: it is not this one's.
+    if (!this.lifetime.isCurrent(epoch)) return;
     const modal = await modals.create({ component, cssClass: 'pp-popup', backdropDismiss: false });
     // The time starts once the pop-up is in place; a touch or a key while it slides in already counts.
     const countdown = new PausableTimeout(timeoutMs, () => void modal.dismiss());
