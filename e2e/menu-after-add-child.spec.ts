@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenuEntry, shownPage, signIn, test, waitForNoPopup } from './support';
+import { ACCOUNTS, expect, fillSignIn, openMenuEntry, shownPage, signIn, test, waitForNoPopup } from './support';
 
 const YEAR = '2026-2027';
 const MENU_BUTTON = 'ion-nav > page-dashboard:not(.ion-page-hidden) ion-buttons[slot=start] ion-button';
@@ -30,18 +30,74 @@ async function menuButtonSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as { menuButtonSeen?: string[] }).menuButtonSeen ?? []);
 }
 
-test.describe('the side menu after "Add another child" and back', () => {
-  test('"Back to <name>": the pop-up never comes over a usable dashboard, and the first tap opens the menu', async ({ page }) => {
-    await signIn(page, 'demo', { year: YEAR });
-    await waitForNoPopup(page);
-    await openMenuEntry(page, 'Add another child');
-    const login = shownPage(page, 'page-login');
-    await expect(login.getByRole('heading', { name: 'Add another child' })).toBeVisible();
-    await watchMenuButton(page);
-    await login.getByRole('button', { name: /^Back to / }).click();
-    await expect.poll(() => menuButtonSeen(page)).toEqual(['not yet', 'pop-up', 'reachable']);
-    await waitForNoPopup(page);
-    await page.locator(MENU_BUTTON).click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+/** Without the browser's password store a switch has no kept password: the parent types it. */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (window as { PasswordCredential?: unknown }).PasswordCredential;
   });
+});
+
+type WayBack = {
+  name: string;
+  /** From the dashboard to the screen that leads back. */
+  leave: (page: Page) => Promise<void>;
+  /** Back to a dashboard. */
+  back: (page: Page) => Promise<void>;
+  /** What a tap on the menu button would meet, from the moment the way back is taken. */
+  seen: string[];
+};
+
+const WAYS_BACK: WayBack[] = [
+  {
+    name: '"Add another child", then "Back to <name>" (a resume, with the pop-up)',
+    leave: async (page) => {
+      await openMenuEntry(page, 'Add another child');
+      await expect(shownPage(page, 'page-login').getByRole('heading', { name: 'Add another child' })).toBeVisible();
+    },
+    back: (page) =>
+      shownPage(page, 'page-login')
+        .getByRole('button', { name: /^Back to / })
+        .click(),
+    seen: ['not yet', 'pop-up', 'reachable'],
+  },
+  {
+    name: '"Change Password", then its Back arrow',
+    leave: async (page) => {
+      await openMenuEntry(page, 'Change Password');
+      await expect(shownPage(page, 'page-changepassword')).toBeVisible();
+    },
+    back: (page) => shownPage(page, 'page-changepassword').getByRole('button', { name: 'Back' }).click(),
+    seen: ['not yet', 'reachable'],
+  },
+  {
+    name: 'a switch to a kept child (a sign-in, with the pop-up)',
+    leave: async (page) => {
+      await openMenuEntry(page, 'Add another child');
+      await fillSignIn(page, ACCOUNTS.sibling.username, ACCOUNTS.sibling.password);
+      await shownPage(page, 'page-academicyear').locator('.year-row').filter({ hasText: YEAR }).click();
+      await expect(shownPage(page, 'page-dashboard').locator('.child-title')).toContainText('Meera');
+      await waitForNoPopup(page);
+      await shownPage(page, 'page-dashboard').locator('.child-title').click();
+      await page.locator('ion-modal.child-switcher .child-choice').filter({ hasText: 'Aarav' }).click();
+      await shownPage(page, 'page-login').getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+    },
+    back: (page) => shownPage(page, 'page-login').getByRole('button', { name: 'LOGIN' }).click(),
+    seen: ['not yet', 'pop-up', 'reachable'],
+  },
+];
+
+test.describe('the side menu after a menu entry has left the dashboard and come back', () => {
+  for (const way of WAYS_BACK) {
+    test(`${way.name}: no pop-up comes over a usable dashboard, and the first tap opens the menu`, async ({ page }) => {
+      await signIn(page, 'demo', { year: YEAR });
+      await waitForNoPopup(page);
+      await way.leave(page);
+      await watchMenuButton(page);
+      await way.back(page);
+      await expect.poll(() => menuButtonSeen(page)).toEqual(way.seen);
+      await waitForNoPopup(page);
+      await page.locator(MENU_BUTTON).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    });
+  }
 });
