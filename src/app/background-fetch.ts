@@ -55,6 +55,16 @@ export function firstScreenReached(): Promise<void> {
   return firstScreen;
 }
 
+/**
+ * Resolves once the first screen is shown and a frame with it has been drawn: what the first
+ * screen itself needs next (the sign-in's alerts and portal client) is asked for then, so that
+ * its requests never stand before the screen's own drawing.
+ */
+export async function firstScreenDrawn(): Promise<void> {
+  await firstScreen;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** Resolves once the first screen is shown and the page is idle. */
 export async function firstScreenSettled(): Promise<void> {
   await firstScreen;
