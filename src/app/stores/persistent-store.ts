@@ -21,7 +21,7 @@ export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
  * the sign-in screen reads the kept sign-in as it starts, and the plugin would bring
  * Capacitor's core into the first bundle for three calls. What earlier versions kept is read as before.
  */
-export function webPreferences(storage: Storage): KeyValueBackend {
+export function webPreferences(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): KeyValueBackend {
   return {
     set: async (key, value) => storage.setItem(WEB_STORAGE_PREFIX + key, value),
     remove: async (key) => storage.removeItem(WEB_STORAGE_PREFIX + key),
