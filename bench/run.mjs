@@ -240,8 +240,11 @@ async function saveDataScripts(browser, url) {
 function scriptKinds(dir) {
   const initial = new Set(initialScripts(dir));
   const own = new Map();
-  for (const [file, holds] of lazyChunks(dir)) {
-    if (!/(Page|Component)$|^IonMenu$/.test(holds) && !SIGN_IN_PARTS.includes(holds)) continue;
+  // What the sign-in's parts share with screens is named after the sign-in, which asks for it
+  // first; a screen's own chunk never is.
+  const lazy = [...lazyChunks(dir)].filter(([, holds]) => /(Page|Component)$|^IonMenu$/.test(holds) || SIGN_IN_PARTS.includes(holds));
+  lazy.sort(([, a], [, b]) => Number(SIGN_IN_PARTS.includes(b)) - Number(SIGN_IN_PARTS.includes(a)));
+  for (const [file, holds] of lazy) {
     for (const name of withStaticImports(dir, [file])) if (!initial.has(name) && !own.has(name)) own.set(name, holds);
   }
   const exported = (name) => /export\{(?:\w+ as )?(\w+)/.exec(readFileSync(join(dir, name), 'utf8'))?.[1] ?? name;

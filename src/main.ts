@@ -6,13 +6,13 @@ import { AppModule } from './app/app.module';
 // alongside this script: waiting for the script to run first cost the largest paint a round trip
 // and the script's whole start-up. The background (full-screen, so never counted as the largest
 // paint) waits until the app starts, so that on a slow link it does not slow the script's own
-// download as well.
+// download as well, and at low priority, so that it never stands before what the form needs.
 const background = Object.assign(document.createElement('link'), {
   rel: 'preload',
   as: 'image',
   type: 'image/webp',
   href: 'assets/imgs/loginbg.webp',
-  fetchPriority: 'auto',
+  fetchPriority: 'low',
 });
 document.head.append(background);
 

@@ -56,14 +56,30 @@ export function firstScreenReached(): Promise<void> {
 }
 
 /**
- * Resolves once the first screen is shown and a frame with it has been drawn: what the first
- * screen itself needs next (the sign-in's alerts and portal client) is asked for then, so that
- * its requests never stand before the screen's own drawing.
+ * Resolves once the first screen is shown and on the display: what the first screen itself needs
+ * next (the sign-in's alerts and portal client) is asked for then, so that its requests never
+ * stand before the screen's own drawing. A frame's own callbacks run before it is drawn, and a
+ * loaded phone can take a while to put it on the display: the browser's paint timing tells when
+ * it got there (where it has none, two frames later).
  */
 export async function firstScreenDrawn(): Promise<void> {
   await firstScreen;
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  await firstContentShown();
 }
+
+const firstContentShown = () =>
+  new Promise<void>((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
 
 /** Resolves once the first screen is shown and the page is idle. */
 export async function firstScreenSettled(): Promise<void> {
