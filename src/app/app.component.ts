@@ -18,7 +18,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenDrawn, firstScreenReached } from './background-fetch';
+import { backgroundFetchAllowed, firstScreenDrawn, firstScreenFramed, firstScreenReached } from './background-fetch';
 import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
@@ -115,11 +115,14 @@ export class MyApp implements AfterViewInit {
    * Under the service worker they pass through it, which keeps them (and the side menu, drawn
    * at sign-in) for use without a network. Alerts and the wait indicator (its wait, its messages, the
    * exit question, "No internet connection" among them) and the portal client are the sign-in's
-   * own: they are asked for once a frame with the form has been drawn, on any connection, before
-   * anyone can have typed a user name and a password.
+   * own, asked for on any connection before anyone can have typed a user name and a password:
+   * the alerts as soon as the form's frame is made, since a connection lost right after the page
+   * opened must still be told; the portal client, needed only with a connection, once the form
+   * is on the display.
    */
   private async fetchOtherScreens(): Promise<void> {
-    void firstScreenDrawn().then(() => Promise.allSettled([this.overlays.controllers(), loadLoginProvider()]));
+    void firstScreenFramed().then(() => this.overlays.controllers().catch(() => undefined));
+    void firstScreenDrawn().then(() => loadLoginProvider().catch(() => undefined));
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
     await preloadScreens();
     // The worker keeps what the page has fetched only from when it answers for the page: the

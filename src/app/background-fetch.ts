@@ -56,6 +56,15 @@ export function firstScreenReached(): Promise<void> {
 }
 
 /**
+ * Resolves once the first screen is shown and its frame has been made (not necessarily put on
+ * the display yet): the soonest a request can start without standing before the screen's drawing.
+ */
+export async function firstScreenFramed(): Promise<void> {
+  await firstScreen;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/**
  * Resolves once the first screen is shown and on the display: what the first screen itself needs
  * next (the sign-in's alerts and portal client) is asked for then, so that its requests never
  * stand before the screen's own drawing. A frame's own callbacks run before it is drawn, and a
