@@ -248,15 +248,22 @@ function scriptKinds(dir) {
     for (const name of withStaticImports(dir, [file])) if (!initial.has(name) && !own.has(name)) own.set(name, holds);
   }
   const exported = (name) => /export\{(?:\w+ as )?(\w+)/.exec(readFileSync(join(dir, name), 'utf8'))?.[1] ?? name;
-  return { initial, own, exported };
+  return { dir, initial, own, targets: new Set(lazy.map(([file]) => file)), exported };
 }
 
-/** The scripts among `fetched` beyond the initial ones: the app's own and Ionic's, each with what it holds and when it was asked for. */
+/**
+ * The scripts among `fetched` beyond the initial ones: the app's own and Ionic's, each with what
+ * it holds and when it was asked for. A piece of Ionic that a screen shares with one of Ionic's
+ * start-up modules (fetched, so imported by it) is Ionic's; a screen's own chunk never is.
+ */
 function sortScripts(kinds, fetched) {
   const beyond = fetched.filter((f) => f.name.endsWith('.js') && !kinds.initial.has(f.name));
+  const ionicRoots = beyond.filter((f) => !kinds.own.has(f.name)).map((f) => f.name);
+  const ionic = new Set(withStaticImports(kinds.dir, ionicRoots).filter((name) => !kinds.targets.has(name)));
+  const isOwn = (name) => kinds.own.has(name) && !ionic.has(name);
   return {
-    own: beyond.filter((f) => kinds.own.has(f.name)).map((f) => ({ ...f, holds: kinds.own.get(f.name) })),
-    ionic: beyond.filter((f) => !kinds.own.has(f.name)).map((f) => ({ ...f, holds: kinds.exported(f.name) })),
+    own: beyond.filter((f) => isOwn(f.name)).map((f) => ({ ...f, holds: kinds.own.get(f.name) })),
+    ionic: beyond.filter((f) => !isOwn(f.name)).map((f) => ({ ...f, holds: kinds.exported(f.name) })),
   };
 }
 
