@@ -21,6 +21,9 @@ import type { CalendarItem } from './calendar-items';
   styles: `
     @use 'screens' as *;
 
+    :host {
+      display: block;
+    }
     .row {
       display: flex;
       justify-content: flex-end;
