@@ -12,9 +12,8 @@ import type { CalendarItem } from './calendar-items';
   template: `
     @if (dated().length) {
       <div class="row" [class.whole]="!single()">
-        <button type="button" class="add-to-calendar" [disabled]="busy()" [attr.aria-label]="spokenLabel()" (click)="add()">
-          {{ label() }}
-        </button>
+        <!-- prettier-ignore -->
+        <button type="button" class="add-to-calendar" [disabled]="busy()" [attr.aria-label]="spokenLabel()" (click)="add()">{{ label() }}</button>
       </div>
     }
   `,
