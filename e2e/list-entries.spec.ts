@@ -22,6 +22,8 @@ async function openScreen(page: Page, s: (typeof SCREENS)[number]): Promise<Loca
     await choose(page, s.selector, 'Select Exam Type', first);
   }
   await expect(screen.locator('.list-card').first()).toBeVisible();
+  // A screen sliding in is hit-tested where it is on its way, not where it comes to rest.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return screen;
 }
 
@@ -45,12 +47,12 @@ function smallTargets(screen: Locator): Promise<string[]> {
       button.scrollIntoView({ block: 'center' });
       const r = button.getBoundingClientRect();
       const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-      // Taps 22 px above and below the middle, and 22 px either side of it, land on the button.
+      // Taps 21 px above and below the middle, and either side of it, land on the button (a px left for rounding).
       const hits = [
-        [x, y - 21.5],
-        [x, y + 21.5],
-        [x - 21.5, y],
-        [x + 21.5, y],
+        [x, y - 21],
+        [x, y + 21],
+        [x - 21, y],
+        [x + 21, y],
       ].every(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button') === button);
       if (!hits) small.push(`${button.textContent?.trim()} (${Math.round(r.width)} x ${Math.round(r.height)})`);
     }

@@ -34,6 +34,8 @@ import type { CalendarItem } from './calendar-items';
     .add-to-calendar {
       @include outline-button(primary);
       position: relative;
+      // Above the list that follows "Add all to calendar", which would take the lower part of its target.
+      z-index: 1;
       border-radius: 6px;
       font-weight: 600;
       // A small button on a 44 px target: the target reaches past the drawn border, not into the next line.
