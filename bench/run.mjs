@@ -358,7 +358,7 @@ async function limitList(page, list, keep) {
 }
 
 async function openList(page, list) {
-  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} ion-card`);
+  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} .list-card`);
   await shownPage(page, 'page-dashboard').locator('.tile').nth(list.tile).click();
   const [at, tap] = [await shownAt, await page.evaluate(() => window.__bench.tapAt)];
   return at - tap;
@@ -383,7 +383,7 @@ async function scrollFar(page, steps, dy = 600) {
 /** The entry under a fixed point of the screen, and how far its top is from that point. */
 const anchorAt = (page, y) =>
   page.evaluate((y) => {
-    const card = document.elementFromPoint(195, y)?.closest('ion-card');
+    const card = document.elementFromPoint(195, y)?.closest('.list-card');
     return card ? { text: card.textContent.replace(/\s+/g, ' ').trim(), top: Math.round(card.getBoundingClientRect().top) } : null;
   }, y);
 
@@ -414,7 +414,7 @@ async function longLists(browser) {
 
     await limitList(page, list, null);
     await openList(page, list);
-    const cards = () => page.locator(`ion-nav > ${list.page} ion-card`).count();
+    const cards = () => page.locator(`ion-nav > ${list.page} .list-card`).count();
     const atStart = await cards();
     const tasks = await recorded(cdp, list.name, () => scrollFar(page, 60));
     const afterFar = await cards();
@@ -474,7 +474,7 @@ async function downloadAndBack(page, list) {
         }
       }
       return false;
-    }, `ion-nav > ${list.page} ion-card ion-button`);
+    }, `ion-nav > ${list.page} .list-card .file-button`);
   let found = await inView();
   for (let i = 0; !found && i < 10; i++) {
     await scrollFar(page, 1, 300);
@@ -487,7 +487,7 @@ async function downloadAndBack(page, list) {
   await button.click();
   // The waiting view replaces the list while the document is fetched; then the list returns.
   await page.locator(`ion-nav > ${list.page} app-download-waiting`).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator(`ion-nav > ${list.page} ion-card`).first().waitFor({ state: 'attached' });
+  await page.locator(`ion-nav > ${list.page} .list-card`).first().waitFor({ state: 'attached' });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const after = await anchorAt(page, y);
   const kept = before && after && before.text === after.text && Math.abs(before.top - after.top) <= 2;
