@@ -18,7 +18,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenReached } from './background-fetch';
+import { backgroundFetchAllowed, firstScreenDrawn, firstScreenFramed, firstScreenReached } from './background-fetch';
 import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
@@ -32,6 +32,7 @@ import { Overlays } from '../common/shell/overlays';
 import { oneAtATime } from '../common/base/one-at-a-time';
 import { KeptReplies } from '../common/shell/load-state/kept-replies';
 import { ChildAccounts } from '../common/shell/child-accounts';
+import { loadLoginProvider } from '../providers/login/load';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -112,12 +113,16 @@ export class MyApp implements AfterViewInit {
    * The other screens, once the first screen is up and the page idle, so none waits for the
    * network when it opens; on a connection that cannot spare it, each comes when first used.
    * Under the service worker they pass through it, which keeps them (and the side menu, drawn
-   * at sign-in) for use without a network. Alerts and the wait indicator are the sign-in's own (its wait, its messages, the
-   * exit question, "No internet connection" among them): they come as soon as the form is
-   * shown, on any connection.
+   * at sign-in) for use without a network. Alerts and the wait indicator (its wait, its messages, the
+   * exit question, "No internet connection" among them) and the portal client are the sign-in's
+   * own, asked for on any connection before anyone can have typed a user name and a password:
+   * the alerts as soon as the form's frame is made, since a connection lost right after the page
+   * opened must still be told; the portal client, needed only with a connection, once the form
+   * is on the display.
    */
   private async fetchOtherScreens(): Promise<void> {
-    void firstScreenReached().then(() => this.overlays.controllers());
+    void firstScreenFramed().then(() => this.overlays.controllers().catch(() => undefined));
+    void firstScreenDrawn().then(() => loadLoginProvider().catch(() => undefined));
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
     await preloadScreens();
     // The worker keeps what the page has fetched only from when it answers for the page: the

@@ -55,6 +55,41 @@ export function firstScreenReached(): Promise<void> {
   return firstScreen;
 }
 
+/**
+ * Resolves once the first screen is shown and its frame has been made (not necessarily put on
+ * the display yet): the soonest a request can start without standing before the screen's drawing.
+ */
+export async function firstScreenFramed(): Promise<void> {
+  await firstScreen;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/**
+ * Resolves once the first screen is shown and on the display: what the first screen itself needs
+ * next (the sign-in's alerts and portal client) is asked for then, so that its requests never
+ * stand before the screen's own drawing. A frame's own callbacks run before it is drawn, and a
+ * loaded phone can take a while to put it on the display: the browser's paint timing tells when
+ * it got there (where it has none, two frames later).
+ */
+export async function firstScreenDrawn(): Promise<void> {
+  await firstScreen;
+  await firstContentShown();
+}
+
+const firstContentShown = () =>
+  new Promise<void>((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+
 /** Resolves once the first screen is shown and the page is idle. */
 export async function firstScreenSettled(): Promise<void> {
   await firstScreen;

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
+import { loadLoginProvider } from '../../providers/login/load';
+import type { LoginProvider } from '../../providers/login/login-provider';
 import type { DoLoginReply, GetpopupDetlsReply } from '../../providers/login/records';
 import { BUILD_SETTINGS } from '../../common/base/build-settings';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
@@ -39,7 +40,7 @@ interface LoginForm {
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly loginProvider = inject(LoginProvider);
+  private readonly injector = inject(Injector);
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
   private readonly lifetime = inject(SessionLifetime);
@@ -102,6 +103,11 @@ export class LoginPage {
     await this.login({ username: child.username, password });
   }
 
+  /** The portal client, out of the first bundle: the form asks nothing of the portal before a tap or a resume. */
+  private async portal(): Promise<LoginProvider> {
+    return this.injector.get(await loadLoginProvider());
+  }
+
   protected readonly chooseChild = (child: KeptAccount) => void this.children.switchTo(child);
 
   /** Back from adding or switching: the sign-in kept on the device (the child left) resumes. */
@@ -134,6 +140,9 @@ export class LoginPage {
     }
     // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
     const epoch = this.lifetime.begin();
+    // The client's file comes while the kept password is read.
+    const portal = this.portal();
+    portal.catch(() => undefined);
     const userName = typeof record.username === 'string' ? record.username : '';
     this.username.set(userName);
     const password = (await this.credentials.read(userName).catch(() => null)) ?? '';
@@ -142,7 +151,7 @@ export class LoginPage {
     this.session.set(SESSION_KEYS.loginUserName, userName);
     this.session.set(SESSION_KEYS.userdata, text);
 
-    const outcome = await this.loginProvider.getpopupDetls(popUpRequest(record.PortalLoginData));
+    const outcome = await (await portal).getpopupDetls(popUpRequest(record.PortalLoginData));
     // Without a connection the app still opens on what it showed last; other failures stop here.
     if (!outcome.ok && outcome.failure.kind !== 'no-connection') return;
     const reply: GetpopupDetlsReply = outcome.ok ? outcome.reply : { Result: 0 };
@@ -209,8 +218,12 @@ export class LoginPage {
     let message: string;
     let stale = false;
     try {
-      const outcome = await this.loginProvider.doLogin(userData.username, userData.password);
-      if (!outcome.ok && outcome.failure.kind === 'stale') {
+      // The client's file not arriving is, to the parent, the portal not being reached.
+      const portal = await this.portal().catch(() => null);
+      const outcome = portal ? await portal.doLogin(userData.username, userData.password) : null;
+      if (outcome === null) {
+        message = 'The school portal could not be reached. Please check your connection and try again.';
+      } else if (!outcome.ok && outcome.failure.kind === 'stale') {
         // Another sign-in, or a sign-out in another tab, replaced this one: there is nothing to say.
         stale = true;
         message = '';
