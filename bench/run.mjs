@@ -298,7 +298,9 @@ async function resume(browser) {
       const coldCdp = await context.newCDPSession(cold);
       await throttle(coldCdp, { cpu: SLOWDOWN });
       const calls = portalCalls(cold);
-      app.push(await scriptTime(cold, coldCdp, `${FRONT}/`, () => window.__benchWhen('selector', 'ion-nav > page-dashboard .tile')));
+      // With BENCH_PROFILE the last cold start's CPU profile is kept (`<path>-resume.cpuprofile`).
+      const tiles = () => scriptTime(cold, coldCdp, `${FRONT}/`, () => window.__benchWhen('selector', 'ion-nav > page-dashboard .tile'));
+      app.push(await recorded(coldCdp, 'resume', tiles));
       await cold.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
       await networkQuiet(cold, 2000, 20_000);
       trips.push(calls);

@@ -18,7 +18,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenReached } from './background-fetch';
+import { backgroundFetchAllowed, firstScreenReached, firstScreenShown } from './background-fetch';
 import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
@@ -32,6 +32,8 @@ import { Overlays } from '../common/shell/overlays';
 import { oneAtATime } from '../common/base/one-at-a-time';
 import { KeptReplies } from '../common/shell/load-state/kept-replies';
 import { ChildAccounts } from '../common/shell/child-accounts';
+import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../pages/login/resume';
+import { showSchoolPopUp } from '../pages/login/popup-display';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -58,8 +60,8 @@ export class MyApp implements AfterViewInit {
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly updates = inject(SwUpdate, { optional: true });
   private readonly children = inject(ChildAccounts);
+  private readonly keptSignIn = inject(KeptSignIn);
 
-  protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
@@ -67,6 +69,8 @@ export class MyApp implements AfterViewInit {
   protected readonly severalChildren = signal(false);
   /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
   protected readonly firstScreenUp = signal(false);
+  /** Until the first screen is chosen: the navigation stack is still empty. */
+  protected readonly starting = signal(true);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -97,8 +101,55 @@ export class MyApp implements AfterViewInit {
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     this.destroyRef.onDestroy(followScreenChanges(nav));
+    void this.openFirstScreen();
     this.listenForUpdates();
     void this.initializeApp();
+  }
+
+  /**
+   * The first root is chosen before any screen is drawn: a kept sign-in goes straight on to the
+   * dashboard (or to year selection), so no sign-in form is drawn only to be covered at once.
+   * The form is the root when nobody is kept, or when the resume cannot go on; it then shows
+   * what the resume found (the kept user name and password, or the children kept on the device).
+   */
+  private async openFirstScreen(): Promise<void> {
+    const form = new UndrawnForm();
+    const outcome = await this.keptSignIn.resume(form).catch((): ResumeOutcome => ({ kind: 'form', popUpMs: null, epoch: -1 }));
+    try {
+      if (outcome.kind === 'onward' && (await this.openResumed(outcome.screen))) {
+        this.popUpOverFirstScreen(outcome);
+        return;
+      }
+      // Another tab's change of user has already made a sign-in form the root.
+      if (outcome.kind === 'replaced' && !this.starting()) return;
+      this.keptSignIn.handOver({ form, keptChildren: outcome.kind === 'nobody' ? outcome.keptChildren : [] });
+      await this.navigator.setRoot('LoginPage');
+      if (outcome.kind === 'form') this.popUpOverFirstScreen(outcome);
+    } finally {
+      this.starting.set(false);
+    }
+  }
+
+  /** The resume's screen as the first root; false when it could not be opened (its code did not load). */
+  private async openResumed(screen: 'DashboardPage' | 'AcademicyearPage'): Promise<boolean> {
+    try {
+      await this.navigator.setRoot(screen);
+    } catch {
+      return false;
+    }
+    this.starting.set(false);
+    // The dashboard reports itself once its tiles are painted; year selection is complete once shown.
+    if (screen !== 'DashboardPage') firstScreenShown();
+    return true;
+  }
+
+  /** The school's pop-up goes over the first screen once that is painted, so the tiles never wait for its making. */
+  private popUpOverFirstScreen(outcome: { readonly popUpMs: number | null; readonly epoch: number }): void {
+    const { popUpMs, epoch } = outcome;
+    if (popUpMs === null) return;
+    void firstScreenReached().then(() => {
+      if (this.keptSignIn.isCurrent(epoch)) void showSchoolPopUp(this.overlays, popUpMs);
+    });
   }
 
   async initializeApp(): Promise<void> {
@@ -245,6 +296,8 @@ export class MyApp implements AfterViewInit {
 
   /** The platform's own back behaviour: close what is open on top, else leave the top screen, else exit. */
   private async defaultBack(): Promise<void> {
+    // Before the first screen there is nothing to go back from, and leaving would lose the resume.
+    if (this.starting()) return;
     if (await this.menu.isOpen()) {
       await this.menu.close();
       return;

@@ -45,6 +45,18 @@ export function firstScreenShown(): void {
   markShown();
 }
 
+/** How long a first screen waiting for its data holds back the rest: the side menu is drawn by then. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * The first screen is up once `drawn` has settled (its data is drawn, or cannot come) and the
+ * frame that shows it is painted, or after `waitMs` at the latest.
+ */
+export function firstScreenShownAfter(drawn: Promise<unknown>, waitMs = FIRST_SCREEN_WAIT_MS): void {
+  const late = new Promise<void>((resolve) => setTimeout(resolve, waitMs));
+  void Promise.race([drawn.catch(() => undefined), late]).then(() => requestAnimationFrame(() => setTimeout(firstScreenShown)));
+}
+
 const idle = () =>
   new Promise<void>((resolve) =>
     'requestIdleCallback' in window ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),

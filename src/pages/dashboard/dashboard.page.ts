@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { sideMenuPresent } from '../../app/side-menu';
+import { firstScreenShownAfter } from '../../app/background-fetch';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { readScreenRecords } from '../../common/shell/session';
 import { ChildAccounts } from '../../common/shell/child-accounts';
@@ -60,7 +61,9 @@ export class DashboardPage {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.default, () => void this.showAlert(), { keep: true });
     const records = readScreenRecords();
-    if (records) void this.fetch(todayUpdatesRequest(records.user, records.year));
+    const drawn = records ? this.fetch(todayUpdatesRequest(records.user, records.year)) : Promise.resolve();
+    // After a resume these tiles are the first screen: what the app does besides waits for them.
+    firstScreenShownAfter(drawn);
     // Counts of a morning are stale by the afternoon: coming back after a while asks again.
     onReturnAfter(FOREGROUND_REFRESH_AFTER_MS, () => void this.load.refresh());
   }
