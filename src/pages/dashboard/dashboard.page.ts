@@ -55,6 +55,7 @@ export class DashboardPage {
   protected readonly load = screenLoad();
   protected readonly tiles = signal<Tile[]>([]);
   protected readonly badge = badge;
+  protected readonly tilePlaces = [0, 1, 2, 3];
 
   constructor() {
     addIcons({ menu });
