@@ -5,12 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { sideMenuPresent } from '../../app/side-menu';
 import { firstScreenShownAfter } from '../../app/background-fetch';
@@ -29,18 +26,7 @@ import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboa
 @Component({
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    LoadStateComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -58,7 +44,6 @@ export class DashboardPage {
   protected readonly tilePlaces = [0, 1, 2, 3];
 
   constructor() {
-    addIcons({ menu });
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.default, () => void this.showAlert(), { keep: true });
     const records = readScreenRecords();
