@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -37,6 +47,7 @@ import { showSchoolPopUp } from '../pages/login/popup-display';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
+const SPLASH_AT_MOST_MS = 3000;
 
 /** The root: the navigation stack, the side menu, logout and the hardware back button. */
 @Component({
@@ -61,6 +72,7 @@ export class MyApp implements AfterViewInit {
   private readonly updates = inject(SwUpdate, { optional: true });
   private readonly children = inject(ChildAccounts);
   private readonly keptSignIn = inject(KeptSignIn);
+  private readonly errors = inject(ErrorHandler);
 
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
@@ -101,9 +113,9 @@ export class MyApp implements AfterViewInit {
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     this.destroyRef.onDestroy(followScreenChanges(nav));
-    void this.openFirstScreen();
+    const firstRoot = this.openFirstScreen();
     this.listenForUpdates();
-    void this.initializeApp();
+    void this.initializeApp(firstRoot);
   }
 
   /**
@@ -152,8 +164,14 @@ export class MyApp implements AfterViewInit {
     });
   }
 
-  async initializeApp(): Promise<void> {
+  async initializeApp(firstRoot: Promise<void> = Promise.resolve()): Promise<void> {
     this.listenForBackPresses();
+    // On a device the splash screen stays until the first screen is in place (or a few seconds
+    // have passed), so that a resume shows no empty page before its dashboard.
+    await Promise.race([
+      firstRoot.catch((e: unknown) => this.errors.handleError(e)),
+      new Promise((resolve) => setTimeout(resolve, SPLASH_AT_MOST_MS)),
+    ]);
     await this.device.startUp();
     this.checkMenu();
     void this.fetchOtherScreens();
