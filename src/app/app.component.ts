@@ -132,8 +132,12 @@ export class MyApp implements AfterViewInit {
         this.popUpOverFirstScreen(outcome);
         return;
       }
-      // Another tab's change of user has already made a sign-in form the root.
-      if (outcome.kind === 'replaced' && !this.starting()) return;
+      if (outcome.kind === 'replaced') {
+        // Another tab's change of user came first: its sign-in form, which resumes whoever is
+        // kept now, is the root already, or becomes it here.
+        if (!(await this.navigator.hasScreens())) await this.navigator.setRoot('LoginPage');
+        return;
+      }
       this.keptSignIn.handOver({ form, keptChildren: outcome.kind === 'nobody' ? outcome.keptChildren : [] });
       await this.navigator.setRoot('LoginPage');
       if (outcome.kind === 'form') this.popUpOverFirstScreen(outcome);

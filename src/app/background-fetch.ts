@@ -35,6 +35,7 @@ export function connectionHints(): ConnectionHints | undefined {
 }
 
 let markShown: () => void = () => undefined;
+let shown = false;
 const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
 
 /**
@@ -42,6 +43,7 @@ const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
  * a resume went on to. Whatever the app fetches in the background waits for this.
  */
 export function firstScreenShown(): void {
+  shown = true;
   markShown();
 }
 
@@ -53,6 +55,7 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
  * frame that shows it is painted, or after `waitMs` at the latest.
  */
 export function firstScreenShownAfter(drawn: Promise<unknown>, waitMs = FIRST_SCREEN_WAIT_MS): void {
+  if (shown) return;
   const late = new Promise<void>((resolve) => setTimeout(resolve, waitMs));
   void Promise.race([drawn.catch(() => undefined), late]).then(() => requestAnimationFrame(() => setTimeout(firstScreenShown)));
 }
