@@ -40,3 +40,90 @@ export function installProbes() {
     });
   w.__benchLogin = w.__benchWhen('login');
 }
+
+/**
+ * The memory run's hands in the page, installed once: finds what to tap and waits for screens, so
+ * that round after round the page runs this same small code and no code of the driver's own.
+ * (Playwright's locators run its injected script in the page, whose compiled code would grow in
+ * the very heap being measured.) Queries: { within, selector, text, name }: the last shown match of
+ * `within` (the top screen), then the first shown `selector` in it whose text is `text` and whose
+ * label (Ionic moves a button's aria-label into its shadow root) or text starts with `name`.
+ */
+export function installMemoryDriver() {
+  // Drawn, though perhaps scrolled out of view (a long side menu).
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    for (let n = el; n && n.nodeType === 1; n = n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode) {
+      const style = getComputedStyle(n);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+      if (n.classList.contains('ion-page-invisible') || n.classList.contains('ion-page-hidden')) return false;
+    }
+    return true;
+  };
+  const label = (el) =>
+    el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? el.textContent.trim();
+  const pick = ({ within, selector, text, name }) => {
+    const scope = within ? [...document.querySelectorAll(within)].filter(shown).pop() : document;
+    if (!scope) return null;
+    for (const el of scope.querySelectorAll(selector))
+      if ((text === undefined || el.textContent.trim() === text) && (name === undefined || label(el).startsWith(name)) && shown(el))
+        return el;
+    return null;
+  };
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const pages = () =>
+    [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase() + (shown(p) ? '' : ' (hidden)'));
+  const until = async (check, what, seen = () => '', limit = 60_000) => {
+    const started = performance.now();
+    for (;;) {
+      const found = check();
+      if (found) return found;
+      if (performance.now() - started > limit) {
+        if (limit < 60_000) return null;
+        throw new Error(`not within a minute: ${what}; ${seen()}; screens ${pages().join(', ')}`);
+      }
+      await frame();
+    }
+  };
+  window.__benchDrive = {
+    /** Where to tap the query's element, once it stands still, nothing covers its centre and nothing moves. */
+    async tapPoint(query) {
+      let last = '';
+      let seen = 'no such element';
+      return until(
+        () => {
+          const el = pick(query);
+          seen = 'no such element';
+          if (!el) return null;
+          let r = el.getBoundingClientRect();
+          if (r.bottom <= 0 || r.top >= innerHeight) {
+            el.scrollIntoView({ block: 'center' });
+            r = el.getBoundingClientRect();
+          }
+          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+          const at = `${x},${y}`;
+          const still = at === last;
+          last = at;
+          const hit = document.elementFromPoint(x, y);
+          seen = `at ${at}, ${still ? 'still' : 'moving'}, covered by ${hit?.outerHTML.slice(0, 120)}`;
+          if (!still || !hit || (hit !== el && !el.contains(hit))) return null;
+          // A tap during a transition can be dropped (Ionic opens no menu while one animates).
+          const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          seen = `at ${at}, ${moving.length} animations running`;
+          return moving.length ? null : { x, y };
+        },
+        JSON.stringify(query),
+        () => seen,
+      );
+    },
+    /** Until the query's element is shown (or, with present false, none is); false if a shorter limit passes first. */
+    async until(query, present = true, limit = 60_000) {
+      return Boolean(await until(() => Boolean(pick(query)) === present, JSON.stringify(query), undefined, limit));
+    },
+    async frames(n) {
+      for (let i = 0; i < n; i++) await frame();
+    },
+    count: (selector) => document.querySelectorAll(selector).length,
+  };
+}

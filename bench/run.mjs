@@ -11,7 +11,8 @@ import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
 import { initialScripts, measureInitial } from '../scripts/measure-initial.mjs';
 import { startFront } from './serve.mjs';
-import { installProbes } from './probes.mjs';
+import { installMemoryDriver, installProbes } from './probes.mjs';
+import { growth as tableGrowth, readHeapSnapshot } from './heap-snapshot.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8195);
@@ -386,7 +387,7 @@ async function limitList(page, list, keep) {
 }
 
 async function openList(page, list) {
-  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} ion-card`);
+  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} .list-card`);
   await shownPage(page, 'page-dashboard').locator('.tile').nth(list.tile).click();
   const [at, tap] = [await shownAt, await page.evaluate(() => window.__bench.tapAt)];
   return at - tap;
@@ -411,7 +412,7 @@ async function scrollFar(page, steps, dy = 600) {
 /** The entry under a fixed point of the screen, and how far its top is from that point. */
 const anchorAt = (page, y) =>
   page.evaluate((y) => {
-    const card = document.elementFromPoint(195, y)?.closest('ion-card');
+    const card = document.elementFromPoint(195, y)?.closest('.list-card');
     return card ? { text: card.textContent.replace(/\s+/g, ' ').trim(), top: Math.round(card.getBoundingClientRect().top) } : null;
   }, y);
 
@@ -442,7 +443,7 @@ async function longLists(browser) {
 
     await limitList(page, list, null);
     await openList(page, list);
-    const cards = () => page.locator(`ion-nav > ${list.page} ion-card`).count();
+    const cards = () => page.locator(`ion-nav > ${list.page} .list-card`).count();
     const atStart = await cards();
     const tasks = await recorded(cdp, list.name, () => scrollFar(page, 60));
     const afterFar = await cards();
@@ -502,7 +503,7 @@ async function downloadAndBack(page, list) {
         }
       }
       return false;
-    }, `ion-nav > ${list.page} ion-card ion-button`);
+    }, `ion-nav > ${list.page} .list-card .file-button`);
   let found = await inView();
   for (let i = 0; !found && i < 10; i++) {
     await scrollFar(page, 1, 300);
@@ -515,7 +516,7 @@ async function downloadAndBack(page, list) {
   await button.click();
   // The waiting view replaces the list while the document is fetched; then the list returns.
   await page.locator(`ion-nav > ${list.page} app-download-waiting`).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator(`ion-nav > ${list.page} ion-card`).first().waitFor({ state: 'attached' });
+  await page.locator(`ion-nav > ${list.page} .list-card`).first().waitFor({ state: 'attached' });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const after = await anchorAt(page, y);
   const kept = before && after && before.text === after.text && Math.abs(before.top - after.top) <= 2;
@@ -531,10 +532,10 @@ async function downloadAndBack(page, list) {
 // 4. Memory
 
 /** Heap after forced collections, the page's DOM counters and its detached nodes. */
-async function memory(page, cdp) {
+async function memory(cdp, drive, label) {
   // Ionic lets go of a closed page a moment after its transition (focus and ripple timers): what is
   // still held two seconds later is kept for good.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 2000)));
+  await new Promise((r) => setTimeout(r, 2000));
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
@@ -549,10 +550,10 @@ async function memory(page, cdp) {
     listeners[target] = found.listeners.length;
     await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
   }
-  const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
+  const canvases = await drive('count', 'canvas');
   return {
     heap: usedSize,
-    ...(await heapObjects(cdp).then(({ bytes, codeBytes }) => ({ objects: bytes, code: codeBytes }))),
+    ...(await heapObjects(cdp, label)),
     nodes: counters.nodes,
     jsListeners: counters.jsEventListeners,
     detached,
@@ -562,78 +563,121 @@ async function memory(page, cdp) {
 }
 
 /**
- * Bytes of the heap that are compiled code, and of everything else. V8 keeps compiling the app's
- * functions to faster code round after round; that code counts in the heap but is no screen's leftover.
+ * The heap snapshot's compiled code by kind, tier and script, and the scripts and functions it holds.
+ * BENCH_HEAP_SNAPSHOTS=<folder> keeps each snapshot there for DevTools' memory panel.
  */
-async function heapObjects(cdp) {
+async function heapObjects(cdp, label) {
   let text = '';
   const chunk = (e) => (text += e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
-  const { snapshot, nodes } = JSON.parse(text);
-  const fields = snapshot.meta.node_fields;
-  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')];
-  let bytes = 0;
-  let codeBytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (nodes[i + type] !== code) bytes += nodes[i + size];
-    else codeBytes += nodes[i + size];
-  }
-  return { bytes, codeBytes };
+  if (process.env.BENCH_HEAP_SNAPSHOTS) writeFileSync(join(process.env.BENCH_HEAP_SNAPSHOTS, `memory-${label}.heapsnapshot`), text);
+  return readHeapSnapshot(text);
+}
+
+/**
+ * The memory run's calls into the page, all through one function installed before the app
+ * (installMemoryDriver) and called with the same declaration each time, and taps as plain input
+ * events: round after round the page compiles nothing on the driver's behalf.
+ */
+async function memoryDriver(cdp) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchDrive' });
+  const drive = async (method, ...args) => {
+    const reply = await cdp.send('Runtime.callFunctionOn', {
+      objectId: result.objectId,
+      functionDeclaration: 'function (method, ...args) { return this[method](...args); }',
+      arguments: [method, ...args].map((value) => ({ value })),
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    return reply.result.value;
+  };
+  const tap = async (query) => {
+    const { x, y } = await drive('tapPoint', query);
+    const at = { x, y, button: 'left', clickCount: 1 };
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+  };
+  return { drive, tap };
 }
 
 async function screenChanges(browser) {
   console.log(`\n4. Memory: ${SCREEN_CHANGES} screen changes through every menu entry`);
   const { context, page, cdp } = await phone(browser, { cpu: 1, network: 'untouched' });
+  await context.addInitScript(installMemoryDriver);
   context.on('page', (p) => void p.close());
   await cdp.send('DOM.enable');
   await signIn(page, FRONT, 'demo', 'demo1234');
+  const debugLines = [];
+  page.on('console', (m) => void (m.type() === 'debug' && debugLines.push(m.text())));
+  await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
+  const titles = (await page.locator('ion-menu ion-item').allTextContents()).map((t) => t.trim());
+  // Sign-in went through Playwright's locators; from here on only the page's own driver runs.
+  const { drive, tap } = await memoryDriver(cdp);
   const pending = new Set();
   page.on('request', (r) => pending.add(r));
   page.on('requestfinished', (r) => pending.delete(r));
   page.on('requestfailed', (r) => pending.delete(r));
   const settled = async () => {
     for (let i = 0; i < 200 && pending.size; i++) await new Promise((r) => setTimeout(r, 50));
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await drive('frames', 2);
   };
-  const debugLines = [];
-  page.on('console', (m) => void (m.type() === 'debug' && debugLines.push(m.text())));
-  await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
-  const titles = (await page.locator('ion-menu ion-item').allTextContents()).map((t) => t.trim());
+  const shown = (screen) => `ion-nav > ${screen}:not(.ion-page-hidden)`;
+  const dashboard = { within: shown('page-dashboard'), selector: '.tile' };
+  const menu = { selector: 'ion-menu.show-menu' };
+  const popup = { selector: 'ion-modal.pp-popup' };
   // The gallery opens outside the app and logout ends the session: every other entry is visited.
   const entries = titles.filter((t) => t !== 'Gallery' && t !== 'Logout');
   let changes = 0;
+  const retapped = [];
   const visit = async (title) => {
-    await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
-    await page.locator('ion-menu.show-menu').waitFor();
-    await page
-      .locator('ion-menu ion-item')
-      .filter({ hasText: new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\&]/g, '\\$&')}\\s*$`) })
-      .click();
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    // Once the sign-in of another child has been left (its Back resumes the session), the
+    // dashboard's first tap on Menu opens nothing, even after the school's pop-up has gone. A user
+    // taps again, and so does the bench, counting it.
+    for (let tries = 1; ; tries++) {
+      await tap({ within: shown('page-dashboard'), selector: 'ion-button', name: 'Menu' });
+      if (await drive('until', menu, true, tries < 5 ? 3000 : 60_000)) break;
+      retapped.push(title);
+    }
+    await tap({ within: 'ion-menu.show-menu', selector: 'ion-item', text: title });
+    await drive('until', menu, false);
     await settled();
     changes++;
     if (title === 'Today Updates') return;
-    if (title === 'Change Year') await shownPage(page, 'page-academicyear').locator('.year-row').first().click();
-    else await topPage(page).getByRole('button', { name: 'Back' }).first().click();
-    await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor();
+    if (title === 'Change Year') await tap({ within: shown('page-academicyear'), selector: '.year-row' });
+    else await tap({ within: 'ion-nav > .ion-page:not(.ion-page-hidden)', selector: 'ion-button, button', name: 'Back' });
+    await drive('until', dashboard);
     await settled();
+    await drive('until', popup, false);
     changes++;
   };
   const round = async () => {
     for (const title of entries) await visit(title);
   };
   await round();
-  const first = await memory(page, cdp);
-  const heaps = [first.heap];
+  const first = await memory(cdp, drive, 'round-1');
+  const rounds = [first];
   let last = first;
   while (changes < SCREEN_CHANGES) {
     await round();
-    last = await memory(page, cdp);
-    heaps.push(last.heap);
+    last = await memory(cdp, drive, `round-${rounds.length + 1}`);
+    rounds.push(last);
   }
   await context.close();
+  const grew = (title, before, after, unit = kib) => {
+    console.log(`  ${title}:`);
+    for (const r of tableGrowth(before, after, 10))
+      console.log(`    ${unit(r.change).padStart(11)}  ${r.key} (${unit(r.before)} -> ${unit(r.after)})`);
+  };
+  grew('compiled code grown, by kind', first.byKind, last.byKind);
+  grew('compiled code grown, by script', first.byScript, last.byScript);
+  grew('scripts grown', first.scripts, last.scripts, String);
+  console.log(
+    `  menu button taps repeated, the first one dropped: ${retapped.length} (before ${[...new Set(retapped)].join(', ') || '-'})`,
+  );
 
   const growth = (last.heap - first.heap) / first.heap;
   report(
@@ -643,24 +687,39 @@ async function screenChanges(browser) {
     'within 10 %',
     Math.abs(growth) <= 0.1,
   );
-  const objects = (last.objects - first.objects) / first.objects;
+  // What a closed screen could leave behind is objects; V8's compiled code grows apart from them
+  // while the same functions warm up (baseline code, then optimized code), and stops growing.
+  const code = last.codeBytes - first.codeBytes;
+  const objects = (last.heap - code - first.heap) / first.heap;
   report(
     4,
-    'heap less compiled code, after the last round / the first',
-    `${kib(last.objects)} / ${kib(first.objects)} = ${(objects * 100).toFixed(1)} %`,
+    'JS heap less the growth of compiled code, after the last round / the first',
+    `${kib(last.heap - code)} / ${kib(first.heap)} = ${(objects * 100).toFixed(1)} %`,
     'within 10 %',
     Math.abs(objects) <= 0.1,
   );
-  // The heap's growth told apart: V8's compiled code (which grows while functions warm up, and is
-  // no screen's leftover) against every other object, both from the same snapshots.
+  const total = (r) => [...r.scripts.values()].reduce((a, b) => a + b, 0);
   report(
     4,
-    'heap snapshot growth: compiled code / everything else',
-    `${kib(last.code - first.code)} / ${kib(last.objects - first.objects)}`,
-    'compiled code only',
+    'scripts / functions / bytecode in the heap, first round / last',
+    `${total(first)} / ${total(last)}, ${first.functions} / ${last.functions}, ` +
+      `${kib(first.tiers.bytecode)} / ${kib(last.tiers.bytecode)}`,
+    // A function first called in a later round is compiled then; code made per screen change
+    // would grow with every round.
+    'no new scripts; functions, bytecode within 1 %',
+    total(last) <= total(first) && last.functions <= first.functions * 1.01 && last.tiers.bytecode <= first.tiers.bytecode * 1.01,
+  );
+  const tier = (name) => `${name} ${kib(first.tiers[name])} / ${kib(last.tiers[name])}`;
+  report(
+    4,
+    'compiled code by tier, first round / last',
+    ['baseline', 'optimized', 'feedback'].map(tier).join(', '),
+    'for comparison',
     null,
   );
-  report(4, 'JS heap after each round', heaps.map((h) => (h / 1048576).toFixed(2)).join(', ') + ' MiB', 'flat', null);
+  const mib = (key) => rounds.map((r) => (r[key] / 1048576).toFixed(2)).join(', ') + ' MiB';
+  report(4, 'JS heap after each round', mib('heap'), 'flat', null);
+  report(4, 'compiled code after each round', mib('codeBytes'), 'levelling off', null);
   report(4, 'DOM nodes, first round / last', `${first.nodes} / ${last.nodes}`, 'no growth', last.nodes <= first.nodes * 1.02);
   report(
     4,

@@ -68,7 +68,7 @@ async function cancelExit(page: Page): Promise<void> {
 async function parentAUsesAndLeaves(page: Page): Promise<void> {
   await signIn(page, 'demo', { year: '2025-2026' });
   await openTile(page, 'Circular');
-  await expect(shownPage(page, 'page-circular').locator('ion-card').first()).toBeVisible();
+  await expect(shownPage(page, 'page-circular').locator('.list-card').first()).toBeVisible();
   await pressBack(page);
   await openMenuEntry(page, 'My Profile');
   await expect(shownPage(page, 'page-myprofile')).toContainText('Aarav');

@@ -49,6 +49,7 @@ if (!only || only === 'unit') {
     'scripts/build.test.mjs',
     'scripts/layers.test.mjs',
     'bench/serve.test.mjs',
+    'bench/heap-snapshot.test.mjs',
   ]);
 }
 if (!only || only === 'e2e') {
