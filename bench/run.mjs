@@ -314,14 +314,40 @@ function lighthouse() {
 // ---------------------------------------------------------------------------------------------
 // 2. Resume
 
-/** Script time (ms) of one page load, from navigation until `until` resolves in the page. */
-async function scriptTime(page, cdp, url, until) {
+/** Script time (ms) of one page load, from navigation until `until` (given `arg`) resolves in the page. */
+async function scriptTime(page, cdp, url, until, arg) {
   await cdp.send('Performance.enable');
   await page.goto(url);
-  await page.evaluate(until);
+  await page.evaluate(until, arg);
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.send('Performance.disable');
   return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+}
+
+/**
+ * Resolves in the page once the dashboard's tiles are painted. It looks frame by frame only once a
+ * tile is in the page: each look costs a style and layout pass, which until then would be the
+ * bench's own work counted as the app's. With `mark`, a 2 ms function named benchTilesPainted
+ * runs at that moment, so that a CPU profile shows what came before the tiles and what after.
+ */
+function tilesPainted(mark) {
+  const tile = 'ion-nav > page-dashboard .tile';
+  const inPage = document.querySelector(tile)
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(tile)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+  return inPage
+    .then(() => window.__benchWhen('selector', tile))
+    .then(function benchTilesPainted(at) {
+      for (const end = performance.now() + (mark ? 2 : 0); performance.now() < end;);
+      return at;
+    });
 }
 
 async function resume(browser) {
@@ -340,7 +366,9 @@ async function resume(browser) {
       const coldCdp = await context.newCDPSession(cold);
       await throttle(coldCdp, { cpu: SLOWDOWN });
       const calls = portalCalls(cold);
-      app.push(await scriptTime(cold, coldCdp, `${FRONT}/`, () => window.__benchWhen('selector', 'ion-nav > page-dashboard .tile')));
+      // With BENCH_PROFILE the last cold start's CPU profile is kept (`<path>-resume.cpuprofile`).
+      const tiles = () => scriptTime(cold, coldCdp, `${FRONT}/`, tilesPainted, Boolean(process.env.BENCH_PROFILE));
+      app.push(await recorded(coldCdp, 'resume', tiles));
       await cold.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
       await networkQuiet(cold, 2000, 20_000);
       trips.push(calls);
@@ -368,6 +396,7 @@ async function resume(browser) {
     "exactly 2: pop-up and today's updates",
     two,
   );
+  console.log(`  cold starts, app: ${app.map(ms).join(', ')}; bare page: ${bare.map(ms).join(', ')}`);
   const extra = median(app) - median(bare);
   report(
     2,

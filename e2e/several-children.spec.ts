@@ -274,6 +274,8 @@ test.describe('several children on one device', () => {
     const second = await context.newPage();
     await second.goto('/');
     await expectDashboardOf(second, MEERA);
+    // A resume's pop-up comes once the dashboard's tiles are painted.
+    await expect(second.locator('ion-modal.pp-popup')).toBeVisible();
     await waitForNoPopup(second);
     await switchTo(second, AARAV);
 

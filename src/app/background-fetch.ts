@@ -35,6 +35,7 @@ export function connectionHints(): ConnectionHints | undefined {
 }
 
 let markShown: () => void = () => undefined;
+let shown = false;
 const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
 
 /**
@@ -42,7 +43,21 @@ const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
  * a resume went on to. Whatever the app fetches in the background waits for this.
  */
 export function firstScreenShown(): void {
+  shown = true;
   markShown();
+}
+
+/** How long a first screen waiting for its data holds back the rest: the side menu is drawn by then. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * The first screen is up once `drawn` has settled (its data is drawn, or cannot come) and the
+ * frame that shows it is painted, or after `waitMs` at the latest.
+ */
+export function firstScreenShownAfter(drawn: Promise<unknown>, waitMs = FIRST_SCREEN_WAIT_MS): void {
+  if (shown) return;
+  const late = new Promise<void>((resolve) => setTimeout(resolve, waitMs));
+  void Promise.race([drawn.catch(() => undefined), late]).then(() => requestAnimationFrame(() => setTimeout(firstScreenShown)));
 }
 
 const idle = () =>
