@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
-import { initialScripts, measureInitial } from '../scripts/measure-initial.mjs';
+import { SIGN_IN_PARTS, initialScripts, lazyChunks, measureInitial, withStaticImports } from '../scripts/measure-initial.mjs';
 import { startFront } from './serve.mjs';
 import { installMemoryDriver, installProbes } from './probes.mjs';
 import { growth as tableGrowth, readHeapSnapshot } from './heap-snapshot.mjs';
@@ -132,8 +132,8 @@ async function signIn(page, origin, user, password, yearRow = 0) {
 async function firstScreen(browser) {
   console.log(`\n1. First screen: ${RUNS} interleaved loads each, CPU ${SLOWDOWN}x, Fast 3G, brotli`);
   const times = { bare: [], app: [] };
+  const beforeShown = { bare: null, app: null };
   let beforeSignIn = null;
-  let beforeShown = null;
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so a warming machine favours neither.
     for (const which of i % 2 ? ['app', 'bare'] : ['bare', 'app']) {
@@ -141,15 +141,8 @@ async function firstScreen(browser) {
       await page.goto(which === 'app' ? `${FRONT}/` : `${FRONT}/bare/`);
       const at = await page.evaluate(() => window.__benchLogin);
       times[which].push(at);
+      if (!beforeShown[which]) beforeShown[which] = await fetchedBefore(page, at);
       if (which === 'app' && !beforeSignIn) {
-        beforeShown = await page.evaluate(
-          (t) =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => e.startTime < t)
-              .map((e) => new URL(e.name).pathname.slice(1)),
-          at,
-        );
         await networkQuiet(page);
         beforeSignIn = await page.evaluate(() => {
           const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
@@ -165,20 +158,22 @@ async function firstScreen(browser) {
   report(1, 'initial JavaScript (brotli)', kib(size.brotli), 'at most 150 KiB', size.brotli <= 150 * 1024);
   const bareSize = measureInitial(bareDir);
   report(1, 'initial JavaScript of the bare page (brotli)', kib(bareSize.brotli), 'for comparison', null);
-  const initial = new Set(initialScripts(appDir));
-  const held = onDemand(appDir);
-  const early = beforeShown.filter((name) => name.endsWith('.js') && !initial.has(name));
-  report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.length + 1), 'for comparison', null);
-  report(1, 'scripts beyond the initial ones fetched before LOGIN is shown', String(early.length), 'none', early.length === 0);
+  const kinds = { app: scriptKinds(appDir), bare: scriptKinds(bareDir) };
+  report(1, 'requests started before LOGIN is shown (page included)', String(beforeShown.app.length + 1), 'for comparison', null);
+  const early = { app: sortScripts(kinds.app, beforeShown.app), bare: sortScripts(kinds.bare, beforeShown.bare) };
   report(
     1,
-    "… of them the app's own (screens, side menu, alerts)",
-    whatTheyHold(
-      early.filter((n) => held.has(n)),
-      held,
-    ),
+    'app scripts beyond the initial ones fetched before LOGIN is shown (screens, side menu, alerts, portal client)',
+    named(early.app.own),
     'none',
-    !early.some((n) => held.has(n)),
+    early.app.own.length === 0,
+  );
+  report(
+    1,
+    "… Ionic's own start-up modules fetched before LOGIN is shown, app / bare page",
+    `${named(early.app.ionic)} / ${named(early.bare.ionic)}`,
+    "not the app's: for comparison",
+    null,
   );
   report(
     1,
@@ -187,51 +182,97 @@ async function firstScreen(browser) {
     'for comparison',
     null,
   );
-  const saving = await saveDataScripts(browser, initial);
+  const saving = { app: await saveDataScripts(browser, `${FRONT}/`), bare: await saveDataScripts(browser, `${FRONT}/bare/`) };
+  const sorted = { app: sortScripts(kinds.app, saving.app.names), bare: sortScripts(kinds.bare, saving.bare.names) };
+  const ahead = sorted.app.own.filter((c) => !SIGN_IN_PARTS.includes(c.holds));
+  report(1, 'screens or the side menu fetched with Save-Data on, before sign-in', named(ahead), 'none', ahead.length === 0);
+  const signInOwn = sorted.app.own.filter((c) => SIGN_IN_PARTS.includes(c.holds));
+  const afterShown = signInOwn.every((c) => c.at >= saving.app.shownAt);
   report(
     1,
-    'scripts beyond the initial ones fetched with Save-Data on, before sign-in',
-    String(saving.length),
-    'none',
-    saving.length === 0,
+    "… the sign-in's own parts (alerts and wait indicator, portal client), with Save-Data on",
+    `${named(signInOwn)}, ${afterShown ? 'all asked for after LOGIN was shown' : 'some before LOGIN was shown'}`,
+    'only after LOGIN is shown',
+    afterShown,
   );
-  const screens = saving.filter((n) => held.has(n) && held.get(n) !== 'overlayControllers');
-  report(1, '… of them screens or the side menu', whatTheyHold(screens, held), 'none', screens.length === 0);
+  report(
+    1,
+    "… Ionic's own start-up modules with Save-Data on, before sign-in, app / bare page",
+    `${named(sorted.app.ionic)} / ${named(sorted.bare.ionic)}`,
+    "not the app's: for comparison",
+    null,
+  );
   lighthouse();
 }
 
-/** Background loading with the user's Save-Data asked for: what arrives before anyone signs in. */
-async function saveDataScripts(browser, initial) {
+/** The files the page asked for before `at` (ms since navigation), with when. */
+const fetchedBefore = (page, at) =>
+  page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t)
+        .map((e) => ({ name: new URL(e.name).pathname.split('/').pop(), at: e.startTime })),
+    at,
+  );
+
+/** Background loading with the user's Save-Data asked for: what arrives before anyone signs in, and when LOGIN was shown. */
+async function saveDataScripts(browser, url) {
   const { context, page } = await phone(browser, { network: FAST_3G });
   await context.addInitScript(() => {
     const connection = Object.assign(new EventTarget(), { saveData: true, type: 'cellular', effectiveType: '3g', downlink: 1.4, rtt: 560 });
     Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
   });
-  await page.goto(`${FRONT}/`);
-  await page.evaluate(() => window.__benchLogin);
+  await page.goto(url);
+  const shownAt = await page.evaluate(() => window.__benchLogin);
   await networkQuiet(page);
-  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)));
+  const names = await fetchedBefore(page, Infinity);
   await context.close();
-  return names.filter((name) => name.endsWith('.js') && !initial.has(name));
+  return { names, shownAt };
 }
 
 /**
- * The chunks the first bundle loads on demand for the app's own code, by what they hold: each
- * screen, the alerts and wait indicator, the side menu. The rest beyond the first bundle are
- * Ionic's own start-up modules (tap feedback, focus rings, keyboard, back button and back
- * swipe), which the bare page fetches the same way.
+ * The scripts of a build beyond the initial ones, by whose they are. The app's own are what the
+ * first bundle loads lazily for a screen, the side menu, the alerts and wait indicator or the
+ * portal client, with all they import; the others are Ionic's own start-up modules (ion-nav's
+ * back swipe, tap feedback, focus rings, keyboard, back button), which Ionic fetches by itself
+ * once its components have started, on the bare page too. Each is named by what it holds.
  */
-function onDemand(dir) {
-  const main = initialScripts(dir).find((n) => n.startsWith('main-'));
-  const code = readFileSync(join(dir, main), 'utf8');
-  const found = new Map();
-  for (const m of code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
-    if (/(Page|Component)$|^overlayControllers$|^IonMenu$/.test(m[3])) found.set(m[1], m[3]);
+function scriptKinds(dir) {
+  const initial = new Set(initialScripts(dir));
+  const own = new Map();
+  // What the sign-in's parts share with screens is named after the sign-in, which asks for it
+  // first; a screen's own chunk never is.
+  const lazy = [...lazyChunks(dir)].filter(([, holds]) => /(Page|Component)$|^IonMenu$/.test(holds) || SIGN_IN_PARTS.includes(holds));
+  lazy.sort(([, a], [, b]) => Number(SIGN_IN_PARTS.includes(b)) - Number(SIGN_IN_PARTS.includes(a)));
+  for (const [file, holds] of lazy) {
+    for (const name of withStaticImports(dir, [file])) if (!initial.has(name) && !own.has(name)) own.set(name, holds);
   }
-  return found;
+  const exported = (name) => /export\{(?:\w+ as )?(\w+)/.exec(readFileSync(join(dir, name), 'utf8'))?.[1] ?? name;
+  return { dir, initial, own, targets: new Set(lazy.map(([file]) => file)), exported };
 }
 
-const whatTheyHold = (names, held) => `${names.length}${names.length ? ` (${names.map((n) => held.get(n) ?? n).join(', ')})` : ''}`;
+/**
+ * The scripts among `fetched` beyond the initial ones: the app's own and Ionic's, each with what
+ * it holds and when it was asked for. A piece of Ionic that a screen shares with one of Ionic's
+ * start-up modules (fetched, so imported by it) is Ionic's; a screen's own chunk never is.
+ */
+function sortScripts(kinds, fetched) {
+  const beyond = fetched.filter((f) => f.name.endsWith('.js') && !kinds.initial.has(f.name));
+  const ionicRoots = beyond.filter((f) => !kinds.own.has(f.name)).map((f) => f.name);
+  const ionic = new Set(withStaticImports(kinds.dir, ionicRoots).filter((name) => !kinds.targets.has(name)));
+  const isOwn = (name) => kinds.own.has(name) && !ionic.has(name);
+  return {
+    own: beyond.filter((f) => isOwn(f.name)).map((f) => ({ ...f, holds: kinds.own.get(f.name) })),
+    ionic: beyond.filter((f) => !isOwn(f.name)).map((f) => ({ ...f, holds: kinds.exported(f.name) })),
+  };
+}
+
+/** "2 (overlayControllers, LoginProvider)": how many, and what each holds, once each. */
+const named = (chunks) => {
+  const what = [...new Set(chunks.map((c) => c.holds))];
+  return `${chunks.length}${what.length ? ` (${what.join(', ')})` : ''}`;
+};
 
 /** Lighthouse's mobile preset on the sign-in page as `npm start` serves it (the demo portal itself). */
 function lighthouse() {
@@ -273,14 +314,40 @@ function lighthouse() {
 // ---------------------------------------------------------------------------------------------
 // 2. Resume
 
-/** Script time (ms) of one page load, from navigation until `until` resolves in the page. */
-async function scriptTime(page, cdp, url, until) {
+/** Script time (ms) of one page load, from navigation until `until` (given `arg`) resolves in the page. */
+async function scriptTime(page, cdp, url, until, arg) {
   await cdp.send('Performance.enable');
   await page.goto(url);
-  await page.evaluate(until);
+  await page.evaluate(until, arg);
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.send('Performance.disable');
   return metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+}
+
+/**
+ * Resolves in the page once the dashboard's tiles are painted. It looks frame by frame only once a
+ * tile is in the page: each look costs a style and layout pass, which until then would be the
+ * bench's own work counted as the app's. With `mark`, a 2 ms function named benchTilesPainted
+ * runs at that moment, so that a CPU profile shows what came before the tiles and what after.
+ */
+function tilesPainted(mark) {
+  const tile = 'ion-nav > page-dashboard .tile';
+  const inPage = document.querySelector(tile)
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(tile)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+  return inPage
+    .then(() => window.__benchWhen('selector', tile))
+    .then(function benchTilesPainted(at) {
+      for (const end = performance.now() + (mark ? 2 : 0); performance.now() < end;);
+      return at;
+    });
 }
 
 async function resume(browser) {
@@ -299,7 +366,9 @@ async function resume(browser) {
       const coldCdp = await context.newCDPSession(cold);
       await throttle(coldCdp, { cpu: SLOWDOWN });
       const calls = portalCalls(cold);
-      app.push(await scriptTime(cold, coldCdp, `${FRONT}/`, () => window.__benchWhen('selector', 'ion-nav > page-dashboard .tile')));
+      // With BENCH_PROFILE the last cold start's CPU profile is kept (`<path>-resume.cpuprofile`).
+      const tiles = () => scriptTime(cold, coldCdp, `${FRONT}/`, tilesPainted, Boolean(process.env.BENCH_PROFILE));
+      app.push(await recorded(coldCdp, 'resume', tiles));
       await cold.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
       await networkQuiet(cold, 2000, 20_000);
       trips.push(calls);
@@ -327,6 +396,7 @@ async function resume(browser) {
     "exactly 2: pop-up and today's updates",
     two,
   );
+  console.log(`  cold starts, app: ${app.map(ms).join(', ')}; bare page: ${bare.map(ms).join(', ')}`);
   const extra = median(app) - median(bare);
   report(
     2,
@@ -358,7 +428,7 @@ async function limitList(page, list, keep) {
 }
 
 async function openList(page, list) {
-  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} ion-card`);
+  const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} .list-card`);
   await shownPage(page, 'page-dashboard').locator('.tile').nth(list.tile).click();
   const [at, tap] = [await shownAt, await page.evaluate(() => window.__bench.tapAt)];
   return at - tap;
@@ -383,7 +453,7 @@ async function scrollFar(page, steps, dy = 600) {
 /** The entry under a fixed point of the screen, and how far its top is from that point. */
 const anchorAt = (page, y) =>
   page.evaluate((y) => {
-    const card = document.elementFromPoint(195, y)?.closest('ion-card');
+    const card = document.elementFromPoint(195, y)?.closest('.list-card');
     return card ? { text: card.textContent.replace(/\s+/g, ' ').trim(), top: Math.round(card.getBoundingClientRect().top) } : null;
   }, y);
 
@@ -414,7 +484,7 @@ async function longLists(browser) {
 
     await limitList(page, list, null);
     await openList(page, list);
-    const cards = () => page.locator(`ion-nav > ${list.page} ion-card`).count();
+    const cards = () => page.locator(`ion-nav > ${list.page} .list-card`).count();
     const atStart = await cards();
     const tasks = await recorded(cdp, list.name, () => scrollFar(page, 60));
     const afterFar = await cards();
@@ -474,7 +544,7 @@ async function downloadAndBack(page, list) {
         }
       }
       return false;
-    }, `ion-nav > ${list.page} ion-card ion-button`);
+    }, `ion-nav > ${list.page} .list-card .file-button`);
   let found = await inView();
   for (let i = 0; !found && i < 10; i++) {
     await scrollFar(page, 1, 300);
@@ -487,7 +557,7 @@ async function downloadAndBack(page, list) {
   await button.click();
   // The waiting view replaces the list while the document is fetched; then the list returns.
   await page.locator(`ion-nav > ${list.page} app-download-waiting`).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator(`ion-nav > ${list.page} ion-card`).first().waitFor({ state: 'attached' });
+  await page.locator(`ion-nav > ${list.page} .list-card`).first().waitFor({ state: 'attached' });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const after = await anchorAt(page, y);
   const kept = before && after && before.text === after.text && Math.abs(before.top - after.top) <= 2;

@@ -42,7 +42,7 @@ async function checkMenuScreen(page: Page, entry: string, selector: string, tabs
   await openMenuEntry(page, entry);
   const screen = shownPage(page, selector);
   await expect(screen).toBeVisible();
-  await expect(screen.locator('.no-data, ion-card, table, app-chart, ion-select, ion-list, .field').first()).toBeVisible();
+  await expect(screen.locator('.no-data, ion-card, .list-card, table, app-chart, ion-select, ion-list, .field').first()).toBeVisible();
   await expectAccessible(page, entry);
   for (const tab of tabs) {
     await tapTab(screen, tab);

@@ -38,7 +38,7 @@ test.describe('add to calendar', () => {
 
   test('one holiday, then every entry of the tab shown, as all-day entries under the school’s names', async ({ page }) => {
     const screen = await openFromMenu(page, 'Event Calender', 'page-calendar', { year: DEMO_YEARS.second });
-    const first = screen.locator('ion-card').first();
+    const first = screen.locator('.list-card').first();
     await expect(first).toContainText('Independence Day');
 
     const one = await downloadCalendar(page, first.getByRole('button', { name: 'Add to calendar: Independence Day' }));
@@ -60,7 +60,7 @@ test.describe('add to calendar', () => {
     expect(all.events[0].uid).toBe(one.events[0].uid);
     expect(new Set(all.events.map((e) => e.uid)).size).toBe(all.events.length);
     const winter = all.events.find((e) => e.summary === 'Winter break');
-    const card = screen.locator('ion-card').filter({ hasText: 'Winter break' });
+    const card = screen.locator('.list-card').filter({ hasText: 'Winter break' });
     const [from, to] = (await card.locator('.field span').allTextContents()).slice(0, 2);
     const iso = (dmy: string, plus = 0) => {
       const [d, m, y] = dmy.split('-').map(Number);
@@ -75,7 +75,7 @@ test.describe('add to calendar', () => {
     const planner = shownPage(page, 'page-examplanner');
     const type = (await planner.locator('ion-select-option').first().textContent())!.trim();
     await choose(page, 'page-examplanner', 'Select Exam Type', type);
-    const exams = planner.locator('ion-card.exam');
+    const exams = planner.locator('.list-card.exam');
     await expect(exams.first()).toBeVisible();
     const subjects = (await exams.locator('p', { hasText: 'Subject :' }).allTextContents()).map((t) => t.replace('Subject :', '').trim());
     const dates = (await exams.locator('p', { hasText: 'Exam Date :' }).allTextContents()).map((t) => t.replace('Exam Date :', '').trim());
@@ -90,7 +90,7 @@ test.describe('add to calendar', () => {
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
     await openTile(page, 'Homework & Assignments');
     const homework = shownPage(page, 'page-homework');
-    const card = homework.locator('ion-card.entry').first();
+    const card = homework.locator('.list-card.entry').first();
     await expect(card).toBeVisible();
     // The subject's own text, without its label or a "New" mark.
     const subject = await card.locator('.subject').evaluate((el) =>

@@ -6,15 +6,15 @@ import { E2E_APP_DIR } from './ports';
 
 /**
  * The chunks the first bundle loads on demand, by what they hold: every screen, the alerts and
- * wait indicator, the side menu. Ionic's own start-up pieces (tap feedback, focus rings) are not
- * among them: they are the sign-in form's own.
+ * wait indicator, the portal client, the side menu. Ionic's own start-up pieces (tap feedback,
+ * focus rings, ion-nav's back swipe) are not among them: Ionic fetches them by itself.
  */
 function screenChunks(): Map<string, string> {
   const main = [...readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8').matchAll(/<script[^>]*src="(main-[^"]+\.js)"/g)][0]![1]!;
   const code = readFileSync(join(E2E_APP_DIR, main), 'utf8');
   const found = new Map<string, string>();
   for (const m of code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
-    if (/(Page|Component)$|^overlayControllers$|^IonMenu$/.test(m[3]!)) found.set(m[1]!, m[3]!);
+    if (/(Page|Component)$|^overlayControllers$|^LoginProvider$|^IonMenu$/.test(m[3]!)) found.set(m[1]!, m[3]!);
   }
   return found;
 }
@@ -83,8 +83,8 @@ test.describe('the other screens', () => {
     await pageIdle(page);
     await pageIdle(page);
     const fetched = async () => (await scripts(page)).map((s) => chunks.get(s.name)).filter((n) => n !== undefined);
-    // Only the sign-in's own alerts and wait indicator, which it needs offline too.
-    expect(await fetched()).toEqual(['overlayControllers']);
+    // Only the sign-in's own alerts and wait indicator and its portal client, which it needs offline too.
+    expect((await fetched()).sort()).toEqual(['LoginProvider', 'overlayControllers']);
 
     await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
@@ -92,6 +92,8 @@ test.describe('the other screens', () => {
     // builds, and no other screen.
     const opened = await fetched();
     expect(opened).toContain('AcademicyearPage');
-    expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers', 'IonMenu'].includes(n))).toEqual([]);
+    expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers', 'LoginProvider', 'IonMenu'].includes(n))).toEqual(
+      [],
+    );
   });
 });

@@ -6,7 +6,7 @@ export async function openCirculars(page: Page, account: 'demo' | 'bulk' = 'demo
   await signIn(page, account, { year: '2026-2027' });
   await openTile(page, 'Circular');
   const screen = shownPage(page, 'page-circular');
-  await expect(screen.locator('ion-card.circular').first()).toBeVisible();
+  await expect(screen.locator('.list-card.circular').first()).toBeVisible();
   return screen;
 }
 

@@ -142,7 +142,7 @@ test.describe('the document download on this browser', () => {
   test('keeps the list where it was, with the same cards, over 2,000 circulars', async ({ page }) => {
     const screen = await openCirculars(page, 'bulk');
     // The first visit marks every entry New once its marks are read; the list is measured after that.
-    await expect(screen.locator('ion-card.circular .new-mark').first()).toBeVisible();
+    await expect(screen.locator('.list-card.circular .new-mark').first()).toBeVisible();
     // The list is virtual: only the cards around the scrolled-to place are in the page.
     const before = await screen.locator('.list-scroller').evaluate(async (el) => {
       el.scrollTop = 47_858;
@@ -156,17 +156,17 @@ test.describe('the document download on this browser', () => {
         last = el.scrollTop;
       }
       const top = el.getBoundingClientRect().top;
-      const card = [...el.querySelectorAll('ion-card.circular')].find(
+      const card = [...el.querySelectorAll('.list-card.circular')].find(
         (c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'),
       )!;
       card.setAttribute('data-tapped', '');
       (window as unknown as { tappedCard: Element }).tappedCard = card;
-      (window as unknown as { firstCard: Element }).firstCard = el.querySelector('ion-card.circular')!;
+      (window as unknown as { firstCard: Element }).firstCard = el.querySelector('.list-card.circular')!;
       return el.scrollTop;
     });
     expect(before).toBeGreaterThan(40_000);
     const tab = page.context().waitForEvent('page');
-    await screen.locator('ion-card.circular[data-tapped] .file-button').first().click();
+    await screen.locator('.list-card.circular[data-tapped] .file-button').first().click();
     await expect(screen.locator('app-download-waiting')).toHaveCount(0);
     await tab;
     const after = await screen.locator('.list-scroller').evaluate((el) => {
@@ -175,7 +175,7 @@ test.describe('the document download on this browser', () => {
         top: el.scrollTop,
         sameCards:
           w.tappedCard.isConnected &&
-          w.firstCard === el.querySelector('ion-card.circular') &&
+          w.firstCard === el.querySelector('.list-card.circular') &&
           w.tappedCard === el.querySelector('[data-tapped]'),
       };
     });

@@ -29,17 +29,17 @@ test.describe('homework and assignments', () => {
     await expect(screen.locator('ion-title')).toHaveText('Homework & Assignments');
     await expect(screen.getByRole('button', { name: /^From date/ })).toHaveText('01-12-2026');
     await expect(screen.getByRole('button', { name: /^To date/ })).toHaveText('31-12-2026');
-    await expect(screen.locator('ion-card.entry').first()).toBeVisible();
+    await expect(screen.locator('.list-card.entry').first()).toBeVisible();
 
     const [range] = await portal.requests('getSearchParametersPortal');
     expect(Object.keys(range.record)).toEqual(['ClassID', 'SectionID', 'sqlQuery', 'DbPrefix', 'AcademicYearID']);
     const [first, ...more] = await portal.requests('PortalStudentHomeworkList');
     expect(more).toEqual([]);
     expect([first.record['FromDate'], first.record['ToDate']]).toEqual(['01-12-2026', '31-12-2026']);
-    const before = await screen.locator('ion-card.entry').count();
+    const before = await screen.locator('.list-card.entry').count();
 
     // An entry with three names, the middle one empty, has two buttons in order.
-    const card = screen.locator('ion-card.entry').filter({ hasText: 'Week 2.pdf' });
+    const card = screen.locator('.list-card.entry').filter({ hasText: 'Week 2.pdf' });
     await expect(card.locator('.file-button')).toHaveText(['Week 2.pdf', 'Vocabulary list.docx']);
     await expect(card.locator('.type-tag')).not.toBeEmpty();
 
@@ -49,7 +49,7 @@ test.describe('homework and assignments', () => {
     await expect.poll(async () => (await portal.requests('PortalStudentHomeworkList')).length).toBe(1);
     const [second] = await portal.requests('PortalStudentHomeworkList');
     expect([second.record['FromDate'], second.record['ToDate']]).toEqual(['15-12-2026', '31-12-2026']);
-    await expect.poll(() => screen.locator('ion-card.entry').count()).toBeLessThan(before);
+    await expect.poll(() => screen.locator('.list-card.entry').count()).toBeLessThan(before);
     for (const date of await screen.locator('.entry-date').allTextContents()) {
       expect(Number(date.trim().slice(0, 2))).toBeGreaterThanOrEqual(15);
     }
@@ -94,7 +94,7 @@ test.describe('homework and assignments', () => {
   test('a superseded list reply does not overwrite the newer range', async ({ page, portal, traffic }) => {
     await openFeed(page, { tile: 'Homework & Assignments' });
     const screen = shownPage(page, 'page-homework');
-    await expect(screen.locator('ion-card.entry').first()).toBeVisible();
+    await expect(screen.locator('.list-card.entry').first()).toBeVisible();
 
     await portal.fault('PortalStudentHomeworkList', 'delay', { ms: 2500, times: 1 });
     await pickDate(page, 'From', '02-12-2026');
@@ -121,7 +121,7 @@ test.describe('homework and assignments', () => {
     expect(traffic.sent('PortalStudentHomeworkList')).toBe(0);
     expect(await portal.requests('PortalStudentHomeworkList')).toHaveLength(0);
     await pickDate(page, 'To', '31-12-2026');
-    await expect(screen.locator('ion-card.entry').first()).toBeVisible();
+    await expect(screen.locator('.list-card.entry').first()).toBeVisible();
     const calls = await portal.requests('PortalStudentHomeworkList');
     expect(calls.map((c) => [c.record['FromDate'], c.record['ToDate']])).toEqual([['01-12-2026', '31-12-2026']]);
   });
@@ -145,7 +145,7 @@ test.describe('circulars and the document download', () => {
     await openFeed(page, { tile: 'Circular' });
     const screen = shownPage(page, 'page-circular');
     await expect(screen.locator('ion-title')).toHaveText('Circular');
-    const card = screen.locator('ion-card.circular').filter({ hasText: 'Fee notice.pdf' });
+    const card = screen.locator('.list-card.circular').filter({ hasText: 'Fee notice.pdf' });
     await expect(card.locator('.date')).toContainText('Date :');
 
     const [request] = await portal.requests('PortalStudentCircularList');
@@ -176,7 +176,7 @@ test.describe('circulars and the document download', () => {
       return (await handle.getFile()).slice(0, 5).text();
     });
     expect(saved).toBe('%PDF-');
-    await expect(screen.locator('ion-card.circular').first()).toBeVisible();
+    await expect(screen.locator('.list-card.circular').first()).toBeVisible();
     await expect(screen.locator('app-download-waiting')).toHaveCount(0);
   });
 
@@ -186,7 +186,7 @@ test.describe('circulars and the document download', () => {
     const download = page.waitForEvent('download');
     await screen.getByRole('button', { name: 'PTM schedule.docx' }).click();
     expect((await download).suggestedFilename()).toBe('PTM schedule.docx');
-    await expect(screen.locator('ion-card.circular').first()).toBeVisible();
+    await expect(screen.locator('.list-card.circular').first()).toBeVisible();
   });
 
   test('the waiting view covers the list while a file downloads', async ({ page }) => {
@@ -201,10 +201,10 @@ test.describe('circulars and the document download', () => {
     await screen.getByRole('button', { name: 'Fee notice.pdf' }).click();
     await expect(screen.locator('app-download-waiting')).toContainText('Please wait, downloading file...');
     await expect(screen.locator('app-download-waiting img')).toHaveAttribute('src', 'assets/imgs/gif.gif');
-    await expect(screen.locator('ion-card.circular').first()).toBeAttached();
+    await expect(screen.locator('.list-card.circular').first()).toBeAttached();
     await expect(screen.locator('ion-title')).toHaveText('Circular');
     release();
-    await expect(screen.locator('ion-card.circular').first()).toBeVisible();
+    await expect(screen.locator('.list-card.circular').first()).toBeVisible();
   });
 
   test('a missing file says "Error download" and the list returns', async ({ page, dialogs }) => {
@@ -214,7 +214,7 @@ test.describe('circulars and the document download', () => {
     const before = dialogs.length;
     await screen.getByRole('button', { name: 'Fee notice.pdf' }).click();
     await expect.poll(() => dialogs.slice(before)).toEqual(['Error download']);
-    await expect(screen.locator('ion-card.circular').first()).toBeVisible();
+    await expect(screen.locator('.list-card.circular').first()).toBeVisible();
     await expect(screen.locator('app-download-waiting')).toHaveCount(0);
   });
 
@@ -235,7 +235,7 @@ test.describe('special classes', () => {
     await openFeed(page, { tile: 'Special Class' });
     const screen = shownPage(page, 'page-spacialclasses');
     await expect(screen.locator('ion-title')).toHaveText('Special class');
-    const cards = screen.locator('ion-card.entry');
+    const cards = screen.locator('.list-card.entry');
     await expect(cards.first()).toBeVisible();
     await expect(cards.filter({ hasText: 'Lab session' })).toContainText('Timing : 10:00-11:00');
     await expect(cards.filter({ hasText: 'Lab session' })).toContainText('Staff : Dr. Ananya Rao T-021');
@@ -250,7 +250,7 @@ test.describe('exam planner', () => {
     const screen = shownPage(page, 'page-examplanner');
     await expect(screen.locator('ion-title')).toHaveText('Exam Planner');
     await expect(screen.locator('.period')).toHaveText(/^\s*Start and End Date :\s+to\s*$/);
-    await expect(screen.locator('ion-card.exam')).toHaveCount(0);
+    await expect(screen.locator('.list-card.exam')).toHaveCount(0);
 
     const [types] = await portal.requests('StudentExamPlanner');
     expect(Object.keys(types.record)).toEqual([
@@ -270,8 +270,8 @@ test.describe('exam planner', () => {
     await expect(screen.locator('.period')).toHaveText(/Start and End Date :\s+\S+ to \S+/);
     const schedule = (await portal.requests('StudentExamPlanner')).at(-1)!;
     expect(Object.keys(schedule.record)).toEqual(['StudentID', 'ClassID', 'ExamTypeID', 'SectionID', 'DbPrefix', 'AcademicYearID']);
-    await expect(screen.locator('ion-card.exam').first()).toBeVisible();
-    await expect(screen.locator('ion-card.exam').first()).toContainText(/Time : \S+ - \S+/);
+    await expect(screen.locator('.list-card.exam').first()).toBeVisible();
+    await expect(screen.locator('.list-card.exam').first()).toContainText(/Time : \S+ - \S+/);
   });
 
   test('a superseded schedule reply does not overwrite the newer choice', async ({ page, portal, traffic }) => {
@@ -282,7 +282,7 @@ test.describe('exam planner', () => {
     await choose(page, 'page-examplanner', 'Select Exam Type', names[0]);
     await choose(page, 'page-examplanner', 'Select Exam Type', names[1]);
     await expect(chosenText(page, 'page-examplanner')).toHaveText(names[1]);
-    const shownAfter = async () => (await screen.locator('ion-card.exam').allTextContents()).join('|');
+    const shownAfter = async () => (await screen.locator('.list-card.exam').allTextContents()).join('|');
     await expect.poll(async () => (await portal.requests('StudentExamPlanner')).length).toBe(3);
     // The exam types and the newer choice are answered first; the delayed older choice last.
     await traffic.handled('StudentExamPlanner', 2);
@@ -301,7 +301,7 @@ test.describe('newsletter', () => {
     const screen = shownPage(page, 'page-news-letter');
     await expect(screen.locator('ion-title')).toHaveText('News Letter');
     await expect(chosenText(page, 'page-news-letter')).toHaveText('November');
-    await expect(screen.locator('ion-card.letter').first()).toBeVisible();
+    await expect(screen.locator('.list-card.letter').first()).toBeVisible();
     const [months] = await portal.requests('SelectMonthMasterData');
     expect(Object.keys(months.record)).toEqual([
       'RequestedByUserID',
@@ -313,14 +313,14 @@ test.describe('newsletter', () => {
       'AcademicYearID',
     ]);
     const [letters] = await portal.requests('PortalNewsLetterList');
-    const novemberCards = await screen.locator('ion-card.letter').allTextContents();
+    const novemberCards = await screen.locator('.list-card.letter').allTextContents();
 
     await choose(page, 'page-news-letter', 'Select Month', 'December');
     await expect.poll(async () => (await portal.requests('PortalNewsLetterList')).length).toBe(2);
-    await expect.poll(async () => (await screen.locator('ion-card.letter').allTextContents()).join()).not.toBe(novemberCards.join());
+    await expect.poll(async () => (await screen.locator('.list-card.letter').allTextContents()).join()).not.toBe(novemberCards.join());
     expect(letters.record['MonthID']).not.toEqual((await portal.requests('PortalNewsLetterList'))[1].record['MonthID']);
 
-    const button = screen.locator('ion-card.letter .file-button').first();
+    const button = screen.locator('.list-card.letter .file-button').first();
     await expect(button).toHaveText(/^https?:\/\//);
     const tab = page.context().waitForEvent('page');
     await button.click();
@@ -335,7 +335,7 @@ test.describe('newsletter', () => {
     await expect(chosenText(page, 'page-news-letter')).toHaveText('November');
     await expect.poll(async () => (await portal.requests('PortalNewsLetterList')).length).toBe(1);
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
-    await expect(screen.locator('ion-card.letter')).toHaveCount(0);
+    await expect(screen.locator('.list-card.letter')).toHaveCount(0);
   });
 });
 

@@ -3,22 +3,22 @@ import type { Page } from '@playwright/test';
 
 /** Every screen that loads a list: its menu entry, its page, the first call it makes, and what its content looks like. */
 const SCREENS = [
-  { entry: 'Circular', selector: 'page-circular', wire: 'PortalStudentCircularList', content: 'ion-card.circular' },
-  { entry: 'Special Classes', selector: 'page-spacialclasses', wire: 'PortalSpecialClassesList', content: 'ion-card.entry' },
-  { entry: 'Homework & Assignment', selector: 'page-homework', wire: 'PortalStudentHomeworkList', content: 'ion-card.entry' },
+  { entry: 'Circular', selector: 'page-circular', wire: 'PortalStudentCircularList', content: '.list-card.circular' },
+  { entry: 'Special Classes', selector: 'page-spacialclasses', wire: 'PortalSpecialClassesList', content: '.list-card.entry' },
+  { entry: 'Homework & Assignment', selector: 'page-homework', wire: 'PortalStudentHomeworkList', content: '.list-card.entry' },
   { entry: 'Exam Planner', selector: 'page-examplanner', wire: 'StudentExamPlanner', content: 'ion-select' },
   { entry: 'News Letter', selector: 'page-news-letter', wire: 'SelectMonthMasterData', content: 'ion-select' },
   { entry: 'Things We Did', selector: 'page-things-we-did', wire: 'SearchThingsDidReport', content: 'table' },
-  { entry: 'Payments', selector: 'page-payments', wire: 'SelectPortalStudentHistoryData', content: 'ion-card' },
+  { entry: 'Payments', selector: 'page-payments', wire: 'SelectPortalStudentHistoryData', content: '.list-card' },
   {
     entry: 'Student Health Evaluation',
     selector: 'page-studenthealthevaluation',
     wire: 'SelectPortalStudentHealthMaster',
-    content: 'ion-card',
+    content: '.list-card',
   },
-  { entry: 'Event Calender', selector: 'page-calendar', wire: 'SelectAllPortalHolidayMaster', content: 'ion-card' },
+  { entry: 'Event Calender', selector: 'page-calendar', wire: 'SelectAllPortalHolidayMaster', content: '.list-card' },
   { entry: 'Timetable', selector: 'page-timetable', wire: 'PortalGenerateTimeTable', content: 'table' },
-  { entry: 'Staff Subject Details', selector: 'page-staffsubjectdetails', wire: 'GetPortalStaffDetails', content: 'ion-card.staff-card' },
+  { entry: 'Staff Subject Details', selector: 'page-staffsubjectdetails', wire: 'GetPortalStaffDetails', content: '.list-card.staff-card' },
   { entry: 'Attendance', selector: 'page-attendance', wire: 'SelectStudentAttendancePortalDetails', content: 'app-chart' },
   { entry: 'My Profile', selector: 'page-myprofile', wire: 'SelectAllPortalStudentMaster', content: '.student-name' },
   { entry: 'Performance', selector: 'page-performance-tabs', wire: 'SelectStudentExamDetailsForParentPortal', content: 'app-chart' },
@@ -88,7 +88,7 @@ test.describe('the failure names its cause', () => {
     await expect(screen.locator('.load-failed')).toContainText('No connection. Check the network and try again.');
     await context.setOffline(false);
     await screen.getByRole('button', { name: 'Retry' }).click();
-    await expect(screen.locator('ion-card').first()).toBeVisible();
+    await expect(screen.locator('.list-card').first()).toBeVisible();
   });
 });
 

@@ -7,7 +7,7 @@ const LISTS = [
     name: 'homework',
     tile: 'Homework & Assignments',
     page: 'page-homework',
-    card: 'ion-card.entry',
+    card: '.list-card.entry',
     wire: 'PortalStudentHomeworkList',
     field: 'HomeworkAndAssignmentEntryData',
     text: 'Remarks',
@@ -16,7 +16,7 @@ const LISTS = [
     name: 'circulars',
     tile: 'Circular',
     page: 'page-circular',
-    card: 'ion-card.circular',
+    card: '.list-card.circular',
     wire: 'PortalStudentCircularList',
     field: 'CircularEntryData',
     text: 'Description',
@@ -94,7 +94,7 @@ for (const list of LISTS) {
           return r.top > view.top + 100 && r.bottom < view.bottom - 100;
         });
         if (!button) return null;
-        const card = button.closest('ion-card')!;
+        const card = button.closest('.list-card')!;
         card.setAttribute('data-tapped', '');
         button.setAttribute('data-tapped-button', '');
         return { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
@@ -128,8 +128,8 @@ for (const list of LISTS) {
       for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
       const focused = await screen.locator('.list-scroller').evaluate((el) => {
         // A homework card has its "Add to calendar" button after its files: either is a card's button.
-        const button = document.activeElement?.closest('ion-button');
-        if (!button?.closest('ion-card')) return null;
+        const button = document.activeElement?.closest('button');
+        if (!button?.closest('.list-card')) return null;
         const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
         return { scrolled: el.scrollTop, inView: b.top >= view.top && b.bottom <= view.bottom };
       });

@@ -21,7 +21,7 @@ test.describe('what is new', () => {
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
     await openTile(page, 'Circular');
     let screen = shownPage(page, 'page-circular');
-    const cards = () => screen.locator('ion-card.circular');
+    const cards = () => screen.locator('.list-card.circular');
     await expect(cards().first()).toBeVisible();
     const count = await cards().count();
     // A word in the card, so a screen reader says it as well.
@@ -59,18 +59,18 @@ test.describe('what is new', () => {
 
     await openTile(page, 'Homework & Assignments');
     let screen = shownPage(page, 'page-homework');
-    await expect(screen.locator('ion-card.entry').first()).toBeVisible();
-    const entries = await screen.locator('ion-card.entry').count();
-    await expect(screen.locator('ion-card.entry .new-mark')).toHaveCount(entries);
+    await expect(screen.locator('.list-card.entry').first()).toBeVisible();
+    const entries = await screen.locator('.list-card.entry').count();
+    await expect(screen.locator('.list-card.entry .new-mark')).toHaveCount(entries);
     screen = await visitAgain(page, 'Homework & Assignments', 'page-homework');
     await traffic.handled('PortalStudentHomeworkList', 2);
-    await expect(screen.locator('ion-card.entry')).toHaveCount(entries);
+    await expect(screen.locator('.list-card.entry')).toHaveCount(entries);
     await expect(screen.locator('.new-mark')).toHaveCount(0);
 
     // Seeing homework marks nothing as seen among the special classes.
     screen = await visitAgain(page, 'Special Class', 'page-spacialclasses');
-    await expect(screen.locator('ion-card.entry').first()).toBeVisible();
-    await expect(screen.locator('ion-card.entry .new-mark')).toHaveCount(await screen.locator('ion-card.entry').count());
+    await expect(screen.locator('.list-card.entry').first()).toBeVisible();
+    await expect(screen.locator('.list-card.entry .new-mark')).toHaveCount(await screen.locator('.list-card.entry').count());
 
     await pressBack(page);
     await expect(dashboard).toBeVisible();

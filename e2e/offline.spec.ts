@@ -34,7 +34,7 @@ test.describe('without a network', () => {
     await expect(dashboard.locator('.tile')).toHaveCount(4);
     const badges = await dashboard.locator('.badge').allTextContents();
     await openTile(page, 'Circular');
-    const circulars = shownPage(page, 'page-circular').locator('ion-card.circular');
+    const circulars = shownPage(page, 'page-circular').locator('.list-card.circular');
     await expect(circulars.first()).toBeVisible();
     // The first visit marks every circular "New"; the later ones, which have seen them, do not.
     const circularTexts = await circulars.evaluateAll((cards) =>
@@ -46,7 +46,7 @@ test.describe('without a network', () => {
     );
     await backToDashboard(page, 'page-circular');
     await openMenuEntry(page, 'Payments');
-    const fees = shownPage(page, 'page-payments').locator('ion-card');
+    const fees = shownPage(page, 'page-payments').locator('.list-card');
     await expect(fees.first()).toBeVisible();
     const feeCount = await fees.count();
     await backToDashboard(page, 'page-payments');
@@ -71,11 +71,11 @@ test.describe('without a network', () => {
       await openTile(shown, 'Circular');
       const screen = shownPage(shown, 'page-circular');
       await expect(screen.locator('.offline-banner')).toHaveText(BANNER);
-      await expect(screen.locator('ion-card.circular')).toHaveText(circularTexts);
+      await expect(screen.locator('.list-card.circular')).toHaveText(circularTexts);
       await backToDashboard(shown, 'page-circular');
 
       await openMenuEntry(shown, 'Payments');
-      await expect(shownPage(shown, 'page-payments').locator('ion-card')).toHaveCount(feeCount);
+      await expect(shownPage(shown, 'page-payments').locator('.list-card')).toHaveCount(feeCount);
       await expect(shownPage(shown, 'page-payments').locator('.offline-banner')).toHaveText(BANNER);
       await backToDashboard(shown, 'page-payments');
 

@@ -7,7 +7,7 @@ test('a production build writes no debug lines while the service is called', asy
   });
   await signIn(page, 'demo');
   await openMenuEntry(page, 'Circular');
-  await expect(shownPage(page, 'page-circular').locator('ion-card').first()).toBeVisible();
+  await expect(shownPage(page, 'page-circular').locator('.list-card').first()).toBeVisible();
 
   // Today's updates and the circulars went out, and a development build logs each of them.
   expect((await portal.requests()).map((r) => r.wire)).toEqual(

@@ -119,10 +119,10 @@ test.describe('homework range', () => {
     const screen = shownPage(page, 'page-homework');
     await pickDate(page, 'To', '10-12-2026');
     await expect.poll(async () => (await portal.requests('PortalStudentHomeworkList')).length).toBe(2);
-    await expect(screen.locator('ion-card').first()).toBeVisible();
+    await expect(screen.locator('.list-card').first()).toBeVisible();
     await pickDate(page, 'From', '20-12-2026');
     await expect(screen.getByRole('button', { name: /^To date/ })).toHaveText('TO DATE');
-    await expect(screen.locator('ion-card')).toHaveCount(0);
+    await expect(screen.locator('.list-card')).toHaveCount(0);
     await expect(screen.getByText('No data found...')).toBeVisible();
     expect(await portal.requests('PortalStudentHomeworkList')).toHaveLength(2);
   });

@@ -62,7 +62,7 @@ async function expectDashboardOf(page: Page, child: Child): Promise<void> {
 async function openCircularsOf(page: Page, child: Child): Promise<void> {
   await openTile(page, 'Circular');
   const screen = shownPage(page, 'page-circular');
-  await expect(screen.locator('ion-card.circular').first()).toContainText(CIRCULAR[child.name]);
+  await expect(screen.locator('.list-card.circular').first()).toContainText(CIRCULAR[child.name]);
 }
 
 async function backToDashboard(page: Page): Promise<void> {
@@ -194,7 +194,7 @@ test.describe('several children on one device', () => {
     await openTile(page, 'Circular');
     const offline = shownPage(page, 'page-circular');
     await expect(offline.locator('.offline-banner')).toBeVisible();
-    await expect(offline.locator('ion-card.circular').first()).toContainText(CIRCULAR[MEERA.name]);
+    await expect(offline.locator('.list-card.circular').first()).toContainText(CIRCULAR[MEERA.name]);
     await expectNothingShownOf(page, AARAV);
     await context.setOffline(false);
     await backToDashboard(page);
@@ -274,6 +274,8 @@ test.describe('several children on one device', () => {
     const second = await context.newPage();
     await second.goto('/');
     await expectDashboardOf(second, MEERA);
+    // A resume's pop-up comes once the dashboard's tiles are painted.
+    await expect(second.locator('ion-modal.pp-popup')).toBeVisible();
     await waitForNoPopup(second);
     await switchTo(second, AARAV);
 

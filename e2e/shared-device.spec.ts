@@ -68,7 +68,7 @@ async function cancelExit(page: Page): Promise<void> {
 async function parentAUsesAndLeaves(page: Page): Promise<void> {
   await signIn(page, 'demo', { year: '2025-2026' });
   await openTile(page, 'Circular');
-  await expect(shownPage(page, 'page-circular').locator('ion-card').first()).toBeVisible();
+  await expect(shownPage(page, 'page-circular').locator('.list-card').first()).toBeVisible();
   await pressBack(page);
   await openMenuEntry(page, 'My Profile');
   await expect(shownPage(page, 'page-myprofile')).toContainText('Aarav');
@@ -173,9 +173,12 @@ test.describe('two parents, one phone', () => {
 
   test("the next parent signs in while the previous user's resume is still fetching its pop-up", async ({ page, portal }) => {
     await signIn(page, 'demo', { year: '2025-2026' });
+    // A cold start resumes before it draws any form; a sign-in screen opened later resumes on its
+    // form, as "Back" from adding a child does.
+    await openMenuEntry(page, 'Add another child');
     await portal.fault('GetPopUpDetails', 'delay', { ms: 2500 });
     const popUpAnswered = page.waitForResponse((r) => r.url().endsWith('/GetPopUpDetails'));
-    await page.reload();
+    await shownPage(page, 'page-login').getByRole('button', { name: /^Back/ }).click();
     // The resume has filled in A's name and is waiting for the pop-up; B types over it.
     await expect(page.getByLabel('User name')).toHaveValue(ACCOUNTS.demo.username);
     await portal.clearRequests();
@@ -204,6 +207,8 @@ test.describe('two parents, one phone', () => {
     await second.goto('/');
     // The second tab resumes A, who logs out there; B signs in there.
     await expect(shownPage(second, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    // A resume's pop-up comes once the dashboard's tiles are painted.
+    await expect(second.locator('ion-modal.pp-popup')).toBeVisible();
     await waitForNoPopup(second);
     await openMenuEntry(second, 'Logout');
     await expect(shownPage(second, 'page-login')).toBeVisible();

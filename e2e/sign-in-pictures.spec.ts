@@ -20,7 +20,7 @@ test.describe('the sign-in pictures', () => {
       .evaluateAll((links) => links.map((l) => [l.getAttribute('href'), (l as HTMLLinkElement).fetchPriority]));
     expect(preloads).toEqual([
       ['assets/imgs/Vectorlogin.webp', 'high'],
-      ['assets/imgs/loginbg.webp', 'auto'],
+      ['assets/imgs/loginbg.webp', 'low'],
     ]);
     await expect
       .poll(() => page.locator('.login-art').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))

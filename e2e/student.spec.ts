@@ -161,7 +161,7 @@ test.describe('student health evaluation', () => {
   test('lists the check-ups as cards in reply order, values as sent', async ({ page, portal }) => {
     const screen = await openFromMenu(page, 'Student Health Evaluation', 'page-studenthealthevaluation');
     await expect(screen.locator('ion-title')).toHaveText('Student Health Evaluation');
-    const cards = screen.locator('ion-card');
+    const cards = screen.locator('.list-card');
     await expect(cards).toHaveCount(2);
     await expect(cardTexts(cards)).resolves.toEqual([
       [
@@ -206,11 +206,11 @@ test.describe('event calendar', () => {
     const names = screen.locator('.field.name span');
     await expect(names).toHaveText(['Independence Day', 'Ayudha Puja and Vijayadashami', 'Deepavali', 'Winter break', 'Republic Day']);
     await expect(screen.locator('.field.name b').first()).toHaveText('Holidays :');
-    await expect(cardTexts(screen.locator('ion-card').first())).resolves.toEqual([
+    await expect(cardTexts(screen.locator('.list-card').first())).resolves.toEqual([
       ['Start Date : 15-08-2025', 'End Date : 15-08-2025', 'Holidays : Independence Day', 'Description : Flag hoisting at 8 am.'],
     ]);
     // a null description keeps its label
-    await expect(field(screen.locator('ion-card').nth(1), 'Description :')).toHaveText('');
+    await expect(field(screen.locator('.list-card').nth(1), 'Description :')).toHaveText('');
 
     await tapTab(screen, 'Special Event');
     await expect(names).toHaveText(['Annual Day', 'Ugadi', 'Result day']);
@@ -259,7 +259,7 @@ test.describe('event calendar', () => {
     await tapTab(screen, 'Special Event');
     await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('Special Event');
     await expect(screen.locator('.no-data')).toHaveText('No data found...');
-    await expect(screen.locator('ion-card')).toHaveCount(0);
+    await expect(screen.locator('.list-card')).toHaveCount(0);
   });
 });
 
@@ -267,7 +267,7 @@ test.describe('payments', () => {
   test('lists every fee line in reply order with the amounts exactly as sent', async ({ page, portal }) => {
     const screen = await openFromMenu(page, 'Payments', 'page-payments');
     await expect(screen.locator('ion-title')).toHaveText('Payments');
-    const cards = screen.locator('ion-card');
+    const cards = screen.locator('.list-card');
     await expect(cards).toHaveCount(10);
     const texts = await cardTexts(cards);
     expect(texts[0]).toEqual([
@@ -315,7 +315,7 @@ test.describe('empty and failed lists', () => {
       const screen = await openFromMenu(page, s.entry, s.selector, { account: 'empty' });
       await expect.poll(async () => (await portal.requests(s.wire)).length).toBe(1);
       await expect(screen.locator('.no-data')).toHaveText('No data found...');
-      await expect(screen.locator('ion-card')).toHaveCount(0);
+      await expect(screen.locator('.list-card')).toHaveCount(0);
     });
 
     test(`${s.entry}: a refusal shows "No data found...", a failed exchange its cause, neither an alert`, async ({ page, portal }) => {
@@ -335,7 +335,7 @@ test.describe('empty and failed lists', () => {
         else await expect(screen.locator('.no-data')).toHaveCount(0);
         if (k.failure) await expect(screen.locator('.load-failed')).toContainText(k.failure);
         else await expect(screen.locator('.load-failed')).toHaveCount(0);
-        await expect(screen.locator('ion-card')).toHaveCount(0);
+        await expect(screen.locator('.list-card')).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await screen.getByRole('button', { name: 'Back' }).click();
         await expect(shownPage(page, 'page-dashboard')).toBeVisible();

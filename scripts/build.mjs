@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync,
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
-import { initialScripts } from './measure-initial.mjs';
+import { signInScripts } from './measure-initial.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SETTINGS_FILE = join(top, 'src/common/base/settings.generated.ts');
@@ -65,15 +65,16 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
 
 /**
  * The worker's configuration for one build: ngsw-config.json with every script the first screen
- * loads named in the group the worker installs at once, whatever the bundler called them, so
- * that the app starts without a network while the other screens are kept as they are used.
+ * loads (the sign-in's lazily loaded alerts and portal client included) named in the group the
+ * worker installs at once, whatever the bundler called them, so that the app starts and signs in
+ * without a network while the other screens are kept as they are used.
  * Returns the path of a file in a fresh folder beside the build's, which the caller removes.
  */
 export function workerConfig(dir) {
   const config = JSON.parse(readFileSync(join(top, 'ngsw-config.json'), 'utf8'));
   const app = config.assetGroups.find((g) => g.installMode === 'prefetch');
   if (!app) throw new Error('ngsw-config.json has no group the worker installs at once');
-  app.resources.files.push(...initialScripts(dir).map((name) => `/${name}`));
+  app.resources.files.push(...signInScripts(dir).map((name) => `/${name}`));
   // The manifest generator reads its configuration relative to where it runs: a folder beside
   // the build, not the system's temporary one, which may lie on another drive.
   const file = join(mkdtempSync(join(dirname(dir), '.ngsw-config-')), 'ngsw-config.json');

@@ -36,17 +36,33 @@ test("build: the worker installs the first screen's scripts at once, whatever th
     const app = join(dir, 'www');
     mkdirSync(app);
     writeFileSync(join(app, 'index.html'), '<script src="main-A.js" type="module"></script>');
-    writeFileSync(join(app, 'main-A.js'), 'import{a}from"./chunk-B.js";import("./chunk-C.js");');
+    // As the minifier writes them: a screen, the sign-in's alerts and its portal client, each a lazy import of one export.
+    writeFileSync(
+      join(app, 'main-A.js'),
+      'import{a}from"./chunk-B.js";const s={X:()=>import("./chunk-C.js").then(e=>e.XPage)};' +
+        'this.l??=import(`./chunk-D.js`).then(o=>o.overlayControllers(this.injector));p=import(`./chunk-E.js`).then(e=>e.LoginProvider);',
+    );
     writeFileSync(join(app, 'chunk-B.js'), 'export const a=1;');
-    writeFileSync(join(app, 'chunk-C.js'), 'export const c=1;');
+    writeFileSync(join(app, 'chunk-C.js'), 'import{f}from"./chunk-F.js";export const XPage=f;');
+    writeFileSync(join(app, 'chunk-D.js'), 'import{a}from"./chunk-B.js";export const overlayControllers=a;');
+    writeFileSync(join(app, 'chunk-E.js'), 'import"./chunk-G.js";export{b as LoginProvider}from"./chunk-G.js";');
+    for (const name of ['chunk-F.js', 'chunk-G.js']) writeFileSync(join(app, name), 'export const f=1,b=2;');
     const file = workerConfig(app);
     const groups = JSON.parse(readFileSync(file, 'utf8')).assetGroups;
     rmSync(dirname(file), { recursive: true, force: true });
     const installed = groups.filter((/** @type {{ installMode: string }} */ g) => g.installMode === 'prefetch');
     assert.equal(installed.length, 1);
-    assert.ok(installed[0].resources.files.includes('/main-A.js'));
-    assert.ok(installed[0].resources.files.includes('/chunk-B.js'));
-    assert.ok(!installed[0].resources.files.includes('/chunk-C.js'));
+    const files = installed[0].resources.files.filter((/** @type {string} */ f) => f.endsWith('.js'));
+    assert.deepEqual(files.filter((/** @type {string} */ f) => !f.includes('*')).sort(), [
+      '/chunk-B.js',
+      '/chunk-D.js',
+      '/chunk-E.js',
+      '/chunk-G.js',
+      '/main-A.js',
+    ]);
+    // A build in which the sign-in's parts are no longer found would leave the sign-in without them offline.
+    writeFileSync(join(app, 'main-A.js'), 'import{a}from"./chunk-B.js";import("./chunk-C.js");');
+    assert.throws(() => workerConfig(app), /sign-in's parts/);
     // Groups are matched in order: the first screen's scripts are taken before the lazy "/*.js".
     assert.ok(groups.findIndex((/** @type {{ installMode: string }} */ g) => g.installMode === 'lazy') > groups.indexOf(installed[0]));
   } finally {

@@ -10,7 +10,42 @@ const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+?from\s*)?["']\.\/([^
 /** The entry scripts of the page and everything they import statically. */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  return withStaticImports(
+    dir,
+    [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+}
+
+// `import("./x.js").then(m => m.Name...)`, as the minifier writes a lazy import of one export.
+const LAZY_IMPORT = /import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g;
+
+/** The chunks the first bundle imports lazily for one export each: file name -> export name. */
+export function lazyChunks(dir) {
+  const main = initialScripts(dir).find((n) => n.startsWith('main-'));
+  const found = new Map();
+  if (!main) return found;
+  for (const m of readFileSync(join(dir, main), 'utf8').matchAll(LAZY_IMPORT)) found.set(m[1], m[3]);
+  return found;
+}
+
+/**
+ * What the sign-in loads once its form is shown and needs without a network too: its alerts and
+ * wait indicator, and the portal client (a resume without a network goes on with it). Named by
+ * the exports the first bundle loads them for, with everything they import statically.
+ */
+export const SIGN_IN_PARTS = ['overlayControllers', 'LoginProvider'];
+
+/** The first screen's scripts: the initial ones, and the sign-in's own lazily loaded parts. */
+export function signInScripts(dir) {
+  const parts = [...lazyChunks(dir)].filter(([, name]) => SIGN_IN_PARTS.includes(name)).map(([file]) => file);
+  if (parts.length !== SIGN_IN_PARTS.length)
+    throw new Error(`${dir}: the sign-in's parts (${SIGN_IN_PARTS.join(', ')}) were not all found`);
+  return withStaticImports(dir, [...initialScripts(dir), ...parts]);
+}
+
+/** The scripts named, and everything they import statically. */
+export function withStaticImports(dir, scripts) {
+  const pending = [...scripts];
   const names = new Set();
   while (pending.length) {
     const name = pending.pop();

@@ -2,22 +2,18 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { AppModule } from './app/app.module';
 
-// The sign-in screen's pictures start loading as the app starts up, while the network is idle:
-// asked for in the page's head, they would slow the app's own script down on a slow link; asked
-// for by the form, they would come after it. The illustration is the largest paint and goes
-// first; the background (full-screen, so never counted as the largest paint) only has to follow.
-for (const [picture, fetchPriority] of [
-  ['assets/imgs/Vectorlogin.webp', 'high'],
-  ['assets/imgs/loginbg.webp', 'auto'],
-] as const) {
-  const link = Object.assign(document.createElement('link'), {
-    rel: 'preload',
-    as: 'image',
-    type: 'image/webp',
-    href: picture,
-    fetchPriority,
-  });
-  document.head.append(link);
-}
+// The sign-in illustration, the largest paint, is asked for by the page's head (index.html),
+// alongside this script: waiting for the script to run first cost the largest paint a round trip
+// and the script's whole start-up. The background (full-screen, so never counted as the largest
+// paint) waits until the app starts, so that on a slow link it does not slow the script's own
+// download as well, and at low priority, so that it never stands before what the form needs.
+const background = Object.assign(document.createElement('link'), {
+  rel: 'preload',
+  as: 'image',
+  type: 'image/webp',
+  href: 'assets/imgs/loginbg.webp',
+  fetchPriority: 'low',
+});
+document.head.append(background);
 
 bootstrapApplication(MyApp, AppModule).catch((e: unknown) => console.error(e));

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,7 +28,7 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenReached } from './background-fetch';
+import { backgroundFetchAllowed, firstScreenDrawn, firstScreenFramed, firstScreenReached, firstScreenShown } from './background-fetch';
 import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
@@ -32,9 +42,13 @@ import { Overlays } from '../common/shell/overlays';
 import { oneAtATime } from '../common/base/one-at-a-time';
 import { KeptReplies } from '../common/shell/load-state/kept-replies';
 import { ChildAccounts } from '../common/shell/child-accounts';
+import { loadLoginProvider } from '../providers/login/load';
+import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../pages/login/resume';
+import { showSchoolPopUp } from '../pages/login/popup-display';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
+const SPLASH_AT_MOST_MS = 3000;
 
 /** The root: the navigation stack, the side menu, logout and the hardware back button. */
 @Component({
@@ -58,8 +72,9 @@ export class MyApp implements AfterViewInit {
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly updates = inject(SwUpdate, { optional: true });
   private readonly children = inject(ChildAccounts);
+  private readonly keptSignIn = inject(KeptSignIn);
+  private readonly errors = inject(ErrorHandler);
 
-  protected readonly rootPage = LoginPage;
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
   protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
@@ -67,6 +82,8 @@ export class MyApp implements AfterViewInit {
   protected readonly severalChildren = signal(false);
   /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
   protected readonly firstScreenUp = signal(false);
+  /** Until the first screen is chosen: the navigation stack is still empty. */
+  protected readonly starting = signal(true);
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -97,12 +114,69 @@ export class MyApp implements AfterViewInit {
     nav.addEventListener('ionViewWillEnter', entering, true);
     this.destroyRef.onDestroy(() => nav.removeEventListener('ionViewWillEnter', entering, true));
     this.destroyRef.onDestroy(followScreenChanges(nav));
+    const firstRoot = this.openFirstScreen();
     this.listenForUpdates();
-    void this.initializeApp();
+    void this.initializeApp(firstRoot);
   }
 
-  async initializeApp(): Promise<void> {
+  /**
+   * The first root is chosen before any screen is drawn: a kept sign-in goes straight on to the
+   * dashboard (or to year selection), so no sign-in form is drawn only to be covered at once.
+   * The form is the root when nobody is kept, or when the resume cannot go on; it then shows
+   * what the resume found (the kept user name and password, or the children kept on the device).
+   */
+  private async openFirstScreen(): Promise<void> {
+    const form = new UndrawnForm();
+    const outcome = await this.keptSignIn.resume(form).catch((): ResumeOutcome => ({ kind: 'form', popUpMs: null, epoch: -1 }));
+    try {
+      if (outcome.kind === 'onward' && (await this.openResumed(outcome.screen))) {
+        this.popUpOverFirstScreen(outcome);
+        return;
+      }
+      if (outcome.kind === 'replaced') {
+        // Another tab's change of user came first: its sign-in form, which resumes whoever is
+        // kept now, is the root already, or becomes it here.
+        if (!(await this.navigator.hasScreens())) await this.navigator.setRoot('LoginPage');
+        return;
+      }
+      this.keptSignIn.handOver({ form, keptChildren: outcome.kind === 'nobody' ? outcome.keptChildren : [] });
+      await this.navigator.setRoot('LoginPage');
+      if (outcome.kind === 'form') this.popUpOverFirstScreen(outcome);
+    } finally {
+      this.starting.set(false);
+    }
+  }
+
+  /** The resume's screen as the first root; false when it could not be opened (its code did not load). */
+  private async openResumed(screen: 'DashboardPage' | 'AcademicyearPage'): Promise<boolean> {
+    try {
+      await this.navigator.setRoot(screen);
+    } catch {
+      return false;
+    }
+    this.starting.set(false);
+    // The dashboard reports itself once its tiles are painted; year selection is complete once shown.
+    if (screen !== 'DashboardPage') firstScreenShown();
+    return true;
+  }
+
+  /** The school's pop-up goes over the first screen once that is painted, so the tiles never wait for its making. */
+  private popUpOverFirstScreen(outcome: { readonly popUpMs: number | null; readonly epoch: number }): void {
+    const { popUpMs, epoch } = outcome;
+    if (popUpMs === null) return;
+    void firstScreenReached().then(() => {
+      if (this.keptSignIn.isCurrent(epoch)) void showSchoolPopUp(this.overlays, popUpMs);
+    });
+  }
+
+  async initializeApp(firstRoot: Promise<void> = Promise.resolve()): Promise<void> {
     this.listenForBackPresses();
+    // On a device the splash screen stays until the first screen is in place (or a few seconds
+    // have passed), so that a resume shows no empty page before its dashboard.
+    await Promise.race([
+      firstRoot.catch((e: unknown) => this.errors.handleError(e)),
+      new Promise((resolve) => setTimeout(resolve, SPLASH_AT_MOST_MS)),
+    ]);
     await this.device.startUp();
     this.checkMenu();
     void this.fetchOtherScreens();
@@ -112,12 +186,16 @@ export class MyApp implements AfterViewInit {
    * The other screens, once the first screen is up and the page idle, so none waits for the
    * network when it opens; on a connection that cannot spare it, each comes when first used.
    * Under the service worker they pass through it, which keeps them (and the side menu, drawn
-   * at sign-in) for use without a network. Alerts and the wait indicator are the sign-in's own (its wait, its messages, the
-   * exit question, "No internet connection" among them): they come as soon as the form is
-   * shown, on any connection.
+   * at sign-in) for use without a network. Alerts and the wait indicator (its wait, its messages, the
+   * exit question, "No internet connection" among them) and the portal client are the sign-in's
+   * own, asked for on any connection before anyone can have typed a user name and a password:
+   * the alerts as soon as the form's frame is made, since a connection lost right after the page
+   * opened must still be told; the portal client, needed only with a connection, once the form
+   * is on the display.
    */
   private async fetchOtherScreens(): Promise<void> {
-    void firstScreenReached().then(() => this.overlays.controllers());
+    void firstScreenFramed().then(() => this.overlays.controllers().catch(() => undefined));
+    void firstScreenDrawn().then(() => loadLoginProvider().catch(() => undefined));
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
     await preloadScreens();
     // The worker keeps what the page has fetched only from when it answers for the page: the
@@ -245,6 +323,8 @@ export class MyApp implements AfterViewInit {
 
   /** The platform's own back behaviour: close what is open on top, else leave the top screen, else exit. */
   private async defaultBack(): Promise<void> {
+    // Before the first screen there is nothing to go back from, and leaving would lose the resume.
+    if (this.starting()) return;
     if (await this.menu.isOpen()) {
       await this.menu.close();
       return;

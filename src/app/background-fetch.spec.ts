@@ -1,4 +1,10 @@
-import { backgroundFetchPlan, type BackgroundFetchPlan, type ConnectionHints } from './background-fetch';
+import {
+  backgroundFetchPlan,
+  firstScreenReached,
+  firstScreenShownAfter,
+  type BackgroundFetchPlan,
+  type ConnectionHints,
+} from './background-fetch';
 
 describe('backgroundFetchPlan', () => {
   const cases: [string, ConnectionHints | undefined, boolean, BackgroundFetchPlan][] = [
@@ -15,4 +21,17 @@ describe('backgroundFetchPlan', () => {
     ['the device app without hints', undefined, true, 'after-first-screen'],
   ];
   it.each(cases)('%s', (_name, connection, native, plan) => expect(backgroundFetchPlan(connection, native)).toBe(plan));
+});
+
+describe('firstScreenShownAfter', () => {
+  it('reports the first screen only once its data is drawn, after the frame that shows it', async () => {
+    let drawn!: () => void;
+    let reached = false;
+    void firstScreenReached().then(() => (reached = true));
+    firstScreenShownAfter(new Promise<void>((resolve) => (drawn = resolve)), 60_000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(reached).toBe(false);
+    drawn();
+    await vi.waitFor(() => expect(reached).toBe(true));
+  });
 });

@@ -35,6 +35,7 @@ export function connectionHints(): ConnectionHints | undefined {
 }
 
 let markShown: () => void = () => undefined;
+let shown = false;
 const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
 
 /**
@@ -42,7 +43,21 @@ const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
  * a resume went on to. Whatever the app fetches in the background waits for this.
  */
 export function firstScreenShown(): void {
+  shown = true;
   markShown();
+}
+
+/** How long a first screen waiting for its data holds back the rest: the side menu is drawn by then. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * The first screen is up once `drawn` has settled (its data is drawn, or cannot come) and the
+ * frame that shows it is painted, or after `waitMs` at the latest.
+ */
+export function firstScreenShownAfter(drawn: Promise<unknown>, waitMs = FIRST_SCREEN_WAIT_MS): void {
+  if (shown) return;
+  const late = new Promise<void>((resolve) => setTimeout(resolve, waitMs));
+  void Promise.race([drawn.catch(() => undefined), late]).then(() => requestAnimationFrame(() => setTimeout(firstScreenShown)));
 }
 
 const idle = () =>
@@ -54,6 +69,41 @@ const idle = () =>
 export function firstScreenReached(): Promise<void> {
   return firstScreen;
 }
+
+/**
+ * Resolves once the first screen is shown and its frame has been made (not necessarily put on
+ * the display yet): the soonest a request can start without standing before the screen's drawing.
+ */
+export async function firstScreenFramed(): Promise<void> {
+  await firstScreen;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/**
+ * Resolves once the first screen is shown and on the display: what the first screen itself needs
+ * next (the sign-in's alerts and portal client) is asked for then, so that its requests never
+ * stand before the screen's own drawing. A frame's own callbacks run before it is drawn, and a
+ * loaded phone can take a while to put it on the display: the browser's paint timing tells when
+ * it got there (where it has none, two frames later).
+ */
+export async function firstScreenDrawn(): Promise<void> {
+  await firstScreen;
+  await firstContentShown();
+}
+
+const firstContentShown = () =>
+  new Promise<void>((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
 
 /** Resolves once the first screen is shown and the page is idle. */
 export async function firstScreenSettled(): Promise<void> {

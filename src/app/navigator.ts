@@ -64,6 +64,11 @@ export class AppNavigator {
     await this.setRoot('DashboardPage');
   }
 
+  /** Whether the stack holds a screen yet: at start it is empty until the first root is chosen. */
+  async hasScreens(): Promise<boolean> {
+    return (await this.stack().getLength()) > 0;
+  }
+
   /** Default back handling: take the top screen off; false when it is the last one. */
   async popIfPossible(): Promise<boolean> {
     const nav = this.stack();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_BACKEND, PersistentStore } from './persistent-store';
+import { KEY_VALUE_BACKEND, PersistentStore, webPreferences } from './persistent-store';
 import { decodeStored } from './session-store';
 import { SlowBackend } from '../../testing/fakes';
 
@@ -29,6 +29,33 @@ describe('persistent store', () => {
     const s = store(backend);
     s.set('k', 'after');
     expect(await s.get('k')).toBe('before');
+  });
+});
+
+describe('the store in a browser', () => {
+  it('keeps each key where the Preferences plugin kept it, so what an earlier version kept is read and changed in place', async () => {
+    const items = new Map([['CapacitorStorage.userObject', '{"username":"kept"}']]);
+    const backend = webPreferences({
+      getItem: (k) => items.get(k) ?? null,
+      setItem: (k, v) => void items.set(k, v),
+      removeItem: (k) => void items.delete(k),
+    });
+    expect(await backend.get('userObject')).toBe('{"username":"kept"}');
+    expect(await backend.get('SelectedYearObject')).toBeNull();
+    await backend.set('SelectedYearObject', '{"Id":1}');
+    await backend.remove('userObject');
+    expect([...items]).toEqual([['CapacitorStorage.SelectedYearObject', '{"Id":1}']]);
+  });
+
+  it('turns a full storage into a failed write (the store carries on after one, see above)', async () => {
+    const backend = webPreferences({
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    });
+    await expect(backend.set('k', 'v')).rejects.toThrow('full');
   });
 });
 

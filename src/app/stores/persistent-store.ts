@@ -1,9 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { hasNativeFacilities } from '../../common/base/device/native';
 
-/** The key/value facility underneath: Capacitor Preferences on every platform. */
+/** The key/value facility underneath: Capacitor Preferences on a device, localStorage in a browser. */
 export interface KeyValueBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -12,18 +10,34 @@ export interface KeyValueBackend {
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
-  factory: () => {
-    // The sign-in screen reads the kept sign-in as it starts: the plugin, and in a browser its
-    // web implementation (which the plugin would fetch as a chunk of its own on first use), are
-    // part of the first bundle, so the resume check waits for no file.
-    const plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
-    return {
-      set: (key, value) => plugin.set({ key, value }),
-      remove: (key) => plugin.remove({ key }),
-      get: async (key) => (await plugin.get({ key })).value,
-    };
-  },
+  factory: () => (hasNativeFacilities() ? nativePreferences() : webPreferences(window.localStorage)),
 });
+
+/** Where the Preferences plugin keeps a key in a browser's localStorage. */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser, the plugin's own web layout (its prefix on localStorage) without the plugin:
+ * the sign-in screen reads the kept sign-in as it starts, and the plugin would bring
+ * Capacitor's core into the first bundle for three calls. What earlier versions kept is read as before.
+ */
+export function webPreferences(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): KeyValueBackend {
+  return {
+    set: async (key, value) => storage.setItem(WEB_STORAGE_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_STORAGE_PREFIX + key),
+    get: async (key) => storage.getItem(WEB_STORAGE_PREFIX + key),
+  };
+}
+
+/** On a device the plugin's files are inside the app: loading them at first use costs no network. */
+function nativePreferences(): KeyValueBackend {
+  const plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  return {
+    set: async (key, value) => (await plugin).set({ key, value }),
+    remove: async (key) => (await plugin).remove({ key }),
+    get: async (key) => (await (await plugin).get({ key })).value,
+  };
+}
 
 /**
  * The store kept across runs. Operations complete in the order issued, so a read issued
@@ -56,7 +70,7 @@ export class PersistentStore {
    */
   changedElsewhere(key: string, listener: (text: string | null) => void): () => void {
     if (typeof window === 'undefined') return () => undefined;
-    const stored = `CapacitorStorage.${key}`;
+    const stored = WEB_STORAGE_PREFIX + key;
     const onStorage = (e: StorageEvent) => {
       // A null key is a clear() of the whole storage: the record is gone too.
       if (e.key === stored || e.key === null) listener(e.key === null ? null : e.newValue);

@@ -20,7 +20,7 @@ export const ESTIMATED_ENTRY_PX = 120;
 /**
  * The average height of the entries measured so far, each entry counted once at its latest
  * measure. The CDK's own averager adds every measure to the last, so a first measure taken
- * before Ionic's cards have drawn their content (they look a third of their height then) would
+ * before the entries have settled (a font still coming, a larger text size taking effect) would
  * weigh on the estimate, and on the scroll bar, for the rest of the list's life.
  */
 export class MeasuredSizeAverager extends ItemSizeAverager {
@@ -76,7 +76,7 @@ export class ListScrollerDirective {
 
 /**
  * Entries of any height, drawn as they scroll into view: the CDK's measuring (autosize)
- * strategy, told again whenever the drawn entries change size (a card drawing its content, a
+ * strategy, told again whenever the drawn entries change size (a font or picture coming in, a
  * larger text size), so that no entry is cut to a common height and the estimate stays true.
  */
 @Directive({

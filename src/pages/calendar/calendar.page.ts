@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -32,7 +31,6 @@ import { holidayItems, itemsByEntry } from '../../common/shell/add-to-calendar/c
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonCard,
     TitleBarComponent,
     SwipeSegmentDirective,
     AddToCalendarComponent,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -24,8 +22,6 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonCard,
-    IonButton,
     TitleBarComponent,
     DownloadWaitingComponent,
     DocumentActionsComponent,
@@ -43,19 +39,17 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
           <cdk-virtual-scroll-viewport listEntries>
-            <ion-card class="circular" *cdkVirtualFor="let card of cards()">
+            <div class="list-card circular" *cdkVirtualFor="let card of cards()">
               <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
                 <div class="files">
                   @for (link of card.links; track $index) {
-                    <ion-button size="small" fill="outline" color="secondary" class="file-button" (click)="open(link)">{{
-                      link.Name
-                    }}</ion-button>
+                    <button type="button" class="file-button" (click)="open(link)">{{ link.Name }}</button>
                   }
                 </div>
               }
-            </ion-card>
+            </div>
           </cdk-virtual-scroll-viewport>
           @if (!cards().length) {
             <div class="no-data">No data found...</div>
@@ -75,7 +69,7 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
       padding-bottom: 12px;
     }
     .circular {
-      display: block;
+      @include list-card;
       @include feed-card;
     }
     .date {

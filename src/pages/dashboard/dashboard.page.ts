@@ -5,14 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { sideMenuPresent } from '../../app/side-menu';
+import { firstScreenShownAfter } from '../../app/background-fetch';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { readScreenRecords } from '../../common/shell/session';
 import { ChildAccounts } from '../../common/shell/child-accounts';
@@ -28,18 +26,7 @@ import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboa
 @Component({
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    LoadStateComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, LoadStateComponent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -54,13 +41,15 @@ export class DashboardPage {
   protected readonly load = screenLoad();
   protected readonly tiles = signal<Tile[]>([]);
   protected readonly badge = badge;
+  protected readonly tilePlaces = [0, 1, 2, 3];
 
   constructor() {
-    addIcons({ menu });
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.default, () => void this.showAlert(), { keep: true });
     const records = readScreenRecords();
-    if (records) void this.fetch(todayUpdatesRequest(records.user, records.year));
+    const drawn = records ? this.fetch(todayUpdatesRequest(records.user, records.year)) : Promise.resolve();
+    // After a resume these tiles are the first screen: what the app does besides waits for them.
+    firstScreenShownAfter(drawn);
     // Counts of a morning are stale by the afternoon: coming back after a while asks again.
     onReturnAfter(FOREGROUND_REFRESH_AFTER_MS, () => void this.load.refresh());
   }

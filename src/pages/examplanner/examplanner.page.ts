@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -27,7 +26,6 @@ import { examItems, itemsByEntry } from '../../common/shell/add-to-calendar/cale
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
-    IonCard,
     IonSelect,
     IonSelectOption,
     TitleBarComponent,

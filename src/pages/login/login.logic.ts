@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../providers/login/envelope';
-import type { GetpopupDetlsRequest } from '../../providers/login/records';
+import type { GetpopupDetlsReply, GetpopupDetlsRequest } from '../../providers/login/records';
 import type { PortalLoginData } from '../../common/base/session-records';
 import type { PushTags } from '../../common/base/device/push-client';
 
@@ -28,6 +28,16 @@ export function hasPopUp(details: Pick<PortalLoginData, 'LogoURL' | 'LogoText'>)
 
 export function popUpRequest(login: PortalLoginData): GetpopupDetlsRequest {
   return { RequestedByUserID: 0, sqlQuery: null, DbPrefix: login.DBPrefix, BranchID: login.BranchID };
+}
+
+/**
+ * The login details of a resume: the kept ones with the pop-up the school sends now, or with
+ * none when it refused (an empty picture and message, a time-out of 0).
+ */
+export function resumedDetails(kept: PortalLoginData, reply: GetpopupDetlsReply): PortalLoginData {
+  if (reply.Result !== 1) return { ...kept, LogoURL: '', LogoText: '', PopUpTimeOut: 0 };
+  const popUp = reply.SchoolPopUpData ?? {};
+  return { ...kept, LogoURL: popUp.LogoURL ?? null, LogoText: popUp.LogoText ?? null, PopUpTimeOut: popUp.PopUpTimeOut ?? null };
 }
 
 export function pushTags(login: PortalLoginData): PushTags {

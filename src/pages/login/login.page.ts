@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoginProvider } from '../../providers/login/login-provider';
-import type { DoLoginReply, GetpopupDetlsReply } from '../../providers/login/records';
+import { loadLoginProvider } from '../../providers/login/load';
+import type { LoginProvider } from '../../providers/login/login-provider';
+import type { DoLoginReply } from '../../providers/login/records';
 import { BUILD_SETTINGS } from '../../common/base/build-settings';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { AppNavigator } from '../../app/navigator';
-import { loadScreen } from '../../app/screens';
 import { firstScreenShown } from '../../app/background-fetch';
-import { SessionStore, decodeStored } from '../../app/stores/session-store';
+import { SessionStore } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
 import { SessionLifetime } from '../../common/base/session-lifetime';
 import { isOwnYear } from '../../app/stores/own-years';
@@ -22,8 +22,9 @@ import { DEVICE } from '../../common/base/device/device';
 import { PUSH_CLIENT } from '../../common/base/device/push-client';
 import { alertPresenter, exitConfirmation } from '../../common/shell/alerts';
 import { Overlays } from '../../common/shell/overlays';
-import { PausableTimeout } from '../../common/base/pausable-timeout';
-import { hasPopUp, popUpRequest, popUpTimeoutMs, pushTags } from './login.logic';
+import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
+import { KeptSignIn } from './resume';
+import { showSchoolPopUp } from './popup-display';
 
 interface LoginForm {
   readonly username: string;
@@ -39,7 +40,7 @@ interface LoginForm {
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly loginProvider = inject(LoginProvider);
+  private readonly injector = inject(Injector);
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
   private readonly lifetime = inject(SessionLifetime);
@@ -51,6 +52,7 @@ export class LoginPage {
   private readonly overlays = inject(Overlays);
   private readonly children = inject(ChildAccounts);
   private readonly kept = inject(KeptAccounts);
+  private readonly keptSignIn = inject(KeptSignIn);
   private readonly alert = alertPresenter();
   readonly showAlert = exitConfirmation();
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
@@ -75,7 +77,14 @@ export class LoginPage {
   constructor() {
     // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
-    if (this.intent === null) {
+    const handover = this.intent === null ? this.keptSignIn.takeHandover() : null;
+    if (handover) {
+      // The start of the app has run the resume without drawing this form: it shows what that left.
+      this.username.set(handover.form.username);
+      this.password.set(handover.form.password);
+      this.keptChildren.set(handover.keptChildren);
+      this.resumed = Promise.resolve();
+    } else if (this.intent === null) {
       this.resumed = this.resume().catch(() => undefined);
     } else {
       this.resumed = Promise.resolve();
@@ -102,6 +111,11 @@ export class LoginPage {
     await this.login({ username: child.username, password });
   }
 
+  /** The portal client, out of the first bundle: the form asks nothing of the portal before a tap or a resume. */
+  private async portal(): Promise<LoginProvider> {
+    return this.injector.get(await loadLoginProvider());
+  }
+
   protected readonly chooseChild = (child: KeptAccount) => void this.children.switchTo(child);
 
   /** Back from adding or switching: the sign-in kept on the device (the child left) resumes. */
@@ -122,63 +136,18 @@ export class LoginPage {
 
   /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
   private async resume(): Promise<void> {
-    const epochAtStart = this.lifetime.current;
-    const text = await this.persistent.get(PERSISTENT_KEYS.userObject);
-    const record = decodeStored<SignInRecord>(text);
-    if (!record || text === null || typeof record !== 'object' || !record.PortalLoginData) {
-      // Nobody to resume: the children kept on the device are one tap away.
-      const children = await this.kept.list();
-      if (!this.lifetime.isCurrent(epochAtStart) || this.session.get(SESSION_KEYS.loginUserName) !== null) return;
-      this.keptChildren.set(children);
-      return;
-    }
-    // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
-    const epoch = this.lifetime.begin();
-    const userName = typeof record.username === 'string' ? record.username : '';
-    this.username.set(userName);
-    const password = (await this.credentials.read(userName).catch(() => null)) ?? '';
-    if (!this.lifetime.isCurrent(epoch)) return;
-    this.password.set(password);
-    this.session.set(SESSION_KEYS.loginUserName, userName);
-    this.session.set(SESSION_KEYS.userdata, text);
-
-    const outcome = await this.loginProvider.getpopupDetls(popUpRequest(record.PortalLoginData));
-    // Without a connection the app still opens on what it showed last; other failures stop here.
-    if (!outcome.ok && outcome.failure.kind !== 'no-connection') return;
-    const reply: GetpopupDetlsReply = outcome.ok ? outcome.reply : { Result: 0 };
-    let details: PortalLoginData;
-    let timeout = 0;
-    if (reply.Result === 1) {
-      const popUp = reply.SchoolPopUpData ?? {};
-      details = {
-        ...record.PortalLoginData,
-        LogoURL: popUp.LogoURL ?? null,
-        LogoText: popUp.LogoText ?? null,
-        PopUpTimeOut: popUp.PopUpTimeOut ?? null,
-      };
-      timeout = popUpTimeoutMs(popUp.PopUpTimeOut);
-    } else {
-      details = { ...record.PortalLoginData, LogoURL: '', LogoText: '', PopUpTimeOut: 0 };
-    }
-    this.session.setJson(SESSION_KEYS.loginDetails, details);
-    // The pop-up is made while the resume goes on, as at a sign-in, and comes over the screen the
-    // resume goes on to as that slides in. Opened only once that screen was usable, it took the
-    // first tap meant for it (the dashboard's menu button, after "Back to <name>").
-    if (reply.Result === 1 && hasPopUp(details)) void this.showPopupModal(timeout, epoch);
-    await this.resumeOnward(record, epoch);
-  }
-
-  private async resumeOnward(record: SignInRecord, epoch: number): Promise<void> {
-    if (this.username() === '') return;
-    const yearText = await this.persistent.get(PERSISTENT_KEYS.selectedYearObject);
-    if (!this.lifetime.isCurrent(epoch)) return;
-    // The kept year may be another user's (it carries no user name): only this user's own counts.
-    if (yearText !== null && isOwnYear(record, decodeStored(yearText))) {
-      this.session.set(SESSION_KEYS.selectedYear, yearText);
-      await this.navigator.push('DashboardPage');
-    } else {
-      await this.navigator.push('AcademicyearPage');
-    }
+    const outcome = await this.keptSignIn.resume({
+      setUserName: (value) => this.username.set(value),
+      setPassword: (value) => this.password.set(value),
+      userName: () => this.username(),
+    });
+    if (outcome.kind === 'nobody') this.keptChildren.set(outcome.keptChildren);
+    if (outcome.kind !== 'onward' && outcome.kind !== 'form') return;
+    // The pop-up is made while the screen the resume goes on to slides in, as at a sign-in, so it
+    // is up before that screen can be tapped. Opened once that screen was drawn, it took the first
+    // tap meant for it (the dashboard's menu button, after "Back to <name>").
+    if (outcome.popUpMs !== null && this.keptSignIn.isCurrent(outcome.epoch)) void this.showPopupModal(outcome.popUpMs);
+    if (outcome.kind === 'onward') await this.navigator.push(outcome.screen);
   }
 
   /** The sign-in of the "LOGIN" button. */
@@ -206,8 +175,12 @@ export class LoginPage {
     let message: string;
     let stale = false;
     try {
-      const outcome = await this.loginProvider.doLogin(userData.username, userData.password);
-      if (!outcome.ok && outcome.failure.kind === 'stale') {
+      // The client's file not arriving is, to the parent, the portal not being reached.
+      const portal = await this.portal().catch(() => null);
+      const outcome = portal ? await portal.doLogin(userData.username, userData.password) : null;
+      if (outcome === null) {
+        message = 'The school portal could not be reached. Please check your connection and try again.';
+      } else if (!outcome.ok && outcome.failure.kind === 'stale') {
         // Another sign-in, or a sign-out in another tab, replaced this one: there is nothing to say.
         stale = true;
         message = '';
@@ -303,51 +276,8 @@ export class LoginPage {
     this.device.systemMessage('Push opened: ' + payload.body);
   }
 
-  /**
-   * Shows the school's pop-up over whatever screen is current, and closes it after its time-out.
-   * A reader who is still at it keeps it: the countdown stands still while a finger is on the
-   * pop-up or one of its controls has the focus, and its Close button ends it at any time.
-   */
-  async showPopupModal(timeoutMs: number, epoch = this.lifetime.current): Promise<void> {
-    const [component, { modals }] = await Promise.all([loadScreen('PopupPage'), this.overlays.controllers()]);
-    // The session it was fetched for ended while it was being made: it is not this one's.
-    if (!this.lifetime.isCurrent(epoch)) return;
-    const modal = await modals.create({ component, cssClass: 'pp-popup', backdropDismiss: false });
-    // The time starts once the pop-up is in place; a touch or a key while it slides in already counts.
-    const countdown = new PausableTimeout(timeoutMs, () => void modal.dismiss());
-    countdown.hold('opening');
-    holdWhileTouched(modal, countdown);
-    holdWhileFocused(modal, countdown);
-    void modal.onDidDismiss().then(() => countdown.cancel());
-    await modal.present();
-    countdown.release('opening');
+  /** Shows the school's pop-up over whatever screen is current, and closes it after its time-out. */
+  showPopupModal(timeoutMs: number): Promise<void> {
+    return showSchoolPopUp(this.overlays, timeoutMs);
   }
-}
-
-/** Holds the countdown while a finger (or the mouse button) is down on the pop-up. */
-function holdWhileTouched(modal: HTMLElement, countdown: PausableTimeout): void {
-  modal.addEventListener('pointerdown', () => countdown.hold('touch'));
-  for (const end of ['pointerup', 'pointercancel'] as const) modal.addEventListener(end, () => countdown.release('touch'));
-}
-
-/**
- * Holds the countdown while the reader works the pop-up from the keyboard. Opening it puts the
- * focus inside on its own, and a tap leaves it there too: only focus that the keyboard moved or
- * used counts, and it lasts until the focus leaves the pop-up.
- */
-function holdWhileFocused(modal: HTMLElement, countdown: PausableTimeout): void {
-  const inside = (node: EventTarget | null) => node instanceof Node && node !== modal && modal.contains(node);
-  const byKeyboard = (e: Event) => {
-    const origin = e.composedPath()[0];
-    return origin instanceof Element && origin.matches(':focus-visible');
-  };
-  modal.addEventListener('focusin', (e) => {
-    if (inside(e.target) && byKeyboard(e)) countdown.hold('focus');
-  });
-  modal.addEventListener('keyup', () => {
-    if (inside(document.activeElement)) countdown.hold('focus');
-  });
-  modal.addEventListener('focusout', (e) => {
-    if (!inside(e.relatedTarget)) countdown.release('focus');
-  });
 }

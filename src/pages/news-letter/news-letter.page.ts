@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -29,8 +27,6 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
-    IonCard,
-    IonButton,
     IonSelect,
     IonSelectOption,
     TitleBarComponent,

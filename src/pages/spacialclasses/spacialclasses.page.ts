@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -19,7 +18,7 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
+  imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
   template: `
     <app-title-bar title="Special class" (back)="goTODashboardPage()" />
     <ion-content [scrollY]="false">
@@ -28,7 +27,7 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
           <cdk-virtual-scroll-viewport listEntries>
-            <ion-card class="entry" *cdkVirtualFor="let entry of entries()">
+            <div class="list-card entry" *cdkVirtualFor="let entry of entries()">
               <div class="row two">
                 <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
                 <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
@@ -40,7 +39,7 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
                 </p>
               </div>
               <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
-            </ion-card>
+            </div>
           </cdk-virtual-scroll-viewport>
           @if (!entries().length) {
             <div class="no-data">No data found...</div>
@@ -56,7 +55,7 @@ import { NewMarkComponent } from '../../common/shell/seen-marks/new-mark.compone
       padding-bottom: 12px;
     }
     .entry {
-      display: block;
+      @include list-card;
       @include feed-card(var(--ion-color-secondary));
     }
     .row {

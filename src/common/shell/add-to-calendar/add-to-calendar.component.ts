@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { addToCalendar } from './add-to-calendar';
 import type { CalendarItem } from './calendar-items';
 
@@ -10,38 +9,44 @@ import type { CalendarItem } from './calendar-items';
 @Component({
   selector: 'app-add-to-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
   template: `
     @if (dated().length) {
       <div class="row" [class.whole]="!single()">
-        <ion-button
-          size="small"
-          fill="outline"
-          color="primary"
-          class="add-to-calendar"
-          [disabled]="busy()"
-          [attr.aria-label]="spokenLabel()"
-          (click)="add()"
-          >{{ label() }}</ion-button
-        >
+        <!-- prettier-ignore -->
+        <button type="button" class="add-to-calendar" [disabled]="busy()" [attr.aria-label]="spokenLabel()" (click)="add()">{{ label() }}</button>
       </div>
     }
   `,
   styles: `
+    @use 'screens' as *;
+
+    :host {
+      display: block;
+    }
     .row {
       display: flex;
       justify-content: flex-end;
-      margin-top: 8px;
+      margin-top: 10px;
     }
     .row.whole {
       margin: 10px 12px 0;
     }
     .add-to-calendar {
-      --border-radius: 6px;
-      margin: 0;
-      font-size: 0.75rem;
-      text-transform: none;
+      @include outline-button(primary);
+      position: relative;
+      // Above the list that follows "Add all to calendar", which would take the lower part of its target.
+      z-index: 1;
+      border-radius: 6px;
       font-weight: 600;
+      // A small button on a 44 px target: the target reaches past the drawn border, not into the next line.
+      &::before {
+        content: '';
+        position: absolute;
+        left: 0;
+        right: 0;
+        top: calc(50% - 22px);
+        height: 44px;
+      }
     }
   `,
 })

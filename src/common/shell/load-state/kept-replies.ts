@@ -3,7 +3,7 @@ import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyv
 import { SessionLifetime } from '../../base/session-lifetime';
 import { AccountData } from '../../../app/stores/account-data';
 import { KeptAccounts } from '../../../app/stores/kept-accounts';
-import { OPERATIONS, type OperationName } from '../../../providers/login/operations';
+import type { OperationName } from '../../../providers/login/operations';
 
 /** A reply as it was last received, with the time it came. */
 export interface KeptReply<R = unknown> {
@@ -28,8 +28,13 @@ export function keptKey(owner: ReplyOwner, op: OperationName, record: object): K
   return [owner.db, owner.student, owner.user, op, JSON.stringify(record)];
 }
 
-/** Whether a reply may be kept on the device: never one of an exchange that carries a password. */
-export function mayKeep(op: OperationName): boolean {
+/**
+ * Whether a reply may be kept on the device: never one of an exchange that carries a password.
+ * The operations table comes with the portal client, which has always been loaded by the time
+ * a reply is there to keep; the class itself is made at start-up, before the client is fetched.
+ */
+export async function mayKeep(op: OperationName): Promise<boolean> {
+  const { OPERATIONS } = await import('../../../providers/login/operations');
   return !('carriesPassword' in OPERATIONS[op]);
 }
 
@@ -59,7 +64,7 @@ export class KeptReplies {
 
   async keep(owner: ReplyOwner, op: OperationName, record: object, reply: unknown, at = Date.now()): Promise<void> {
     const db = this.db();
-    if (!db || !mayKeep(op)) return;
+    if (!db || !(await mayKeep(op))) return;
     await set(keptKey(owner, op, record), { at, reply } satisfies KeptReply, db).catch(() => undefined);
   }
 

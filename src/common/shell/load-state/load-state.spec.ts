@@ -68,7 +68,7 @@ describe('offlineBanner', () => {
 });
 
 describe('kept reply keys', () => {
-  it('tell users, students, schools and requests apart, and never hold a password', () => {
+  it('tell users, students, schools and requests apart, and never hold a password', async () => {
     const owner = replyOwner(SIGN_IN)!;
     const key = keptKey(owner, 'Circularinfo', REQUEST);
     expect(key).toEqual([owner.db, owner.student, owner.user, 'Circularinfo', JSON.stringify(REQUEST)]);
@@ -76,9 +76,9 @@ describe('kept reply keys', () => {
     expect(keptKey({ ...owner, user: 'other' }, 'Circularinfo', REQUEST)).not.toEqual(key);
     expect(keptKey({ ...owner, student: '9' }, 'Circularinfo', REQUEST)).not.toEqual(key);
     expect(keptKey(owner, 'Circularinfo', { ...REQUEST, ClassID: 8 })).not.toEqual(key);
-    expect(mayKeep('doLogin')).toBe(false);
-    expect(mayKeep('ChangePasseordinfo')).toBe(false);
-    expect(mayKeep('Circularinfo')).toBe(true);
+    expect(await mayKeep('doLogin')).toBe(false);
+    expect(await mayKeep('ChangePasseordinfo')).toBe(false);
+    expect(await mayKeep('Circularinfo')).toBe(true);
   });
 
   it('have no owner without a sign-in record', () => {
