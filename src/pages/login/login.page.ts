@@ -143,12 +143,11 @@ export class LoginPage {
     });
     if (outcome.kind === 'nobody') this.keptChildren.set(outcome.keptChildren);
     if (outcome.kind !== 'onward' && outcome.kind !== 'form') return;
-    // The pop-up opens over the screen the resume goes on to, once that is drawn.
-    try {
-      if (outcome.kind === 'onward') await this.navigator.push(outcome.screen);
-    } finally {
-      if (outcome.popUpMs !== null && this.keptSignIn.isCurrent(outcome.epoch)) void this.showPopupModal(outcome.popUpMs);
-    }
+    // The pop-up is made while the screen the resume goes on to slides in, as at a sign-in, so it
+    // is up before that screen can be tapped. Opened once that screen was drawn, it took the first
+    // tap meant for it (the dashboard's menu button, after "Back to <name>").
+    if (outcome.popUpMs !== null && this.keptSignIn.isCurrent(outcome.epoch)) void this.showPopupModal(outcome.popUpMs);
+    if (outcome.kind === 'onward') await this.navigator.push(outcome.screen);
   }
 
   /** The sign-in of the "LOGIN" button. */
