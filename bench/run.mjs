@@ -675,9 +675,9 @@ async function screenChanges(browser) {
   let changes = 0;
   const retapped = [];
   const visit = async (title) => {
-    // Once the sign-in of another child has been left (its Back resumes the session), the
-    // dashboard's first tap on Menu opens nothing, even after the school's pop-up has gone. A user
-    // taps again, and so does the bench, counting it.
+    // A tap on Menu that opens nothing (as when the school's pop-up used to come over the dashboard
+    // just after "Back to <name>" had made it usable) is tried again and counted, so that the
+    // rounds go on and the count shows it.
     for (let tries = 1; ; tries++) {
       await tap({ within: shown('page-dashboard'), selector: 'ion-button', name: 'Menu' });
       if (await drive('until', menu, true, tries < 5 ? 3000 : 60_000)) break;
