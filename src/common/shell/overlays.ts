@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { loadOnce } from '../base/load-once';
 import type { OverlayControllers } from './overlay-controllers';
 
 /**
@@ -8,14 +9,10 @@ import type { OverlayControllers } from './overlay-controllers';
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
-  private loaded: Promise<OverlayControllers> | null = null;
+  // A fetch that failed (the connection gone just then) is tried again at the next use.
+  private readonly load = loadOnce(() => import('./overlay-controllers').then((m) => m.overlayControllers(this.injector)));
 
   controllers(): Promise<OverlayControllers> {
-    if (!this.loaded) {
-      this.loaded = import('./overlay-controllers').then((m) => m.overlayControllers(this.injector));
-      // A fetch that failed (the connection gone just then) is tried again at the next use.
-      this.loaded.catch(() => (this.loaded = null));
-    }
-    return this.loaded;
+    return this.load();
   }
 }

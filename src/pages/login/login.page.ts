@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { loadLoginProvider } from '../../providers/login/load';
-import type { LoginProvider } from '../../providers/login/login-provider';
+import { portalClient } from '../../providers/login/load';
 import type { DoLoginReply } from '../../providers/login/records';
 import { BUILD_SETTINGS } from '../../common/base/build-settings';
 import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
@@ -111,11 +110,6 @@ export class LoginPage {
     await this.login({ username: child.username, password });
   }
 
-  /** The portal client, out of the first bundle: the form asks nothing of the portal before a tap or a resume. */
-  private async portal(): Promise<LoginProvider> {
-    return this.injector.get(await loadLoginProvider());
-  }
-
   protected readonly chooseChild = (child: KeptAccount) => void this.children.switchTo(child);
 
   /** Back from adding or switching: the sign-in kept on the device (the child left) resumes. */
@@ -175,8 +169,8 @@ export class LoginPage {
     let message: string;
     let stale = false;
     try {
-      // The client's file not arriving is, to the parent, the portal not being reached.
-      const portal = await this.portal().catch(() => null);
+      // The portal client is out of the first bundle: its file not arriving is, to the parent, the portal not being reached.
+      const portal = await portalClient(this.injector).catch(() => null);
       const outcome = portal ? await portal.doLogin(userData.username, userData.password) : null;
       if (outcome === null) {
         message = 'The school portal could not be reached. Please check your connection and try again.';

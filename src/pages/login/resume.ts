@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { loadLoginProvider } from '../../providers/login/load';
+import { portalClient } from '../../providers/login/load';
 import type { GetpopupDetlsReply } from '../../providers/login/records';
 import { SessionStore, decodeStored } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
@@ -86,7 +86,7 @@ export class KeptSignIn {
     // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
     const epoch = this.lifetime.begin();
     // The portal client's file comes while the kept password is read.
-    const portal = loadLoginProvider().then((client) => this.injector.get(client));
+    const portal = portalClient(this.injector);
     portal.catch(() => undefined);
     const userName = typeof record.username === 'string' ? record.username : '';
     form.setUserName(userName);

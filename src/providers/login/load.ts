@@ -1,16 +1,15 @@
+import type { Injector } from '@angular/core';
+import { loadOnce } from '../../common/base/load-once';
 import type { LoginProvider } from './login-provider';
 
-let loading: Promise<typeof LoginProvider> | null = null;
-
 /**
- * The portal client's class, fetched once. The sign-in form needs it only once LOGIN is tapped
- * or a kept sign-in resumes, so it stays out of the first bundle and is fetched when the form
- * is shown (see the first screen's background work); a failed fetch is tried again next time.
+ * The portal client's class. The sign-in form needs it only once LOGIN is tapped or a kept
+ * sign-in resumes, so it stays out of the first bundle and is fetched when the form is shown
+ * (see the first screen's background work); a failed fetch is tried again next time.
  */
-export function loadLoginProvider(): Promise<typeof LoginProvider> {
-  if (!loading) {
-    loading = import('./login-provider').then((m) => m.LoginProvider);
-    loading.catch(() => (loading = null));
-  }
-  return loading;
+export const loadLoginProvider = loadOnce(() => import('./login-provider').then((m) => m.LoginProvider));
+
+/** The portal client itself, once its file has come. */
+export async function portalClient(injector: Injector): Promise<LoginProvider> {
+  return injector.get(await loadLoginProvider());
 }
