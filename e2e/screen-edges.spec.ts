@@ -132,7 +132,7 @@ test.describe('small things', () => {
   test('the sign-in picture holds its place before it loads, so the form does not jump', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((ok) => (release = ok));
-    await page.route('**/assets/imgs/Vectorlogin.webp', async (route) => {
+    await page.route('**/assets/imgs/Vectorlogin.svg', async (route) => {
       await held;
       await route.continue();
     });

@@ -19,15 +19,13 @@ test.describe('the sign-in pictures', () => {
       .locator('link[rel="preload"][as="image"]')
       .evaluateAll((links) => links.map((l) => [l.getAttribute('href'), (l as HTMLLinkElement).fetchPriority]));
     expect(preloads).toEqual([
-      ['assets/imgs/Vectorlogin.webp', 'high'],
-      ['assets/imgs/loginbg.webp', 'low'],
+      ['assets/imgs/Vectorlogin.svg', 'high'],
+      ['assets/imgs/loginbg.svg', 'low'],
     ]);
     await expect
       .poll(() => page.locator('.login-art').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
       .toBe(600);
     // A PNG asked for as well would be the heavy download twice over.
-    await expect
-      .poll(async () => (await askedPictures(page)).sort())
-      .toEqual(['/assets/imgs/Vectorlogin.webp', '/assets/imgs/loginbg.webp']);
+    await expect.poll(async () => (await askedPictures(page)).sort()).toEqual(['/assets/imgs/Vectorlogin.svg', '/assets/imgs/loginbg.svg']);
   });
 });

@@ -10,8 +10,8 @@ import { AppModule } from './app/app.module';
 const background = Object.assign(document.createElement('link'), {
   rel: 'preload',
   as: 'image',
-  type: 'image/webp',
-  href: 'assets/imgs/loginbg.webp',
+  type: 'image/svg+xml',
+  href: 'assets/imgs/loginbg.svg',
   fetchPriority: 'low',
 });
 document.head.append(background);

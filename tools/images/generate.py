@@ -3,7 +3,8 @@
 
 Every picture is drawn here as SVG (flat, rounded, one palette), rendered with
 rsvg-convert, then shrunk with pngquant.  The animated GIF and the JPEG are
-assembled with Pillow, as are the WebP copies that the web build shows.
+assembled with Pillow.  The web build shows the two sign-in pictures as their
+SVG drawings ("web").
 
 Debian packages needed:
     apt-get install librsvg2-bin pngquant python3-pil fonts-lato
@@ -392,7 +393,7 @@ def tiles():
 
 
 # ---------------------------------------------------------------- backgrounds
-def loginbg():
+def loginbg_svg():
     w, h = 1080, 1920
     defs = ('<linearGradient id="g" x1="0" y1="0" x2="0.35" y2="1">'
             '<stop offset="0" stop-color="#1a3179"/><stop offset=".55" stop-color="#17437f"/>'
@@ -407,8 +408,11 @@ def loginbg():
             '<path d="M0 1640C260 1560 520 1700 800 1620S1080 1560 1080 1560V1920H0z" fill="#000" opacity=".08"/>'
             '<path d="M0 1740C300 1660 560 1800 1080 1700V1920H0z" fill="#000" opacity=".07"/>'
             + scatter(w, h, MOTIFS, 46, (80, 130), "#fff", 0.055, 7))
-    render(svg_doc(w, h, body, defs), os.path.join(IMGS, "loginbg.png"), w, h, colors=256, quality="92-100",
-           floyd=0.25)
+    return svg_doc(w, h, body, defs)
+
+
+def loginbg():
+    render(loginbg_svg(), os.path.join(IMGS, "loginbg.png"), 1080, 1920, colors=256, quality="92-100", floyd=0.25)
 
 
 # ---------------------------------------------------------------- illustrations
@@ -500,7 +504,7 @@ def sparkle(x, y, r, col, op=1.0):
             f'fill="{col}" opacity="{op}"/>')
 
 
-def vectorlogin():
+def vectorlogin_svg():
     w, h = 600, 400
     body = (
         f'<ellipse cx="300" cy="368" rx="262" ry="24" fill="#fff" opacity=".16"/>'
@@ -515,7 +519,11 @@ def vectorlogin():
         + sparkle(545, 170, 12, AMBER_L) + sparkle(40, 230, 9, "#fff", 0.9) + sparkle(560, 230, 7, "#fff", 0.8)
         + sparkle(250, 110, 6, "#fff", 0.7) + sparkle(190, 120, 7, AMBER_L, 0.9)
     )
-    render(svg_doc(w, h, body), os.path.join(IMGS, "Vectorlogin.png"), w, h, colors=128)
+    return svg_doc(w, h, body)
+
+
+def vectorlogin():
+    render(vectorlogin_svg(), os.path.join(IMGS, "Vectorlogin.png"), 600, 400, colors=128)
 
 
 def menuprofile():
@@ -708,17 +716,19 @@ def ttimage():
 
 # ---------------------------------------------------------------- web copies
 def web_copies():
-    """WebP copies of the sign-in pictures, for the web build only.
+    """The sign-in pictures of the web build, as the drawings themselves (SVG).
 
-    On a slow link the sign-in waits on these bytes: the background drops from
-    about 87 KB to about 13 KB, the illustration (the largest paint) is kept
-    lossless.  The PNGs stay as they are: tools/images/native.py builds the
+    On a slow link the sign-in waits on these bytes, and on a slow phone its first
+    frame waits for them to be decoded: compressed as the server sends them, the
+    background is about 2 KB (13 KB as a WebP, 87 KB as the PNG) and the
+    illustration, the largest paint, about 1.4 KB (9 KB as a lossless WebP); drawn
+    as vectors they are sharp at every screen density and there is no full-screen
+    bitmap to decode.  The PNGs stay as they are: tools/images/native.py builds the
     splash screens from them.
     """
-    bg = Image.open(os.path.join(IMGS, "loginbg.png")).convert("RGB")
-    bg.save(os.path.join(IMGS, "loginbg.webp"), "WEBP", quality=75, method=6)
-    art = Image.open(os.path.join(IMGS, "Vectorlogin.png")).convert("RGBA")
-    art.save(os.path.join(IMGS, "Vectorlogin.webp"), "WEBP", lossless=True, method=6)
+    for name, svg in (("loginbg.svg", loginbg_svg()), ("Vectorlogin.svg", vectorlogin_svg())):
+        with open(os.path.join(IMGS, name), "w") as f:
+            f.write(svg)
 
 
 # ---------------------------------------------------------------- main
@@ -738,7 +748,6 @@ def main():
         "appicons": app_icons,
         "gif": download_gif,
         "tt": ttimage,
-        # After loginbg and vectorlogin: made from their PNGs.
         "web": web_copies,
     }
     for name, fn in steps.items():
