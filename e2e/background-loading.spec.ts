@@ -72,6 +72,12 @@ test.describe('the other screens', () => {
     const fetched = async () => (await scripts(page)).filter((s) => ahead.some(([name]) => name === s.name));
     await expect.poll(async () => (await fetched()).length, { timeout: 20_000 }).toBe(ahead.length);
     expect((await fetched()).filter((s) => s.at < shownAt).map((s) => chunks.get(s.name))).toEqual([]);
+    // Nor between the form's frame and its arrival on the display, where the page can fall idle
+    // while the pictures are decoded.
+    const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity);
+    expect(paintedAt).toBeLessThan(Infinity);
+    const screensOnly = (await fetched()).filter((s) => /(Page|Component)$/.test(chunks.get(s.name) ?? ''));
+    expect(screensOnly.filter((s) => s.at < paintedAt).map((s) => chunks.get(s.name))).toEqual([]);
   });
 
   test('with Save-Data, are not fetched ahead: a screen is fetched when it is opened', async ({ page }) => {

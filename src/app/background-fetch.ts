@@ -105,9 +105,13 @@ const firstContentShown = () =>
     observer.observe({ type: 'paint', buffered: true });
   });
 
-/** Resolves once the first screen is shown and the page is idle. */
+/**
+ * Resolves once the first screen is on the display and the page is idle. A page can fall idle
+ * between making the screen's frame and putting it on the display (the pictures it shows are
+ * decoded meanwhile): what is fetched ahead starts only after the screen is there, never in its way.
+ */
 export async function firstScreenSettled(): Promise<void> {
-  await firstScreen;
+  await firstScreenDrawn();
   await idle();
 }
 
