@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   ErrorHandler,
   inject,
+  isDevMode,
   signal,
   viewChild,
   type AfterViewInit,
@@ -17,8 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
-import { filter } from 'rxjs';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
 import { dismissAllOverlays, domTopLayer } from './top-layer';
@@ -28,7 +28,14 @@ import { pages1, visibleMenu, type MenuEntry } from './menu';
 import { preloadScreens } from './screens';
 import { followScreenChanges } from './focus-moves';
 import { SessionStore, decodeStored } from './stores/session-store';
-import { backgroundFetchAllowed, firstScreenDrawn, firstScreenFramed, firstScreenReached, firstScreenShown } from './background-fetch';
+import {
+  backgroundFetchAllowed,
+  firstScreenDrawn,
+  firstScreenFramed,
+  firstScreenReached,
+  firstScreenSettled,
+  firstScreenShown,
+} from './background-fetch';
 import { warmWorkerCache } from './worker-cache';
 import { PersistentStore } from './stores/persistent-store';
 import { SessionLifetime } from '../common/base/session-lifetime';
@@ -70,7 +77,7 @@ export class MyApp implements AfterViewInit {
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
-  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly environment = inject(EnvironmentInjector);
   private readonly children = inject(ChildAccounts);
   private readonly keptSignIn = inject(KeptSignIn);
   private readonly errors = inject(ErrorHandler);
@@ -87,8 +94,12 @@ export class MyApp implements AfterViewInit {
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the service worker was registered: settles once the first screen is up and the page idle. */
+  private worker: Promise<boolean> = Promise.resolve(false);
+  private destroyed = false;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     // However a session ends (logout, a change of password, another tab), its menu goes with it.
     this.destroyRef.onDestroy(
       this.lifetime.onEnd(async () => {
@@ -200,15 +211,27 @@ export class MyApp implements AfterViewInit {
     await preloadScreens();
     // The worker keeps what the page has fetched only from when it answers for the page: the
     // files fetched before it did are asked for again through it (from the browser's cache).
-    if (this.updates?.isEnabled) await warmWorkerCache();
+    if (await this.worker) await warmWorkerCache();
   }
 
+  /**
+   * The installed web app starts without a network from the worker's copy of the app. It is
+   * registered once the first screen is up and the page idle, so its own fetches never compete
+   * with it, and its client comes only then too; it installs only the first screen's files, and
+   * keeps the others as they are fetched (see warmWorkerCache). A device build carries the app
+   * inside it and needs none.
+   */
   private listenForUpdates(): void {
-    if (!this.updates?.isEnabled) return;
-    const ready = this.updates.versionUpdates
-      .pipe(filter((e): e is VersionReadyEvent => e.type === 'VERSION_READY'))
-      .subscribe(() => this.updateReady.set(true));
-    this.destroyRef.onDestroy(() => ready.unsubscribe());
+    if (isDevMode() || hasNativeFacilities() || !('serviceWorker' in navigator)) return;
+    this.worker = firstScreenSettled()
+      .then(() => import('./worker-updates').then((m) => m.startWorkerUpdates))
+      .then((start) => {
+        if (this.destroyed) return false;
+        this.destroyRef.onDestroy(start(this.environment, () => this.updateReady.set(true)));
+        return true;
+      })
+      // Without its client's file (no network, and no worker copy of it yet) the app goes on as it is.
+      .catch(() => false);
   }
 
   protected reloadForUpdate(): void {

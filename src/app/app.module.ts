@@ -1,18 +1,13 @@
 import {
   ErrorHandler,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { from } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from '../common/base/debug-log';
-import { firstScreenSettled } from './background-fetch';
-import { hasNativeFacilities } from '../common/base/device/native';
 import { AccountData } from './stores/account-data';
 import { forgetAccount } from '../common/shell/seen-marks/seen-store';
 
@@ -30,13 +25,5 @@ export const AppModule: ApplicationConfig = {
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     // A child's "New" marks go with its logout or removal, whether or not a marked screen was opened in this run.
     provideAppInitializer(() => void inject(AccountData).onForget(forgetAccount)),
-    // The installed web app starts without a network from the worker's copy of the app. It is
-    // registered once the first screen is up, so its own fetches never compete with it; it
-    // installs only the first screen's files, and keeps the others as they are fetched
-    // (see warmWorkerCache). A device build carries the app inside it and needs none.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !hasNativeFacilities(),
-      registrationStrategy: () => from(firstScreenSettled()),
-    }),
   ],
 };

@@ -1,0 +1,24 @@
+import { APP_INITIALIZER, createEnvironmentInjector, runInInjectionContext, type EnvironmentInjector } from '@angular/core';
+import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
+
+/**
+ * Registers the app's service worker and listens for the new versions it downloads, with
+ * Angular's own client. Loaded on its own once the first screen is up and the page is idle, the
+ * moment the worker was always registered at, so that its code never stands before the sign-in.
+ * `versionReady` runs for each version ready to be used; the returned function stops listening.
+ */
+export function startWorkerUpdates(parent: EnvironmentInjector, versionReady: () => void): () => void {
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker('ngsw-worker.js', { enabled: true, registrationStrategy: 'registerImmediately' })],
+    parent,
+  );
+  // The client's registration is an app initializer, which runs only at bootstrap: run here instead.
+  for (const register of injector.get(APP_INITIALIZER, [])) void runInInjectionContext(injector, register);
+  const ready = injector.get(SwUpdate).versionUpdates.subscribe((e) => {
+    if (e.type === 'VERSION_READY') versionReady();
+  });
+  return () => {
+    ready.unsubscribe();
+    injector.destroy();
+  };
+}
