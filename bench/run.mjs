@@ -9,7 +9,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
-import { SIGN_IN_PARTS, initialScripts, lazyChunks, measureInitial, withStaticImports } from '../scripts/measure-initial.mjs';
+import {
+  AFTER_FIRST_SCREEN,
+  SIGN_IN_PARTS,
+  initialScripts,
+  lazyChunks,
+  measureInitial,
+  withStaticImports,
+} from '../scripts/measure-initial.mjs';
 import { startFront } from './serve.mjs';
 import { installMemoryDriver, installProbes } from './probes.mjs';
 import { growth as tableGrowth, readHeapSnapshot } from './heap-snapshot.mjs';
@@ -184,7 +191,7 @@ async function firstScreen(browser) {
   );
   const saving = { app: await saveDataScripts(browser, `${FRONT}/`), bare: await saveDataScripts(browser, `${FRONT}/bare/`) };
   const sorted = { app: sortScripts(kinds.app, saving.app.names), bare: sortScripts(kinds.bare, saving.bare.names) };
-  const ahead = sorted.app.own.filter((c) => !SIGN_IN_PARTS.includes(c.holds));
+  const ahead = sorted.app.own.filter((c) => !SIGN_IN_PARTS.includes(c.holds) && !AFTER_FIRST_SCREEN.includes(c.holds));
   report(1, 'screens or the side menu fetched with Save-Data on, before sign-in', named(ahead), 'none', ahead.length === 0);
   const signInOwn = sorted.app.own.filter((c) => SIGN_IN_PARTS.includes(c.holds));
   const afterShown = signInOwn.every((c) => c.at >= saving.app.shownAt);
@@ -194,6 +201,15 @@ async function firstScreen(browser) {
     `${named(signInOwn)}, ${afterShown ? 'all asked for after LOGIN was shown' : 'some before LOGIN was shown'}`,
     'only after LOGIN is shown',
     afterShown,
+  );
+  const follower = sorted.app.own.filter((c) => AFTER_FIRST_SCREEN.includes(c.holds));
+  const followerAfter = follower.every((c) => c.at >= saving.app.shownAt);
+  report(
+    1,
+    "… the service worker's client, with Save-Data on",
+    `${named(follower)}, ${followerAfter ? 'all asked for after LOGIN was shown' : 'some before LOGIN was shown'}`,
+    'only after LOGIN is shown',
+    followerAfter,
   );
   report(
     1,
@@ -233,17 +249,20 @@ async function saveDataScripts(browser, url) {
 
 /**
  * The scripts of a build beyond the initial ones, by whose they are. The app's own are what the
- * first bundle loads lazily for a screen, the side menu, the alerts and wait indicator or the
- * portal client, with all they import; the others are Ionic's own start-up modules (ion-nav's
- * back swipe, tap feedback, focus rings, keyboard, back button), which Ionic fetches by itself
- * once its components have started, on the bare page too. Each is named by what it holds.
+ * first bundle loads lazily for a screen, the side menu, the alerts and wait indicator, the
+ * portal client or the service worker's client, with all they import; the others are Ionic's
+ * own start-up modules (ion-nav's back swipe, tap feedback, focus rings, keyboard, back button),
+ * which Ionic fetches by itself once its components have started, on the bare page too. Each is
+ * named by what it holds.
  */
 function scriptKinds(dir) {
   const initial = new Set(initialScripts(dir));
   const own = new Map();
   // What the sign-in's parts share with screens is named after the sign-in, which asks for it
   // first; a screen's own chunk never is.
-  const lazy = [...lazyChunks(dir)].filter(([, holds]) => /(Page|Component)$|^IonMenu$/.test(holds) || SIGN_IN_PARTS.includes(holds));
+  const lazy = [...lazyChunks(dir)].filter(
+    ([, holds]) => /(Page|Component)$|^IonMenu$/.test(holds) || SIGN_IN_PARTS.includes(holds) || AFTER_FIRST_SCREEN.includes(holds),
+  );
   lazy.sort(([, a], [, b]) => Number(SIGN_IN_PARTS.includes(b)) - Number(SIGN_IN_PARTS.includes(a)));
   for (const [file, holds] of lazy) {
     for (const name of withStaticImports(dir, [file])) if (!initial.has(name) && !own.has(name)) own.set(name, holds);

@@ -35,6 +35,9 @@ export function lazyChunks(dir) {
  */
 export const SIGN_IN_PARTS = ['overlayControllers', 'LoginProvider'];
 
+/** The app's own code that the first bundle loads once the first screen is up: the service worker's client. */
+export const AFTER_FIRST_SCREEN = ['startWorkerUpdates'];
+
 /** The first screen's scripts: the initial ones, and the sign-in's own lazily loaded parts. */
 export function signInScripts(dir) {
   const parts = [...lazyChunks(dir)].filter(([, name]) => SIGN_IN_PARTS.includes(name)).map(([file]) => file);
