@@ -193,24 +193,15 @@ async function firstScreen(browser) {
   const sorted = { app: sortScripts(kinds.app, saving.app.names), bare: sortScripts(kinds.bare, saving.bare.names) };
   const ahead = sorted.app.own.filter((c) => !SIGN_IN_PARTS.includes(c.holds) && !AFTER_FIRST_SCREEN.includes(c.holds));
   report(1, 'screens or the side menu fetched with Save-Data on, before sign-in', named(ahead), 'none', ahead.length === 0);
-  const signInOwn = sorted.app.own.filter((c) => SIGN_IN_PARTS.includes(c.holds));
-  const afterShown = signInOwn.every((c) => c.at >= saving.app.shownAt);
-  report(
-    1,
-    "… the sign-in's own parts (alerts and wait indicator, portal client), with Save-Data on",
-    `${named(signInOwn)}, ${afterShown ? 'all asked for after LOGIN was shown' : 'some before LOGIN was shown'}`,
-    'only after LOGIN is shown',
-    afterShown,
-  );
-  const follower = sorted.app.own.filter((c) => AFTER_FIRST_SCREEN.includes(c.holds));
-  const followerAfter = follower.every((c) => c.at >= saving.app.shownAt);
-  report(
-    1,
-    "… the service worker's client, with Save-Data on",
-    `${named(follower)}, ${followerAfter ? 'all asked for after LOGIN was shown' : 'some before LOGIN was shown'}`,
-    'only after LOGIN is shown',
-    followerAfter,
-  );
+  // What comes once the form is shown must not stand before it, on a connection that spares nothing.
+  const onlyAfterShown = (what, parts) => {
+    const chunks = sorted.app.own.filter((c) => parts.includes(c.holds));
+    const after = chunks.every((c) => c.at >= saving.app.shownAt);
+    const when = after ? 'all asked for after LOGIN was shown' : 'some before LOGIN was shown';
+    report(1, `… ${what}, with Save-Data on`, `${named(chunks)}, ${when}`, 'only after LOGIN is shown', after);
+  };
+  onlyAfterShown("the sign-in's own parts (alerts and wait indicator, portal client)", SIGN_IN_PARTS);
+  onlyAfterShown("the service worker's client", AFTER_FIRST_SCREEN);
   report(
     1,
     "… Ionic's own start-up modules with Save-Data on, before sign-in, app / bare page",

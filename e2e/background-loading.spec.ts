@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
-import { E2E_APP_DIR } from './ports';
+import { lazyChunks, markLoginShown } from './first-bundle';
 
 /**
  * The chunks the first bundle loads on demand, by what they hold: every screen, the alerts and
@@ -10,27 +8,7 @@ import { E2E_APP_DIR } from './ports';
  * focus rings, ion-nav's back swipe) are not among them: Ionic fetches them by itself.
  */
 function screenChunks(): Map<string, string> {
-  const main = [...readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8').matchAll(/<script[^>]*src="(main-[^"]+\.js)"/g)][0]![1]!;
-  const code = readFileSync(join(E2E_APP_DIR, main), 'utf8');
-  const found = new Map<string, string>();
-  for (const m of code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
-    if (/(Page|Component)$|^overlayControllers$|^LoginProvider$|^IonMenu$/.test(m[3]!)) found.set(m[1]!, m[3]!);
-  }
-  return found;
-}
-
-/** Marks the moment the sign-in form can be used: LOGIN drawn by Ionic, on screen. */
-function markLoginShown(): void {
-  const look = () => {
-    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'LOGIN');
-    const box = button?.getBoundingClientRect();
-    if (button?.classList.contains('hydrated') && box && box.width > 0 && box.height > 0) {
-      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
-    } else {
-      requestAnimationFrame(look);
-    }
-  };
-  look();
+  return new Map([...lazyChunks()].filter(([, holds]) => /(Page|Component)$|^overlayControllers$|^LoginProvider$|^IonMenu$/.test(holds)));
 }
 
 /** A connection on which the parent asked for less data, as Chrome describes it. */

@@ -1,21 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
-import { E2E_APP_DIR } from './ports';
-
-/**
- * The sign-in's own parts that come after its form is drawn: the alerts and wait indicator, and
- * the portal client. The file the first bundle loads for one of them, by the export it takes.
- */
-function chunkFor(holds: 'LoginProvider' | 'overlayControllers'): string {
-  const main = [...readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8').matchAll(/<script[^>]*src="(main-[^"]+\.js)"/g)][0]![1]!;
-  const code = readFileSync(join(E2E_APP_DIR, main), 'utf8');
-  for (const m of code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
-    if (m[3] === holds) return m[1]!;
-  }
-  throw new Error(`the first bundle loads no chunk for ${holds}`);
-}
+import { chunkFor } from './first-bundle';
 
 /** A connection on which the parent asked for less data: nothing is fetched ahead for the worker to keep. */
 function askForLessData(): void {

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { E2E_APP_DIR } from './ports';
+
+/** The test build's first bundle (its file name) and its code. */
+export function firstBundle(): { main: string; code: string } {
+  const main = [...readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8').matchAll(/<script[^>]*src="(main-[^"]+\.js)"/g)][0]![1]!;
+  return { main, code: readFileSync(join(E2E_APP_DIR, main), 'utf8') };
+}
+
+/**
+ * The chunks the first bundle loads on demand, each by the one export it takes from it (file
+ * name -> export), as the minifier writes `import("./x.js").then(m => m.Name)`.
+ */
+export function lazyChunks(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of firstBundle().code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
+    found.set(m[1]!, m[3]!);
+  }
+  return found;
+}
+
+/** The file the first bundle loads for one export. */
+export function chunkFor(holds: string): string {
+  for (const [file, name] of lazyChunks()) if (name === holds) return file;
+  throw new Error(`the first bundle loads no chunk for ${holds}`);
+}
+
+/** An init script: marks the moment the sign-in form can be used (LOGIN drawn by Ionic, on screen) as `loginShownAt`. */
+export function markLoginShown(): void {
+  const look = () => {
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'LOGIN');
+    const box = button?.getBoundingClientRect();
+    if (button?.classList.contains('hydrated') && box && box.width > 0 && box.height > 0) {
+      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  look();
+}
