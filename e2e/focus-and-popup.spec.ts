@@ -64,6 +64,17 @@ test.describe('focus follows what is shown', () => {
       .toBe(true);
   });
 
+  test('a heading focused as its screen comes draws no ring, on the first screen of a start too', async ({ page }) => {
+    // Before any tap or key, the browser takes a focus from script for a keyboard one.
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect.poll(() => focusedHeading(page)).toBe('h1:Parent Portal');
+    const heading = page.getByRole('heading', { level: 1, name: 'Parent Portal' });
+    expect(await heading.evaluate((h) => h.matches(':focus-visible'))).toBe(true);
+    expect(await focusOutline(heading)).toEqual({ style: 'none', width: expect.any(Number) });
+    expect(await heading.evaluate((h) => getComputedStyle(h).boxShadow)).toBe('none');
+  });
+
   test('keyboard focus draws a solid ring of 3 px on the sign-in form and on menu rows', async ({ page }) => {
     await page.goto('/');
     await page.getByLabel('User name').fill('demo');
