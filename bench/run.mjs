@@ -139,6 +139,7 @@ async function signIn(page, origin, user, password, yearRow = 0) {
 async function firstScreen(browser) {
   console.log(`\n1. First screen: ${RUNS} interleaved loads each, CPU ${SLOWDOWN}x, Fast 3G, brotli`);
   const times = { bare: [], app: [] };
+  const ready = [];
   const beforeShown = { bare: null, app: null };
   let beforeSignIn = null;
   for (let i = 0; i < RUNS; i++) {
@@ -148,6 +149,8 @@ async function firstScreen(browser) {
       await page.goto(which === 'app' ? `${FRONT}/` : `${FRONT}/bare/`);
       const at = await page.evaluate(() => window.__benchLogin);
       times[which].push(at);
+      // The rest of the app takes the form in once its navigation stack is up: from then a LOGIN tap is acted on at once.
+      if (which === 'app') ready.push(await page.evaluate(() => window.__benchWhen('selector', 'ion-nav.hydrated')));
       if (!beforeShown[which]) beforeShown[which] = await fetchedBefore(page, at);
       if (which === 'app' && !beforeSignIn) {
         await networkQuiet(page);
@@ -161,6 +164,7 @@ async function firstScreen(browser) {
   }
   const [app, bare] = [median(times.app), median(times.bare)];
   report(1, 'LOGIN usable, app / bare page', `${ms(app)} / ${ms(bare)} = ${(app / bare).toFixed(2)}x`, 'at most 1.10x', app / bare <= 1.1);
+  report(1, '… LOGIN acted on at once (the rest of the app in), app', ms(median(ready)), 'for comparison', null);
   const size = measureInitial(appDir);
   report(1, 'initial JavaScript (brotli)', kib(size.brotli), 'at most 150 KiB', size.brotli <= 150 * 1024);
   const bareSize = measureInitial(bareDir);

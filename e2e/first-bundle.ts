@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_APP_DIR } from './ports';
+import { lazyChunks as appLazyChunks } from '../scripts/measure-initial.mjs';
 
 /** The test build's first bundle (its file name) and its code. */
 export function firstBundle(): { main: string; code: string } {
@@ -9,21 +10,18 @@ export function firstBundle(): { main: string; code: string } {
 }
 
 /**
- * The chunks the first bundle loads on demand, each by the one export it takes from it (file
- * name -> export), as the minifier writes `import("./x.js").then(m => m.Name)`.
+ * The chunks the app loads on demand, each by the one export it takes from it (file name ->
+ * export): those of the first bundle, and those of the sign-in's parts that come after the form
+ * (the rest of the app, which holds the screens' loaders).
  */
 export function lazyChunks(): Map<string, string> {
-  const found = new Map<string, string>();
-  for (const m of firstBundle().code.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g)) {
-    found.set(m[1]!, m[3]!);
-  }
-  return found;
+  return appLazyChunks(E2E_APP_DIR);
 }
 
-/** The file the first bundle loads for one export. */
+/** The file the app loads for one export. */
 export function chunkFor(holds: string): string {
   for (const [file, name] of lazyChunks()) if (name === holds) return file;
-  throw new Error(`the first bundle loads no chunk for ${holds}`);
+  throw new Error(`the app loads no chunk for ${holds}`);
 }
 
 /** An init script: marks the moment the sign-in form can be used (LOGIN drawn by Ionic, on screen) as `loginShownAt`. */

@@ -63,6 +63,8 @@ test.describe('sign-in', () => {
 
   test('offline, LOGIN says "No internet connection" and sends nothing', async ({ page, context, portal }) => {
     await page.goto('/');
+    // The sign-in's own code has come (it is asked for once the form is drawn).
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(page.locator('ion-alert .alert-message')).toHaveText('No internet connection');

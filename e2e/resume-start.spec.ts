@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, stackTags, test, waitForNoPopup } from './support';
+import { chunkFor } from './first-bundle';
 
 /**
  * Records, from the page's first script on, whether a sign-in form was ever put into the page:
@@ -138,6 +139,25 @@ test.describe('a start with a kept sign-in', () => {
     await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
     await expect(page.locator('ion-menu')).toHaveCount(1);
     await expect(page.locator('ion-modal.pp-popup')).toHaveCount(0);
+  });
+
+  test('without the rest of the app (its file lost with the connection) the form comes instead of a start that never ends', async ({
+    page,
+  }) => {
+    await signIn(page, 'demo');
+    await waitForNoPopup(page);
+    const shell = chunkFor('startShell');
+    await page.route(`**/${shell}`, (route) => route.abort());
+    await page.reload();
+    const login = shownPage(page, 'page-login');
+    await expect(login.getByLabel('User name')).toBeVisible();
+    await expect(page.locator('.app-starting')).toHaveCount(0);
+
+    await page.unroute(`**/${shell}`);
+    await login.getByLabel('User name').fill(ACCOUNTS.demo.username);
+    await login.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
   });
 
   test('with nobody kept the start shows the sign-in form at once', async ({ page, portal }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
-import { chunkFor } from './first-bundle';
+import { chunkFor, markLoginShown } from './first-bundle';
 
 /** A connection on which the parent asked for less data: nothing is fetched ahead for the worker to keep. */
 function askForLessData(): void {
@@ -43,6 +43,96 @@ test.describe("the sign-in's portal client", () => {
     await page.unroute(`**/${client}`);
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+  });
+});
+
+test.describe('the rest of the app, after the form', () => {
+  test('the form is drawn and typed into before it comes; a LOGIN while its file cannot come says so, the next one signs in', async ({
+    page,
+  }) => {
+    const shell = chunkFor('startShell');
+    await page.route(`**/${shell}`, (route) => route.abort());
+    await page.goto('/');
+    // Drawn by the first bundle alone, inside the navigation stack's element.
+    const login = shownPage(page, 'page-login');
+    await login.getByLabel('User name').fill(ACCOUNTS.demo.username);
+    await login.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'The school portal could not be reached. Please check your connection and try again.',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.unroute(`**/${shell}`);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
+    // The form drawn at start is the stack's first screen, under year selection, as the user left it.
+    expect(await page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()))).toEqual([
+      'page-login',
+      'page-academicyear',
+    ]);
+  });
+
+  test('offline before the sign-in\'s own code came, LOGIN still says "No internet connection", under the form', async ({
+    page,
+    context,
+    portal,
+  }) => {
+    // Everything but the first bundle is lost with the connection, just after the page opened.
+    await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await context.setOffline(true);
+    await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
+    await expect(shownPage(page, 'page-login').getByRole('alert')).toHaveText('No internet connection');
+    await context.setOffline(false);
+    expect(await portal.requests()).toEqual([]);
+  });
+
+  test('its files are all asked for together once the form is drawn, none waiting for the file that imports it', async ({ page }) => {
+    await page.addInitScript(markLoginShown);
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    const parts = (await page.locator('meta[name="app-parts"]').getAttribute('content'))!.split(' ');
+    expect(parts).toContain(chunkFor('startShell'));
+    const timing = await page.evaluate((names) => {
+      const entry = (name: string) =>
+        performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${name}`)) as PerformanceResourceTiming;
+      return {
+        shown: (window as unknown as { loginShownAt: number }).loginShownAt,
+        starts: names.map((n) => entry(n)?.startTime ?? null),
+        firstArrived: Math.min(...names.map((n) => entry(n)?.responseEnd ?? Infinity)),
+      };
+    }, parts);
+    expect(timing.starts).not.toContain(null);
+    const starts = timing.starts as number[];
+    // Asked for after the form was shown, and every one before any of them had arrived.
+    expect(Math.min(...starts)).toBeGreaterThanOrEqual(timing.shown);
+    expect(Math.max(...starts)).toBeLessThanOrEqual(timing.firstArrived);
+  });
+
+  test('what was typed, and the focus, stay when the rest of the app takes the form in', async ({ page }) => {
+    const shell = chunkFor('startShell');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${shell}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const user = shownPage(page, 'page-login').getByLabel('User name');
+    await user.fill('dem');
+    release();
+    // Taken in: Back now asks "Exit ?", which only the rest of the app answers.
+    await expect
+      .poll(() =>
+        page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength?(): Promise<number> }).getLength?.() ?? 0),
+      )
+      .toBe(1);
+    await expect(user).toBeFocused();
+    await page.keyboard.type('o');
+    await expect(user).toHaveValue('demo');
   });
 });
 

@@ -36,13 +36,20 @@ test("build: the worker installs the first screen's scripts at once, whatever th
     const app = join(dir, 'www');
     mkdirSync(app);
     writeFileSync(join(app, 'index.html'), '<script src="main-A.js" type="module"></script>');
-    // As the minifier writes them: a screen, the sign-in's alerts and its portal client, each a lazy import of one export.
+    // As the minifier writes them, each a lazy import of one export: the first bundle loads the rest
+    // of the app, the sign-in's behaviour and its alerts; the rest of the app loads a screen and the portal client.
     writeFileSync(
       join(app, 'main-A.js'),
-      'import{a}from"./chunk-B.js";const s={X:()=>import("./chunk-C.js").then(e=>e.XPage)};' +
-        'this.l??=import(`./chunk-D.js`).then(o=>o.overlayControllers(this.injector));p=import(`./chunk-E.js`).then(e=>e.LoginProvider);',
+      'import{a}from"./chunk-B.js";const r=import("./chunk-S.js").then(e=>e.startShell),b=import("./chunk-L.js").then(e=>e.LoginBehaviour);' +
+        'this.l??=import(`./chunk-D.js`).then(o=>o.overlayControllers(this.injector));',
     );
+    writeFileSync(
+      join(app, 'chunk-S.js'),
+      'import{h}from"./chunk-H.js";const s={X:()=>import("./chunk-C.js").then(e=>e.XPage)};p=import(`./chunk-E.js`).then(e=>e.LoginProvider);export const startShell=h;',
+    );
+    writeFileSync(join(app, 'chunk-L.js'), 'import{a}from"./chunk-B.js";export const LoginBehaviour=a;');
     writeFileSync(join(app, 'chunk-B.js'), 'export const a=1;');
+    writeFileSync(join(app, 'chunk-H.js'), 'export const h=1;');
     writeFileSync(join(app, 'chunk-C.js'), 'import{f}from"./chunk-F.js";export const XPage=f;');
     writeFileSync(join(app, 'chunk-D.js'), 'import{a}from"./chunk-B.js";export const overlayControllers=a;');
     writeFileSync(join(app, 'chunk-E.js'), 'import"./chunk-G.js";export{b as LoginProvider}from"./chunk-G.js";');
@@ -58,6 +65,9 @@ test("build: the worker installs the first screen's scripts at once, whatever th
       '/chunk-D.js',
       '/chunk-E.js',
       '/chunk-G.js',
+      '/chunk-H.js',
+      '/chunk-L.js',
+      '/chunk-S.js',
       '/main-A.js',
     ]);
     // A build in which the sign-in's parts are no longer found would leave the sign-in without them offline.

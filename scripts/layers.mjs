@@ -11,7 +11,8 @@ export const LAYERS = [
   { name: 'base', paths: ['src/common/base'] },
   { name: 'portal client', paths: ['src/providers/login'] },
   // What the screens call on the app: the stores, navigation, back actions, the screens table, sign-out,
-  // when the first screen is up (background fetches wait for it) and when the side menu is there.
+  // when the first screen is up (background fetches wait for it), when the side menu is there, and
+  // what the start shares with the rest of the app (the stack's element, the form drawn before it).
   {
     name: 'app services',
     paths: [
@@ -22,6 +23,7 @@ export const LAYERS = [
       'src/app/sign-out.ts',
       'src/app/background-fetch.ts',
       'src/app/side-menu.ts',
+      'src/app/start-state.ts',
     ],
   },
   // What several screens share and needs Ionic, the navigator or the stores.

@@ -19,21 +19,37 @@ export function initialScripts(dir) {
 // `import("./x.js").then(m => m.Name...)`, as the minifier writes a lazy import of one export.
 const LAZY_IMPORT = /import\([`'"]\.\/([^`'"]+\.js)[`'"]\)\.then\(\(?(\w+)\)?=>(?:\w+\.)*?\2\.(\w+)/g;
 
-/** The chunks the first bundle imports lazily for one export each: file name -> export name. */
+/**
+ * The chunks the app loads on demand, each for one export: file name -> export name. Those the
+ * first bundle imports lazily, and those the sign-in's own parts do (the rest of the app, which
+ * comes after the form, holds the screens' loaders).
+ */
 export function lazyChunks(dir) {
   const main = initialScripts(dir).find((n) => n.startsWith('main-'));
   const found = new Map();
   if (!main) return found;
-  for (const m of readFileSync(join(dir, main), 'utf8').matchAll(LAZY_IMPORT)) found.set(m[1], m[3]);
+  const scanned = new Set();
+  const scan = (name) => {
+    if (scanned.has(name)) return;
+    scanned.add(name);
+    for (const m of readFileSync(join(dir, name), 'utf8').matchAll(LAZY_IMPORT)) if (!found.has(m[1])) found.set(m[1], m[3]);
+  };
+  scan(main);
+  for (let before = -1; before !== found.size;) {
+    before = found.size;
+    const parts = [...found].filter(([, name]) => SIGN_IN_PARTS.includes(name)).map(([file]) => file);
+    for (const name of withStaticImports(dir, parts)) scan(name);
+  }
   return found;
 }
 
 /**
- * What the sign-in loads once its form is shown and needs without a network too: its alerts and
+ * What the sign-in loads once its form is shown and needs without a network too: the rest of the
+ * app around the form (its navigation stack, the resume) and the form's behaviour, its alerts and
  * wait indicator, and the portal client (a resume without a network goes on with it). Named by
- * the exports the first bundle loads them for, with everything they import statically.
+ * the exports they are loaded for, with everything they import statically.
  */
-export const SIGN_IN_PARTS = ['overlayControllers', 'LoginProvider'];
+export const SIGN_IN_PARTS = ['startShell', 'LoginBehaviour', 'overlayControllers', 'LoginProvider'];
 
 /** The app's own code that the first bundle loads once the first screen is up: the service worker's client. */
 export const AFTER_FIRST_SCREEN = ['startWorkerUpdates'];

@@ -1,6 +1,25 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { MyApp } from './app/app.component';
+import { AppStart } from './app/app-start';
 import { AppModule } from './app/app.module';
+// Small files that the rest of the app and nearly every screen share, kept in the first bundle: as
+// files of their own, each was a round trip on a phone's link before a LOGIN tap could be acted on.
+import './common/base/one-at-a-time';
+import './common/base/safe-address';
+import './common/base/build-settings';
+import './common/base/session-lifetime';
+import './common/base/upload-address';
+import './common/base/device/device';
+import './app/stores/own-years';
+import './app/stores/session-store';
+import './app/stores/persistent-store';
+import './app/stores/account-data';
+import './app/stores/kept-accounts';
+import './app/back-actions';
+import './common/shell/seen-marks/seen-store';
+import './common/shell/alerts';
+import './common/base/device/credential-store';
+import './app/sign-out';
+import '@ionic/angular/menu-controller';
 
 // The sign-in illustration, the largest paint, is asked for by the page's head (index.html),
 // alongside this script: waiting for the script to run first cost the largest paint a round trip
@@ -16,4 +35,4 @@ const background = Object.assign(document.createElement('link'), {
 });
 document.head.append(background);
 
-bootstrapApplication(MyApp, AppModule).catch((e: unknown) => console.error(e));
+bootstrapApplication(AppStart, AppModule).catch((e: unknown) => console.error(e));

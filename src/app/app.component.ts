@@ -2,22 +2,23 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   EnvironmentInjector,
   ErrorHandler,
+  Injector,
   inject,
   isDevMode,
   signal,
-  viewChild,
+  createComponent,
   type AfterViewInit,
+  type ApplicationRef,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineNavStack } from '@ionic/core/components/ion-nav.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LoginPage } from '../pages/login/login.page';
 import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
@@ -52,16 +53,22 @@ import { ChildAccounts } from '../common/shell/child-accounts';
 import { loadLoginProvider } from '../providers/login/load';
 import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../pages/login/resume';
 import { showSchoolPopUp } from '../pages/login/popup-display';
+import { AccountData } from './stores/account-data';
+import { forgetAccount } from '../common/shell/seen-marks/seen-store';
+import { StartState } from './start-state';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
 const SPLASH_AT_MOST_MS = 3000;
 
-/** The root: the navigation stack, the side menu, logout and the hardware back button. */
+/**
+ * The app around its screens: the navigation stack, the side menu, logout and the hardware back
+ * button. It comes in a chunk of its own once the start (`AppStart`) has drawn what it can.
+ */
 @Component({
-  selector: 'app-root',
+  selector: 'app-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -76,8 +83,10 @@ export class MyApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly start = inject(StartState);
   private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+  private readonly pageDelegate = inject(AngularDelegate);
   private readonly children = inject(ChildAccounts);
   private readonly keptSignIn = inject(KeptSignIn);
   private readonly errors = inject(ErrorHandler);
@@ -90,7 +99,7 @@ export class MyApp implements AfterViewInit {
   /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
   protected readonly firstScreenUp = signal(false);
   /** Until the first screen is chosen: the navigation stack is still empty. */
-  protected readonly starting = signal(true);
+  private readonly starting = this.start.starting;
   /** A new version has been downloaded; it is used only when the user asks to reload. */
   protected readonly updateReady = signal(false);
   private menuCheck: ReturnType<typeof setTimeout> | null = null;
@@ -111,11 +120,13 @@ export class MyApp implements AfterViewInit {
     this.destroyRef.onDestroy(this.persistent.changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChangedElsewhere(text)));
     // Created at start-up, so the kept replies of an earlier run go at the first logout too.
     inject(KeptReplies);
+    // A child's "New" marks go with its logout or removal, whether or not a marked screen was opened in this run.
+    inject(AccountData).onForget(forgetAccount);
     void firstScreenReached().then(() => this.firstScreenUp.set(true));
   }
 
   ngAfterViewInit(): void {
-    const nav = this.navElement().nativeElement as HTMLElement & NavStack;
+    const nav = this.navStack();
     this.navigator.attach(nav, LoginPage);
     // A page counts as shown from the moment it starts to enter, so a press during the
     // transition already goes to it. The lifecycle events do not bubble: listen in capture.
@@ -130,6 +141,18 @@ export class MyApp implements AfterViewInit {
     void this.initializeApp(firstRoot);
   }
 
+  /** The stack's element, drawn by the start: its code, and the way it makes Angular screens, come with this chunk. */
+  private navStack(): HTMLElement & NavStack {
+    const nav = this.start.nav as (HTMLElement & NavStack & { delegate?: unknown; swipeGesture?: boolean }) | null;
+    if (!nav) throw new Error('the start drew no navigation stack');
+    if (!nav.delegate) {
+      defineNavStack();
+      nav.swipeGesture = false;
+      nav.delegate = this.pageDelegate.create(this.environment, this.injector);
+    }
+    return nav;
+  }
+
   /**
    * The first root is chosen before any screen is drawn: a kept sign-in goes straight on to the
    * dashboard (or to year selection), so no sign-in form is drawn only to be covered at once.
@@ -137,6 +160,13 @@ export class MyApp implements AfterViewInit {
    * what the resume found (the kept user name and password, or the children kept on the device).
    */
   private async openFirstScreen(): Promise<void> {
+    const drawn = this.start.startForm() ? this.navStack().querySelector<HTMLElement>(':scope > page-login') : null;
+    if (drawn) {
+      // The form of a first visit is up already, perhaps being typed into: it becomes the root as
+      // it stands, and runs its own resume (which finds nobody, or whoever another tab kept meanwhile).
+      await this.navigator.adopt(drawn, () => this.start.startForm.set(false));
+      return;
+    }
     const form = new UndrawnForm();
     const outcome = await this.keptSignIn.resume(form).catch((): ResumeOutcome => ({ kind: 'form', popUpMs: null, epoch: -1 }));
     try {
@@ -360,4 +390,10 @@ export class MyApp implements AfterViewInit {
     }
     if (!(await this.navigator.popIfPossible())) this.device.exitApp();
   }
+}
+
+/** Puts the app around its screens into the start's page, under the start's own injector. */
+export function startShell(appRef: ApplicationRef, environmentInjector: EnvironmentInjector, hostElement: Element): void {
+  const shell = createComponent(MyApp, { environmentInjector, hostElement });
+  appRef.attachView(shell.hostView);
 }

@@ -1,15 +1,6 @@
-import {
-  ErrorHandler,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-  provideZonelessChangeDetection,
-  type ApplicationConfig,
-} from '@angular/core';
+import { ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from '../common/base/debug-log';
-import { AccountData } from './stores/account-data';
-import { forgetAccount } from '../common/shell/seen-marks/seen-store';
 
 /**
  * The application's wiring. Platform layers (stores, credential store, push, device,
@@ -23,7 +14,5 @@ export const AppModule: ApplicationConfig = {
     // Without zone.js, a rejected promise or a stray exception reaches the error handler only through these listeners.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
-    // A child's "New" marks go with its logout or removal, whether or not a marked screen was opened in this run.
-    provideAppInitializer(() => void inject(AccountData).onForget(forgetAccount)),
   ],
 };

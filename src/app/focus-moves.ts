@@ -55,6 +55,9 @@ export function followScreenChanges(nav: HTMLElement): () => void {
   const entered = (e: Event) => {
     if (!(e.target instanceof Element) || e.target.parentElement !== nav) return;
     if (document.querySelector(OPEN_OVERLAY)) return;
+    // A screen that was drawn before the stack took it in (the first visit's sign-in form) may
+    // already be typed into: the parent's own focus stays.
+    if (e.target.contains(document.activeElement) && document.activeElement !== e.target) return;
     focusScreenTitle(e.target);
   };
   const menuClosed = (e: Event) => {

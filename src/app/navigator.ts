@@ -4,12 +4,23 @@ import { loadScreen, type ScreenName } from './screens';
 /** The ion-nav element's own methods (the Angular wrapper does not pass all of them on). */
 export interface NavStack {
   push(component: Type<unknown>, props?: Record<string, unknown>): Promise<boolean>;
-  setRoot(component: Type<unknown>, props?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: Type<unknown> | HTMLElement, props?: Record<string, unknown>, opts?: NavOptions): Promise<boolean>;
   insert(index: number, component: Type<unknown>): Promise<boolean>;
   removeIndex(start: number, count: number): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+}
+
+/** How ion-nav puts a page into the page and takes it out again, for one move. */
+interface PageDelegate {
+  attachViewToDom(container: Element, component: unknown): Promise<HTMLElement>;
+  removeViewFromDom(container: Element, element: HTMLElement): Promise<void>;
+}
+
+interface NavOptions {
+  readonly animated?: boolean;
+  readonly delegate?: PageDelegate;
 }
 
 /** The navigation stack's four moves, by screen name, for every screen. */
@@ -21,6 +32,19 @@ export class AppNavigator {
   attach(nav: NavStack, loginPage: Type<unknown>): void {
     this.nav = nav;
     this.loginPage = loginPage;
+  }
+
+  /**
+   * Makes a screen already drawn in the stack's element (the sign-in form of a first visit,
+   * drawn before the stack had its code) its root, as it stands: not drawn again, so what has
+   * been typed, and the focus, stay. `release` takes it away when the stack removes it.
+   */
+  async adopt(screen: HTMLElement, release: () => void): Promise<void> {
+    const delegate: PageDelegate = {
+      attachViewToDom: async () => screen,
+      removeViewFromDom: async () => release(),
+    };
+    await this.stack().setRoot(screen, undefined, { animated: false, delegate });
   }
 
   private async component(name: ScreenName): Promise<Type<unknown>> {

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { hasNativeFacilities } from '../../common/base/device/native';
+import { WEB_STORAGE_PREFIX } from './store-keys';
 
 /** The key/value facility underneath: Capacitor Preferences on a device, localStorage in a browser. */
 export interface KeyValueBackend {
@@ -12,9 +13,6 @@ export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_
   providedIn: 'root',
   factory: () => (hasNativeFacilities() ? nativePreferences() : webPreferences(window.localStorage)),
 });
-
-/** Where the Preferences plugin keeps a key in a browser's localStorage. */
-export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
 /**
  * In a browser, the plugin's own web layout (its prefix on localStorage) without the plugin:

@@ -22,3 +22,6 @@ export const PERSISTENT_KEYS = {
    */
   keptAccounts: 'KeptAccounts',
 } as const;
+
+/** Where the Preferences plugin keeps a key in a browser's localStorage. */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';

@@ -1,15 +1,11 @@
 import { inject } from '@angular/core';
-import { Overlays } from './overlays';
+import { Overlays, showMessage } from './overlays';
 import { DEVICE } from '../base/device/device';
 
 /** The one-button alert that carries the service's messages: title "Alert", button "OK". */
 export function alertPresenter(): (message: string) => Promise<void> {
   const overlays = inject(Overlays);
-  return async (message: string) => {
-    const { alerts } = await overlays.controllers();
-    const alert = await alerts.create({ header: 'Alert', message, buttons: ['OK'] });
-    await alert.present();
-  };
+  return (message: string) => showMessage(overlays, message);
 }
 
 /** The exit confirmation, the app's only two-button dialog. */

@@ -16,3 +16,10 @@ export class Overlays {
     return this.load();
   }
 }
+
+/** The one-button alert that carries the service's messages: title "Alert", button "OK". */
+export async function showMessage(overlays: Overlays, message: string): Promise<void> {
+  const { alerts } = await overlays.controllers();
+  const alert = await alerts.create({ header: 'Alert', message, buttons: ['OK'] });
+  await alert.present();
+}

@@ -1,36 +1,42 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { portalClient } from '../../providers/login/load';
-import type { DoLoginReply } from '../../providers/login/records';
-import { BUILD_SETTINGS } from '../../common/base/build-settings';
-import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
-import { AppNavigator } from '../../app/navigator';
+import type { KeptAccount } from '../../app/stores/kept-accounts';
+import type { SignInIntent } from '../../common/shell/child-accounts';
 import { firstScreenShown } from '../../app/background-fetch';
-import { SessionStore } from '../../app/stores/session-store';
-import { PersistentStore } from '../../app/stores/persistent-store';
-import { SessionLifetime } from '../../common/base/session-lifetime';
-import { isOwnYear } from '../../app/stores/own-years';
-import { PERSISTENT_KEYS, SESSION_KEYS } from '../../app/stores/store-keys';
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../common/base/session-records';
-import { accountKeyOf } from '../../app/stores/account-data';
-import { KeptAccounts, classOf, keptAccount, type KeptAccount } from '../../app/stores/kept-accounts';
-import { ChildAccounts } from '../../common/shell/child-accounts';
-import { CREDENTIAL_STORE } from '../../common/base/device/credential-store';
-import { DEVICE } from '../../common/base/device/device';
-import { PUSH_CLIENT } from '../../common/base/device/push-client';
-import { alertPresenter, exitConfirmation } from '../../common/shell/alerts';
-import { Overlays } from '../../common/shell/overlays';
-import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
-import { KeptSignIn } from './resume';
-import { showSchoolPopUp } from './popup-display';
+import type { LoginBehaviour, LoginForm, LoginView } from './login-behaviour';
+import { loadOnce } from '../../common/base/load-once';
+import { StartState } from '../../app/start-state';
+import { Overlays, showMessage } from '../../common/shell/overlays';
 
-interface LoginForm {
-  readonly username: string;
-  readonly password: string;
+type Behaviour = typeof LoginBehaviour;
+let loadedBehaviour: Behaviour | null = null;
+
+/** The sign-in's behaviour, fetched once; a fetch lost with the connection is made again at the next call. */
+export const loadLoginBehaviour = loadOnce(() =>
+  import('./login-behaviour').then((m) => m.LoginBehaviour).then((behaviour) => (loadedBehaviour = behaviour)),
+);
+
+/** What a LOGIN tap says when the sign-in's own code could not be fetched (no alert can be shown without it either). */
+export function signInUnreachable(online: boolean): string {
+  return online ? 'The school portal could not be reached. Please check your connection and try again.' : 'No internet connection';
 }
 
-/** Sign-in, and the resume of a sign-in kept from an earlier run. */
+/**
+ * Sign-in, and the resume of a sign-in kept from an earlier run. The screen itself is the form:
+ * it is drawn from the first bundle, and what it does (`LoginBehaviour`) comes in its own chunk,
+ * so that on a first visit the form is up as soon as the framework is, and can be typed into
+ * while the rest of the app arrives. A tap on LOGIN before then waits for it.
+ */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,25 +46,17 @@ interface LoginForm {
 })
 export class LoginPage {
   private readonly injector = inject(Injector);
-  private readonly session = inject(SessionStore);
-  private readonly persistent = inject(PersistentStore);
-  private readonly lifetime = inject(SessionLifetime);
-  private readonly credentials = inject(CREDENTIAL_STORE);
-  private readonly device = inject(DEVICE);
-  private readonly push = inject(PUSH_CLIENT);
-  private readonly settings = inject(BUILD_SETTINGS);
-  private readonly navigator = inject(AppNavigator);
+  private readonly start = inject(StartState);
   private readonly overlays = inject(Overlays);
-  private readonly children = inject(ChildAccounts);
-  private readonly kept = inject(KeptAccounts);
-  private readonly keptSignIn = inject(KeptSignIn);
-  private readonly alert = alertPresenter();
-  readonly showAlert = exitConfirmation();
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
-  protected readonly intent = this.children.takeIntent();
-  protected readonly switchingTo = this.intent?.kind === 'switch' ? this.intent.to : null;
+  protected readonly intent = signal<SignInIntent | null>(null);
   /** The child signed in before an add or a switch, for the way back to it. */
-  protected readonly leftBehind = signal(this.intent?.from ?? null);
+  protected readonly switchingTo = computed(() => {
+    const intent = this.intent();
+    return intent?.kind === 'switch' ? intent.to : null;
+  });
+  /** The child signed in before an add or a switch, for the way back to it. */
+  protected readonly leftBehind = signal<KeptAccount | null>(null);
   /** The children kept on this device, offered on the plain sign-in form. */
   protected readonly keptChildren = signal<KeptAccount[]>([]);
 
@@ -68,27 +66,36 @@ export class LoginPage {
   protected readonly passwordTouched = signal(false);
   protected readonly usernameEdited = signal(false);
   protected readonly passwordEdited = signal(false);
-  /** A second tap while a sign-in is on its way would open year selection twice. */
-  private signingIn = false;
-  /** The resume of this screen's creation, settled once it has shown what it went on to (or stopped). */
-  private readonly resumed: Promise<void>;
+  /** A message of the sign-in said under the form, when the alerts' own code could not be fetched to say it. */
+  protected readonly message = signal<string | null>(null);
+
+  private readonly view: LoginView = {
+    intent: this.intent,
+    leftBehind: this.leftBehind,
+    keptChildren: this.keptChildren,
+    username: this.username,
+    password: this.password,
+    usernameEdited: this.usernameEdited,
+    passwordEdited: this.passwordEdited,
+    message: this.message,
+  };
+  private behaviour: Promise<LoginBehaviour> | null = null;
 
   constructor() {
-    // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
-    registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
-    const handover = this.intent === null ? this.keptSignIn.takeHandover() : null;
-    if (handover) {
-      // The start of the app has run the resume without drawing this form: it shows what that left.
-      this.username.set(handover.form.username);
-      this.password.set(handover.form.password);
-      this.keptChildren.set(handover.keptChildren);
-      this.resumed = Promise.resolve();
-    } else if (this.intent === null) {
-      this.resumed = this.resume().catch(() => undefined);
-    } else {
-      this.resumed = Promise.resolve();
-      if (this.intent.kind === 'switch') void this.signInKept(this.intent.to);
+    // A screen opened once the app is up (a logout, adding a child) has its behaviour at once, so
+    // what it shows is right in its first frame; the first screen of a start gets it as it comes.
+    if (loadedBehaviour) this.behaviour = Promise.resolve(new loadedBehaviour(this.view));
+    // Asked for once the form's frame is made: on a first visit, never before the form itself.
+    else afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void this.started().catch(() => undefined))));
+  }
+
+  private started(): Promise<LoginBehaviour> {
+    if (!this.behaviour) {
+      const made = loadLoginBehaviour().then((behaviour) => runInInjectionContext(this.injector, () => new behaviour(this.view)));
+      made.catch(() => (this.behaviour = null));
+      this.behaviour = made;
     }
+    return this.behaviour;
   }
 
   /**
@@ -96,24 +103,18 @@ export class LoginPage {
    * background waits until that is drawn, so that it never slows the resume down.
    */
   ionViewDidEnter(): void {
-    void this.resumed.then(firstScreenShown);
+    void this.started()
+      .then((b) => b.resumed)
+      .then(firstScreenShown, firstScreenShown);
   }
 
-  /** A kept child signs in again: with the password the platform kept, else the parent types it. */
-  private async signInKept(child: KeptAccount): Promise<void> {
-    const epoch = this.lifetime.current;
-    this.username.set(child.username);
-    const password = (await this.credentials.read(child.username).catch(() => null)) ?? '';
-    // Typing began meanwhile, or another sign-in started: the parent's own input wins.
-    if (!this.lifetime.isCurrent(epoch) || this.passwordEdited() || this.usernameEdited() || password === '') return;
-    this.password.set(password);
-    await this.login({ username: child.username, password });
+  protected chooseChild(child: KeptAccount): void {
+    void this.started().then((b) => b.chooseChild(child));
   }
 
-  protected readonly chooseChild = (child: KeptAccount) => void this.children.switchTo(child);
-
-  /** Back from adding or switching: the sign-in kept on the device (the child left) resumes. */
-  protected readonly backToKept = () => void this.navigator.setRoot('LoginPage');
+  protected backToKept(): void {
+    void this.started().then((b) => b.backToKept());
+  }
 
   protected valid(): boolean {
     return this.username() !== '' && this.password() !== '';
@@ -122,156 +123,29 @@ export class LoginPage {
   protected typed(field: 'username' | 'password', value: string | null | undefined): void {
     (field === 'username' ? this.username : this.password).set(value ?? '');
     (field === 'username' ? this.usernameEdited : this.passwordEdited).set(true);
+    this.message.set(null);
   }
 
   protected submit(): void {
     if (this.valid()) void this.login({ username: this.username(), password: this.password() });
   }
 
-  /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
-  private async resume(): Promise<void> {
-    const outcome = await this.keptSignIn.resume({
-      setUserName: (value) => this.username.set(value),
-      setPassword: (value) => this.password.set(value),
-      userName: () => this.username(),
-    });
-    if (outcome.kind === 'nobody') this.keptChildren.set(outcome.keptChildren);
-    if (outcome.kind !== 'onward' && outcome.kind !== 'form') return;
-    // The pop-up is made while the screen the resume goes on to slides in, as at a sign-in, so it
-    // is up before that screen can be tapped. Opened once that screen was drawn, it took the first
-    // tap meant for it (the dashboard's menu button, after "Back to <name>").
-    if (outcome.popUpMs !== null && this.keptSignIn.isCurrent(outcome.epoch)) void this.showPopupModal(outcome.popUpMs);
-    if (outcome.kind === 'onward') await this.navigator.push(outcome.screen);
-  }
-
   /** The sign-in of the "LOGIN" button. */
   async login(userData: LoginForm): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    // Whatever a resume or an earlier sign-in still awaits belongs to the session being replaced.
-    this.lifetime.begin();
-    try {
-      await this.signIn(userData);
-    } finally {
-      this.signingIn = false;
-    }
-  }
-
-  private async signIn(userData: LoginForm): Promise<void> {
-    if ((await this.device.connectionType()) === 'none') {
-      await this.alert('No internet connection');
+    this.message.set(null);
+    const [behaviour] = await Promise.all([this.started(), this.start.shellReady()]).catch(() => [null]);
+    if (behaviour) {
+      await behaviour.login(userData);
       return;
     }
-    const { loading } = await this.overlays.controllers();
-    const wait = await loading.create({ spinner: 'crescent' });
-    await wait.present();
-    // The wait closes on every path, a reply that throws included; the message comes after it.
-    let message: string;
-    let stale = false;
-    try {
-      // The portal client is out of the first bundle: its file not arriving is, to the parent, the portal not being reached.
-      const portal = await portalClient(this.injector).catch(() => null);
-      const outcome = portal ? await portal.doLogin(userData.username, userData.password) : null;
-      if (outcome === null) {
-        message = 'The school portal could not be reached. Please check your connection and try again.';
-      } else if (!outcome.ok && outcome.failure.kind === 'stale') {
-        // Another sign-in, or a sign-out in another tab, replaced this one: there is nothing to say.
-        stale = true;
-        message = '';
-      } else if (!outcome.ok) {
-        message =
-          outcome.failure.kind === 'unusable-reply'
-            ? 'The school portal sent a reply the app cannot read. Please try again later.'
-            : 'The school portal could not be reached. Please check your connection and try again.';
-      } else if (outcome.reply.Result !== 1) {
-        message = outcome.reply.DisplayMessage?.trim() || 'The sign-in was not accepted. Please check your user name and password.';
-      } else if (!outcome.reply.PortalLoginData) {
-        message = 'The school portal sent no sign-in details. Please try again later.';
-      } else {
-        this.signedIn(outcome.reply, outcome.reply.PortalLoginData, userData);
-        message = '';
-      }
-    } finally {
-      await wait.dismiss();
-    }
-    if (stale) return;
-    if (message) await this.alert(message);
-    else await this.navigator.push(await this.nextScreen());
-  }
-
-  /**
-   * A kept child signed in again takes its kept year, while that is still one of its own. It is
-   * written before the sign-in is, so that another tab following the new sign-in finds it.
-   */
-  private keepYearOfSwitch(record: SignInRecord): void {
-    const year = this.switchingTo && this.switchingTo.key === accountKeyOf(record) ? this.switchingTo.year : null;
-    if (year === null || !isOwnYear(record, year)) return;
-    const text = JSON.stringify(year);
-    this.session.set(SESSION_KEYS.selectedYear, text);
-    this.persistent.set(PERSISTENT_KEYS.selectedYearObject, text);
-  }
-
-  /**
-   * After the sign-in: year selection, as always, except for a kept child signed in again with
-   * its own year. A child added, or switched to, is kept in the list.
-   */
-  private async nextScreen(): Promise<'AcademicyearPage' | 'DashboardPage'> {
-    const record = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
-    const entry = record && this.intent ? keptAccount(record, null) : null;
-    if (!record || !entry) return 'AcademicyearPage';
-    // Signed in: the child left behind is no longer named on this screen, which stays beneath.
-    this.leftBehind.set(null);
-    const year = this.session.getJson<SelectedYearRecord>(SESSION_KEYS.selectedYear);
-    if (isOwnYear(record, year)) {
-      await this.kept.keep({ ...entry, year, className: classOf(year) });
-      return 'DashboardPage';
-    }
-    await this.kept.keep(entry);
-    return 'AcademicyearPage';
-  }
-
-  private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {
-    this.session.setJson(SESSION_KEYS.loginDetails, details);
-    this.session.set(SESSION_KEYS.loginUserName, userData.username);
-    const record: SignInRecord = { ...reply, PortalLoginData: details, username: userData.username, password: userData.password };
-    this.session.setJson(SESSION_KEYS.userdata, record);
-    // The screen stays beneath this child's screens: it names no other child from now on.
-    this.keptChildren.set([]);
-    this.keepYearOfSwitch(record);
-    const { password: _kept, ...withoutPassword } = record;
-    this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
-    void this.credentials.save(userData.username, userData.password).catch(() => undefined);
-    this.registerPush(details);
-    if (hasPopUp(details)) void this.showPopupModal(popUpTimeoutMs(details.PopUpTimeOut));
-  }
-
-  /** Registers the device for the school's notices under the student's tags. */
-  private registerPush(details: PortalLoginData): void {
-    if (!this.settings.pushEnabled) return;
-    if (!this.push.available()) {
-      this.device.systemMessage('This is a native feature. Please use a device');
-      return;
-    }
-    // The sign-in goes on whatever the push service does; the client logs a failed registration.
-    void this.push.register({
-      appId: this.settings.pushAppId,
-      senderId: this.settings.pushSenderId,
-      tags: pushTags(details),
-      received: (n) => this.onPushReceived(n),
-      opened: (n) => this.onPushOpened(n),
-    });
-  }
-
-  onPushReceived(payload: { body: string }): void {
-    this.device.systemMessage('Push recevied:' + payload.body);
-  }
-
-  onPushOpened(payload: { body: string }): void {
-    this.device.systemMessage('Push opened: ' + payload.body);
+    // The sign-in's code did not come (the connection went just after the page opened): the
+    // alerts, asked for with the form, tell why; without them too, the form itself does.
+    const message = signInUnreachable(navigator.onLine !== false);
+    await showMessage(this.overlays, message).catch(() => this.message.set(message));
   }
 
   /** Shows the school's pop-up over whatever screen is current, and closes it after its time-out. */
-  showPopupModal(timeoutMs: number): Promise<void> {
-    return showSchoolPopUp(this.overlays, timeoutMs);
+  async showPopupModal(timeoutMs: number): Promise<void> {
+    await (await this.started()).showPopupModal(timeoutMs);
   }
 }

@@ -21,6 +21,8 @@ interface Kept {
   readonly year?: string | null;
   readonly popUp?: PortalOutcome<GetpopupDetlsReply>;
   readonly password?: string | null;
+  /** Runs while the kept sign-in is being read. */
+  readonly whileRead?: () => void;
 }
 
 /** The resume over a persistent store holding `kept`; returns its outcome and what it left in the session. */
@@ -32,7 +34,15 @@ async function resumeWith(kept: Kept, form = new UndrawnForm(), during?: () => v
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PersistentStore, useValue: { get: async (key: string) => values[key] ?? null } },
+      {
+        provide: PersistentStore,
+        useValue: {
+          get: async (key: string) => {
+            if (key === PERSISTENT_KEYS.userObject) kept.whileRead?.();
+            return values[key] ?? null;
+          },
+        },
+      },
       { provide: KeptAccounts, useValue: { list: async () => [MEERA] } },
       {
         provide: CREDENTIAL_STORE,
@@ -118,6 +128,14 @@ describe('the resume of a kept sign-in', () => {
     const { outcome, session } = await resumeWith({}, form, () => form.setUserName(''));
     expect(outcome).toMatchObject({ kind: 'form', popUpMs: 3000 });
     expect(session.get(SESSION_KEYS.selectedYear)).toBeNull();
+  });
+
+  it('gives way to a sign-in tapped while the kept sign-in was read: fills in nothing, asks for nothing', async () => {
+    const { outcome, form, session, popUpRequests } = await resumeWith({ whileRead: () => TestBed.inject(SessionLifetime).begin() });
+    expect(outcome.kind).toBe('replaced');
+    expect([form.username, form.password]).toEqual(['', '']);
+    expect(session.get(SESSION_KEYS.loginUserName)).toBeNull();
+    expect(popUpRequests).toEqual([]);
   });
 
   it('goes no further when a sign-in began while the pop-up was on its way', async () => {

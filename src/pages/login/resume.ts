@@ -83,7 +83,9 @@ export class KeptSignIn {
       if (!this.lifetime.isCurrent(epochAtStart) || this.session.get(SESSION_KEYS.loginUserName) !== null) return { kind: 'replaced' };
       return { kind: 'nobody', keptChildren };
     }
-    // A sign-in tapped meanwhile starts a session of its own; this resume then goes no further.
+    // A sign-in tapped while the kept record was read has begun a session of its own: it wins.
+    if (!this.lifetime.isCurrent(epochAtStart)) return { kind: 'replaced' };
+    // A sign-in tapped from now on starts a session of its own; this resume then goes no further.
     const epoch = this.lifetime.begin();
     // The portal client's file comes while the kept password is read.
     const portal = portalClient(this.injector);
