@@ -52,14 +52,12 @@ export class AppStart {
       const started = () => this.startShell().catch((e: unknown) => this.errors.handleError(e));
       if (!formFirst) {
         // Without the rest (its file lost with the connection) nothing could choose the first
-        // screen: the form comes instead, and the rest is asked for again at its LOGIN, or when
-        // the connection is back (the form then resumes whoever is kept).
+        // screen: the form comes instead, which asks for the rest again (and then resumes whoever is kept).
         void this.startShell().catch((e: unknown) => {
           this.errors.handleError(e);
           this.state.startForm.set(true);
           this.state.starting.set(false);
           firstScreenShown();
-          window.addEventListener('online', () => void started(), { once: true });
         });
         return;
       }
@@ -86,6 +84,7 @@ export class AppStart {
       this.state.startForm() ? loadLoginBehaviour() : null,
     ]);
     if (slot) start(this.appRef, this.environment, slot);
+    this.state.shellUp = true;
   });
 }
 

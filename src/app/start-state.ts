@@ -14,6 +14,8 @@ export class StartState {
   /** The sign-in form drawn at start, before the navigation stack had its code; false once it has gone. */
   readonly startForm = signal(false);
   nav: HTMLElement | null = null;
+  /** Whether the rest of the app is up. */
+  shellUp = false;
   private shell: () => Promise<void> = () => Promise.resolve();
 
   /** The rest of the app is up: a LOGIN tapped before it came waits for it (and asks for it again if it was lost). */

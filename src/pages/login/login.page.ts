@@ -84,14 +84,23 @@ export class LoginPage {
   constructor() {
     // A screen opened once the app is up (a logout, adding a child) has its behaviour at once, so
     // what it shows is right in its first frame; the first screen of a start gets it as it comes.
-    if (loadedBehaviour) this.behaviour = Promise.resolve(new loadedBehaviour(this.view));
-    // Asked for once the form's frame is made: on a first visit, never before the form itself.
-    else afterNextRender(() => requestAnimationFrame(() => setTimeout(() => void this.started().catch(() => undefined))));
+    if (loadedBehaviour && this.start.shellUp) this.behaviour = Promise.resolve(new loadedBehaviour(this.view));
+    // Asked for once the form's frame is made: on a first visit, never before the form itself. Lost
+    // with the connection, it is asked for again at LOGIN, or once the connection is back.
+    else
+      afterNextRender(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => void this.started().catch(() => window.addEventListener('online', () => void this.started(), { once: true }))),
+        ),
+      );
   }
 
   private started(): Promise<LoginBehaviour> {
     if (!this.behaviour) {
-      const made = loadLoginBehaviour().then((behaviour) => runInInjectionContext(this.injector, () => new behaviour(this.view)));
+      // It works through the rest of the app (the navigation stack, the alerts): it is made once that is up.
+      const made = Promise.all([loadLoginBehaviour(), this.start.shellReady()]).then(([behaviour]) =>
+        runInInjectionContext(this.injector, () => new behaviour(this.view)),
+      );
       made.catch(() => (this.behaviour = null));
       this.behaviour = made;
     }
@@ -133,7 +142,7 @@ export class LoginPage {
   /** The sign-in of the "LOGIN" button. */
   async login(userData: LoginForm): Promise<void> {
     this.message.set(null);
-    const [behaviour] = await Promise.all([this.started(), this.start.shellReady()]).catch(() => [null]);
+    const behaviour = await this.started().catch(() => null);
     if (behaviour) {
       await behaviour.login(userData);
       return;
