@@ -23,26 +23,32 @@ export interface FaultOptions {
   readonly levels?: number;
 }
 
+/**
+ * Each control call on a connection of its own: a kept-alive one that the server closes, idle,
+ * just as a call goes out on it (Node's servers close them after 5 s) fails the call with a reset.
+ */
+const OWN_CONNECTION = { connection: 'close' };
+
 /** The demo portal's control endpoint: faults, the request log, and a reset between tests. */
 export class PortalControl {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${ORIGIN}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${ORIGIN}/__control/reset`, { headers: OWN_CONNECTION })).ok()).toBe(true);
   }
 
   async fault(wire: string, kind: FaultKind, extra: FaultOptions = {}): Promise<void> {
-    const r = await this.request.post(`${ORIGIN}/__control/fault`, { data: { wire, kind, ...extra } });
+    const r = await this.request.post(`${ORIGIN}/__control/fault`, { data: { wire, kind, ...extra }, headers: OWN_CONNECTION });
     expect(r.ok()).toBe(true);
   }
 
   async requests(wire?: string): Promise<PortalRequest[]> {
-    const all = (await (await this.request.get(`${ORIGIN}/__control/requests`)).json()) as PortalRequest[];
+    const all = (await (await this.request.get(`${ORIGIN}/__control/requests`, { headers: OWN_CONNECTION })).json()) as PortalRequest[];
     return wire ? all.filter((r) => r.wire === wire) : all;
   }
 
   async clearRequests(): Promise<void> {
-    await this.request.post(`${ORIGIN}/__control/clear-requests`);
+    await this.request.post(`${ORIGIN}/__control/clear-requests`, { headers: OWN_CONNECTION });
   }
 }
 
