@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync,
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
-import { initialScripts, signInScripts } from './measure-initial.mjs';
+import { signInParts, signInScripts } from './measure-initial.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SETTINGS_FILE = join(top, 'src/common/base/settings.generated.ts');
@@ -48,12 +48,13 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
   // The sign-in's parts beyond the first bundle, by name, for the start to ask for all at once
   // once the form is drawn: imported one by one, each file's own imports came a round trip later.
   // (A development build, which has no worker, loads them as it goes.)
-  const parts = existsSync(join(top, outDir, 'ngsw.json')) ? signInParts(resolve(top, outDir)) : [];
+  const withWorker = existsSync(join(top, outDir, 'ngsw.json'));
+  const parts = withWorker ? signInParts(resolve(top, outDir)) : [];
   const partsMeta = `<meta name="app-parts" content="${parts.join(' ')}">`;
   writeFileSync(index, html.replace('<!--csp-->', meta + partsMeta));
   // The worker checks every file it caches against the manifest's hashes: the page was just
   // rewritten, so the manifest is written again from the files as they now are.
-  if (existsSync(join(top, outDir, 'ngsw.json'))) {
+  if (withWorker) {
     const config = workerConfig(resolve(top, outDir));
     try {
       const ngsw = spawnSync(join(top, 'node_modules/.bin/ngsw-config'), [outDir, relative(top, config), '/'], {
@@ -118,10 +119,4 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
     throw e;
   }
-}
-
-/** The sign-in's scripts that the page does not load by itself: the chunks the start asks for once the form is drawn. */
-export function signInParts(dir) {
-  const initial = new Set(initialScripts(dir));
-  return signInScripts(dir).filter((name) => !initial.has(name));
 }

@@ -62,6 +62,12 @@ export function signInScripts(dir) {
   return withStaticImports(dir, [...initialScripts(dir), ...parts]);
 }
 
+/** The sign-in's scripts that the page does not load by itself: the chunks the start asks for once the form is drawn. */
+export function signInParts(dir) {
+  const initial = new Set(initialScripts(dir));
+  return signInScripts(dir).filter((name) => !initial.has(name));
+}
+
 /** The scripts named, and everything they import statically. */
 export function withStaticImports(dir, scripts) {
   const pending = [...scripts];

@@ -46,7 +46,7 @@ export class AppStart {
     const formFirst = signInFormFirst();
     this.state.startForm.set(formFirst);
     this.state.starting.set(!formFirst);
-    this.state.whenShellReady(this.startShell);
+    this.state.setShellLoader(this.startShell);
     afterNextRender(() => {
       this.state.nav = this.host.nativeElement.querySelector('ion-nav');
       const started = () => this.startShell().catch((e: unknown) => this.errors.handleError(e));

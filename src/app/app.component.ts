@@ -154,7 +154,8 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * The first root is chosen before any screen is drawn: a kept sign-in goes straight on to the
+   * A first visit's form, drawn by the start, becomes the root as it stands. Otherwise the first
+   * root is chosen before any screen is drawn: a kept sign-in goes straight on to the
    * dashboard (or to year selection), so no sign-in form is drawn only to be covered at once.
    * The form is the root when nobody is kept, or when the resume cannot go on; it then shows
    * what the resume found (the kept user name and password, or the children kept on the device).

@@ -23,7 +23,7 @@ export class StartState {
     return this.shell();
   }
 
-  whenShellReady(shell: () => Promise<void>): void {
+  setShellLoader(shell: () => Promise<void>): void {
     this.shell = shell;
   }
 }

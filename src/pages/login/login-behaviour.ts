@@ -22,6 +22,7 @@ import { Overlays, showMessage } from '../../common/shell/overlays';
 import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
 import { KeptSignIn } from './resume';
 import { showSchoolPopUp } from './popup-display';
+import { PORTAL_UNREACHABLE } from './login.page';
 
 export interface LoginForm {
   readonly username: string;
@@ -155,7 +156,7 @@ export class LoginBehaviour {
       const portal = await portalClient(this.injector).catch(() => null);
       const outcome = portal ? await portal.doLogin(userData.username, userData.password) : null;
       if (outcome === null) {
-        message = 'The school portal could not be reached. Please check your connection and try again.';
+        message = PORTAL_UNREACHABLE;
       } else if (!outcome.ok && outcome.failure.kind === 'stale') {
         // Another sign-in, or a sign-out in another tab, replaced this one: there is nothing to say.
         stale = true;
@@ -164,7 +165,7 @@ export class LoginBehaviour {
         message =
           outcome.failure.kind === 'unusable-reply'
             ? 'The school portal sent a reply the app cannot read. Please try again later.'
-            : 'The school portal could not be reached. Please check your connection and try again.';
+            : PORTAL_UNREACHABLE;
       } else if (outcome.reply.Result !== 1) {
         message = outcome.reply.DisplayMessage?.trim() || 'The sign-in was not accepted. Please check your user name and password.';
       } else if (!outcome.reply.PortalLoginData) {

@@ -26,9 +26,12 @@ export const loadLoginBehaviour = loadOnce(() =>
   import('./login-behaviour').then((m) => m.LoginBehaviour).then((behaviour) => (loadedBehaviour = behaviour)),
 );
 
+/** What the sign-in says when the portal cannot be reached. */
+export const PORTAL_UNREACHABLE = 'The school portal could not be reached. Please check your connection and try again.';
+
 /** What a LOGIN tap says when the sign-in's own code could not be fetched (no alert can be shown without it either). */
 export function signInUnreachable(online: boolean): string {
-  return online ? 'The school portal could not be reached. Please check your connection and try again.' : 'No internet connection';
+  return online ? PORTAL_UNREACHABLE : 'No internet connection';
 }
 
 /**
@@ -50,7 +53,7 @@ export class LoginPage {
   private readonly overlays = inject(Overlays);
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
   protected readonly intent = signal<SignInIntent | null>(null);
-  /** The child signed in before an add or a switch, for the way back to it. */
+  /** The kept child a switch signs in again. */
   protected readonly switchingTo = computed(() => {
     const intent = this.intent();
     return intent?.kind === 'switch' ? intent.to : null;
