@@ -79,3 +79,24 @@ test("build: the worker installs the first screen's scripts at once, whatever th
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("build: the start takes Ionic's own start-up from the file of the components library that still holds it", () => {
+  const top = join(dirname(new URL(import.meta.url).pathname), '..');
+  const start = readFileSync(join(top, 'src/app/ionic-start.ts'), 'utf8');
+  const declared = readFileSync(join(top, 'src/app/ionic-core-files.d.ts'), 'utf8');
+  const [, local, file] = /import \{ (\w+) as initialize \} from '@ionic\/core\/components\/([\w-]+\.js)';/.exec(start) ?? [];
+  assert.ok(local && file, 'ionic-start.ts imports initialize from one file of @ionic/core/components');
+  assert.ok(declared.includes(`declare module '@ionic/core/components/${file}'`), 'ionic-core-files.d.ts declares the same file');
+  // The library's index names, for each of its exports, the file and the local name it comes from.
+  const index = readFileSync(join(top, 'node_modules/@ionic/core/components/index.js'), 'utf8');
+  const reexports = [...index.matchAll(/export\{([^}]*)\}from"\.\/([\w-]+\.js)"/g)];
+  const holder = reexports.find(([, names]) => names.split(',').some((n) => /\bas initialize$|^initialize$/.test(n.trim())));
+  assert.ok(holder, "the components library's index still exports initialize");
+  const [, names, holderFile] = holder;
+  const entry = names
+    .split(',')
+    .map((n) => n.trim())
+    .find((n) => n.endsWith('initialize'));
+  assert.equal(holderFile, file, `initialize now lives in ${holderFile}: change ionic-start.ts and ionic-core-files.d.ts`);
+  assert.equal(entry, `${local} as initialize`);
+});

@@ -83,7 +83,7 @@ export class AppStart {
       import('./app.component').then((m) => m.startShell),
       this.state.startForm() ? loadLoginBehaviour() : null,
     ]);
-    if (slot) start(this.appRef, this.environment, slot);
+    if (slot) this.state.shellInjector = start(this.appRef, this.environment, slot);
     this.state.shellUp = true;
   });
 }

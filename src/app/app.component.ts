@@ -9,10 +9,12 @@ import {
   isDevMode,
   signal,
   createComponent,
+  createEnvironmentInjector,
   type AfterViewInit,
   type ApplicationRef,
 } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
+import { ionicShellProviders } from './ionic-shell';
 import { defineCustomElement as defineNavStack } from '@ionic/core/components/ion-nav.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -393,8 +395,13 @@ export class MyApp implements AfterViewInit {
   }
 }
 
-/** Puts the app around its screens into the start's page, under the start's own injector. */
-export function startShell(appRef: ApplicationRef, environmentInjector: EnvironmentInjector, hostElement: Element): void {
+/**
+ * Puts the app around its screens into the start's page, under an injector of its own beneath
+ * the start's, which adds Ionic's Angular layer. Returns that injector.
+ */
+export function startShell(appRef: ApplicationRef, root: EnvironmentInjector, hostElement: Element): EnvironmentInjector {
+  const environmentInjector = createEnvironmentInjector(ionicShellProviders(), root, 'shell');
   const shell = createComponent(MyApp, { environmentInjector, hostElement });
   appRef.attachView(shell.hostView);
+  return environmentInjector;
 }

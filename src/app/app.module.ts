@@ -1,6 +1,6 @@
 import { ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingErrorHandler } from '../common/base/debug-log';
+import { provideIonicStart } from './ionic-start';
 
 /**
  * The application's wiring. Platform layers (stores, credential store, push, device,
@@ -10,7 +10,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The back button is the app's own registry (see BackActionRegistry); no swipe-back gesture.
-    provideIonicAngular({ hardwareBackButton: false, swipeBackEnabled: false, mode: 'md' }),
+    provideIonicStart(),
     // Without zone.js, a rejected promise or a stray exception reaches the error handler only through these listeners.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },

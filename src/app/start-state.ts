@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type EnvironmentInjector } from '@angular/core';
 import { hasNativeFacilities } from '../common/base/device/native';
 import { PERSISTENT_KEYS, WEB_STORAGE_PREFIX } from './stores/store-keys';
 
@@ -16,6 +16,8 @@ export class StartState {
   nav: HTMLElement | null = null;
   /** Whether the rest of the app is up. */
   shellUp = false;
+  /** The rest of the app's injector, once it is up: it holds Ionic's Angular layer (modal dialogs among it). */
+  shellInjector: EnvironmentInjector | null = null;
   private shell: () => Promise<void> = () => Promise.resolve();
 
   /** The rest of the app is up: a LOGIN tapped before it came waits for it (and asks for it again if it was lost). */

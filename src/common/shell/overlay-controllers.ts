@@ -2,6 +2,7 @@ import type { Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { StartState } from '../../app/start-state';
 
 export interface OverlayControllers {
   readonly alerts: AlertController;
@@ -13,6 +14,12 @@ export function overlayControllers(injector: Injector): OverlayControllers {
   return {
     alerts: injector.get(AlertController),
     loading: injector.get(LoadingController),
-    modals: injector.get(ModalController),
+    // Modal dialogs hold Angular components, drawn through Ionic's Angular layer, which comes with
+    // the rest of the app: none is opened before it is up.
+    get modals(): ModalController {
+      const shell = injector.get(StartState).shellInjector;
+      if (!shell) throw new Error('a modal dialog was asked for before the rest of the app was up');
+      return shell.get(ModalController);
+    },
   };
 }
