@@ -19,7 +19,9 @@ import './common/shell/seen-marks/seen-store';
 import './common/shell/alerts';
 import './common/base/device/credential-store';
 import './app/sign-out';
-import '@ionic/angular/menu-controller';
+import './app/navigator';
+import './common/shell/child-accounts';
+import './common/shell/load-state/kept-replies';
 
 // The sign-in illustration, the largest paint, is asked for by the page's head (index.html),
 // alongside this script: waiting for the script to run first cost the largest paint a round trip
