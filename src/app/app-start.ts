@@ -83,8 +83,8 @@ export class AppStart {
       import('./app.component').then((m) => m.startShell),
       this.state.startForm() ? loadLoginBehaviour() : null,
     ]);
-    if (slot) this.state.shellInjector = start(this.appRef, this.environment, slot);
-    this.state.shellUp = true;
+    if (!slot) throw new Error('the start drew no place for the rest of the app');
+    this.state.shellInjector = start(this.appRef, this.environment, slot);
   });
 }
 

@@ -9,7 +9,7 @@ import { provideIonicStart } from './ionic-start';
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // The back button is the app's own registry (see BackActionRegistry); no swipe-back gesture.
+    // Ionic, set up before the first component is drawn; its Angular layer comes with the rest of the app.
     provideIonicStart(),
     // Without zone.js, a rejected promise or a stray exception reaches the error handler only through these listeners.
     provideBrowserGlobalErrorListeners(),

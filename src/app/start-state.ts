@@ -14,11 +14,14 @@ export class StartState {
   /** The sign-in form drawn at start, before the navigation stack had its code; false once it has gone. */
   readonly startForm = signal(false);
   nav: HTMLElement | null = null;
-  /** Whether the rest of the app is up. */
-  shellUp = false;
   /** The rest of the app's injector, once it is up: it holds Ionic's Angular layer (modal dialogs among it). */
   shellInjector: EnvironmentInjector | null = null;
   private shell: () => Promise<void> = () => Promise.resolve();
+
+  /** Whether the rest of the app is up. */
+  get shellUp(): boolean {
+    return this.shellInjector !== null;
+  }
 
   /** The rest of the app is up: a LOGIN tapped before it came waits for it (and asks for it again if it was lost). */
   shellReady(): Promise<void> {
