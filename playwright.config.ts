@@ -22,7 +22,9 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  // The JSON report lets `npm test` name the failed tests again in its last lines, which are all
+  // a CI log's tail may show.
+  reporter: [['list'], ['json', { outputFile: `test-results/report-${E2E_PORT}.json` }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
