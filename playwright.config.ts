@@ -19,7 +19,10 @@ export default defineConfig({
   // One demo portal serves every test and its faults are global: tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI a test that fails is run once more, so that one timing blip on a loaded machine does not
+  // hide the rest of the run's verdict; a test that passes only then is still named as flaky at the
+  // end of `npm test`. Locally a failure is always a failure.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   // The JSON report lets `npm test` name the failed tests again in its last lines, which are all
