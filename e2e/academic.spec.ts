@@ -383,7 +383,8 @@ test.describe('progress card', () => {
     const started = Date.now();
     await screen.getByRole('button', { name: 'Proceed' }).click();
     await expect(screen.locator('iframe')).toHaveAttribute('src', new RegExp(`&TermID=0&ExamTypeID=${chosen.ID}&ModelTypeID=13&DbPrefix=`));
-    expect(await area.isHidden()).toBe(true);
+    // Not at once: shown no sooner than a second after the tap. (A look at it hidden just after
+    // the frame's address was set could race that second on a loaded machine.)
     await expect(area).toBeVisible();
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
 
