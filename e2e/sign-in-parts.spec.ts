@@ -91,25 +91,35 @@ test.describe('the rest of the app, after the form', () => {
   });
 
   test('its files are all asked for together once the form is drawn, none waiting for the file that imports it', async ({ page }) => {
+    const parts = /<meta name="app-parts" content="([^"]*)">/.exec(await (await page.request.get('/')).text())![1]!.split(' ');
+    expect(parts).toContain(chunkFor('startShell'));
+    // None is answered until every one has been asked for: a file asked for only once the file
+    // that imports it had arrived never would be. (Compared by timing instead, a first answer from
+    // this machine's own server could beat the last request out of a busy page.)
+    const asked = new Set<string>();
+    let allAsked: () => void = () => undefined;
+    const answering = new Promise<void>((resolve) => (allAsked = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1);
+      if (parts.includes(name)) {
+        asked.add(name);
+        if (asked.size === parts.length) allAsked();
+        await answering;
+      }
+      await route.continue();
+    });
     await page.addInitScript(markLoginShown);
     await page.goto('/');
+    await expect.poll(() => parts.filter((p) => !asked.has(p)), { message: 'asked for while none had been answered' }).toEqual([]);
     await page.waitForLoadState('networkidle');
-    const parts = (await page.locator('meta[name="app-parts"]').getAttribute('content'))!.split(' ');
-    expect(parts).toContain(chunkFor('startShell'));
+    // Asked for after the form was shown.
     const timing = await page.evaluate((names) => {
       const entry = (name: string) =>
-        performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${name}`)) as PerformanceResourceTiming;
-      return {
-        shown: (window as unknown as { loginShownAt: number }).loginShownAt,
-        starts: names.map((n) => entry(n)?.startTime ?? null),
-        firstArrived: Math.min(...names.map((n) => entry(n)?.responseEnd ?? Infinity)),
-      };
+        performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${name}`)) as PerformanceResourceTiming | undefined;
+      return { shown: (window as unknown as { loginShownAt: number }).loginShownAt, starts: names.map((n) => entry(n)?.startTime ?? null) };
     }, parts);
     expect(timing.starts).not.toContain(null);
-    const starts = timing.starts as number[];
-    // Asked for after the form was shown, and every one before any of them had arrived.
-    expect(Math.min(...starts)).toBeGreaterThanOrEqual(timing.shown);
-    expect(Math.max(...starts)).toBeLessThanOrEqual(timing.firstArrived);
+    expect(Math.min(...(timing.starts as number[]))).toBeGreaterThanOrEqual(timing.shown);
   });
 
   test('what was typed, and the focus, stay when the rest of the app takes the form in', async ({ page }) => {
