@@ -27,11 +27,10 @@ export function namedTests(report) {
       for (const test of spec.tests) {
         if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
         const failure = [...test.results].reverse().find((r) => r.error?.message);
-        const why = (failure?.error?.message ?? '').replace(ANSI, '').trim().split('\n')[0] ?? '';
         found.push({
           status: test.status === 'flaky' ? 'flaky' : 'failed',
           test: [`${spec.file}:${spec.line}`, ...path, spec.title].join(' › '),
-          why: why.length > 240 ? `${why.slice(0, 240)}…` : why,
+          why: firstLine(failure?.error?.message),
         });
       }
     }
@@ -41,12 +40,25 @@ export function namedTests(report) {
   return found;
 }
 
+/** The first line of an error's message, without colour codes, cut at 240 characters. */
+function firstLine(message = '') {
+  const line = message.replace(ANSI, '').trim().split('\n')[0] ?? '';
+  return line.length > 240 ? `${line.slice(0, 240)}…` : line;
+}
+
 /**
- * The lines to print for the report at `path`; none when it is missing (the run never started).
+ * The lines to print for the report at `path`: errors outside any test (a server that did not
+ * start, a file that did not load), then the named tests. None when it is missing (the run never
+ * started).
  * @param {string} path
  * @returns {string[]}
  */
 export function reportLines(path) {
   if (!existsSync(path)) return [];
-  return namedTests(JSON.parse(readFileSync(path, 'utf8'))).map((n) => `  ${n.status}: ${n.test}\n    ${n.why}`);
+  /** @type {{ suites?: Suite[], errors?: { message?: string }[] }} */
+  const report = JSON.parse(readFileSync(path, 'utf8'));
+  return [
+    ...(report.errors ?? []).map((e) => `  error outside the tests: ${firstLine(e.message)}`),
+    ...namedTests(report).map((n) => `  ${n.status}: ${n.test}\n    ${n.why}`),
+  ];
 }

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
-import { namedTests } from './test-report.mjs';
+import { namedTests, reportLines } from './test-report.mjs';
 
 /** The shape Playwright's JSON reporter writes: a file's suite, a describe inside it, and their specs. */
 const spec = (title, line, status, messages = []) => ({
@@ -48,4 +51,22 @@ test('names failed and flaky tests by place and title, with the first line of th
 
 test('a report with no suites (no test ran) names nothing', () => {
   assert.deepEqual(namedTests({}), []);
+});
+
+test('the printed lines put errors outside the tests first; a missing report prints nothing', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'report-'));
+  try {
+    const path = join(dir, 'report.json');
+    assert.deepEqual(reportLines(path), []);
+    writeFileSync(
+      path,
+      JSON.stringify({ ...report, errors: [{ message: '\u001b[31mError: Timed out waiting 60000ms from config.webServer.\u001b[39m' }] }),
+    );
+    const lines = reportLines(path);
+    assert.equal(lines[0], '  error outside the tests: Error: Timed out waiting 60000ms from config.webServer.');
+    assert.equal(lines[1], '  failed: journey.spec.ts:3 › top-level fails\n    Error: timed out');
+    assert.equal(lines.length, 4);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
