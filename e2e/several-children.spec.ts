@@ -109,6 +109,10 @@ async function switchTo(page: Page, child: Child): Promise<void> {
 }
 
 test.describe('several children on one device', () => {
+  // These journeys sign in several children and walk their screens: some 30 s each here, too near
+  // the default limit for a slower machine.
+  test.slow();
+
   test('two children switched back and forth: each request and each screen is the shown child’s alone', async ({ page, portal }) => {
     await signIn(page, 'demo', { year: YEAR });
     await openCircularsOf(page, AARAV);
