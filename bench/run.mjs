@@ -29,7 +29,9 @@ const FRONT = `http://127.0.0.1:${FRONT_PORT}`;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCREEN_CHANGES = Number(process.env.BENCH_SCREEN_CHANGES ?? 200);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,interpreted').split(','));
+// V8's flags for its interpreter alone: no Sparkplug (baseline), Maglev or Turbofan code.
+const INTERPRETER_ONLY = '--no-sparkplug --no-maglev --no-turbofan';
 const appDir = join(top, `www-bench-${PORT}`);
 const bareDir = join(top, 'www-bench-bare');
 // DevTools' "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
@@ -659,8 +661,11 @@ async function memoryDriver(cdp) {
   return { drive, tap };
 }
 
-async function screenChanges(browser) {
-  console.log(`\n4. Memory: ${SCREEN_CHANGES} screen changes through every menu entry`);
+/**
+ * Signs in and goes through every menu entry and back, round after round, until SCREEN_CHANGES
+ * screen changes are made; the memory after the first round and after each one after it.
+ */
+async function menuRounds(browser) {
   const { context, page, cdp } = await phone(browser, { cpu: 1, network: 'untouched' });
   await context.addInitScript(installMemoryDriver);
   context.on('page', (p) => void p.close());
@@ -722,6 +727,15 @@ async function screenChanges(browser) {
     rounds.push(last);
   }
   await context.close();
+  return { first, last, rounds, changes, retapped, debugLines };
+}
+
+const heapGrowth = ({ first, last }) => (last.heap - first.heap) / first.heap;
+const perRound = (rounds, key) => rounds.map((r) => (r[key] / 1048576).toFixed(2)).join(', ') + ' MiB';
+
+async function screenChanges(browser) {
+  console.log(`\n4. Memory: ${SCREEN_CHANGES} screen changes through every menu entry`);
+  const { first, last, rounds, changes, retapped, debugLines } = await menuRounds(browser);
   const grew = (title, before, after, unit = kib) => {
     console.log(`  ${title}:`);
     for (const r of tableGrowth(before, after, 10))
@@ -734,7 +748,7 @@ async function screenChanges(browser) {
     `  menu button taps repeated, the first one dropped: ${retapped.length} (before ${[...new Set(retapped)].join(', ') || '-'})`,
   );
 
-  const growth = (last.heap - first.heap) / first.heap;
+  const growth = heapGrowth({ first, last });
   report(
     4,
     `JS heap after ${changes} changes / after the first round`,
@@ -772,9 +786,8 @@ async function screenChanges(browser) {
     'for comparison',
     null,
   );
-  const mib = (key) => rounds.map((r) => (r[key] / 1048576).toFixed(2)).join(', ') + ' MiB';
-  report(4, 'JS heap after each round', mib('heap'), 'flat', null);
-  report(4, 'compiled code after each round', mib('codeBytes'), 'levelling off', null);
+  report(4, 'JS heap after each round', perRound(rounds, 'heap'), 'flat', null);
+  report(4, 'compiled code after each round', perRound(rounds, 'codeBytes'), 'levelling off', null);
   report(4, 'DOM nodes, first round / last', `${first.nodes} / ${last.nodes}`, 'no growth', last.nodes <= first.nodes * 1.02);
   report(
     4,
@@ -806,6 +819,24 @@ async function screenChanges(browser) {
   report(4, 'debug log lines written by the production build', String(debugLines.length), 'none', debugLines.length === 0);
 }
 
+/**
+ * The same rounds in a browser whose JavaScript engine only interprets: no baseline or optimized
+ * code is made, so what the heap still gains is the app's own objects (and the engine's feedback
+ * on them). Set apart from the line above, it shows how much of that line's growth is the engine
+ * compiling the same functions to faster code.
+ */
+async function screenChangesInterpreted(browser) {
+  console.log(`\n4. Memory, again with V8's compilers off (${INTERPRETER_ONLY})`);
+  const run = await menuRounds(browser);
+  report(
+    4,
+    `JS heap after ${run.changes} changes / after the first round, V8's compilers off`,
+    `${kib(run.last.heap)} / ${kib(run.first.heap)} = ${(heapGrowth(run) * 100).toFixed(1)} % (after each round ${perRound(run.rounds, 'heap')})`,
+    'for comparison',
+    null,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 
 buildAll();
@@ -826,10 +857,19 @@ try {
     ],
   });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const launch = (...extra) =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        ...extra,
+      ],
+    });
+  const browser = await launch();
   try {
     if (ONLY.has('first')) await firstScreen(browser);
     if (ONLY.has('resume')) await resume(browser);
@@ -837,6 +877,14 @@ try {
     if (ONLY.has('memory')) await screenChanges(browser);
   } finally {
     await browser.close();
+  }
+  if (ONLY.has('interpreted')) {
+    const interpreting = await launch(`--js-flags=${INTERPRETER_ONLY}`);
+    try {
+      await screenChangesInterpreted(interpreting);
+    } finally {
+      await interpreting.close();
+    }
   }
 } finally {
   front?.close();
