@@ -663,9 +663,10 @@ async function memoryDriver(cdp) {
 
 /**
  * Signs in and goes through every menu entry and back, round after round, until SCREEN_CHANGES
- * screen changes are made; the memory after the first round and after each one after it.
+ * screen changes are made; the memory after the first round and after each one after it. `run`
+ * names the kept heap snapshots, so that a second run does not write over the first one's.
  */
-async function menuRounds(browser) {
+async function menuRounds(browser, run = '') {
   const { context, page, cdp } = await phone(browser, { cpu: 1, network: 'untouched' });
   await context.addInitScript(installMemoryDriver);
   context.on('page', (p) => void p.close());
@@ -718,12 +719,12 @@ async function menuRounds(browser) {
     for (const title of entries) await visit(title);
   };
   await round();
-  const first = await memory(cdp, drive, 'round-1');
+  const first = await memory(cdp, drive, `${run}round-1`);
   const rounds = [first];
   let last = first;
   while (changes < SCREEN_CHANGES) {
     await round();
-    last = await memory(cdp, drive, `round-${rounds.length + 1}`);
+    last = await memory(cdp, drive, `${run}round-${rounds.length + 1}`);
     rounds.push(last);
   }
   await context.close();
@@ -731,11 +732,13 @@ async function menuRounds(browser) {
 }
 
 const heapGrowth = ({ first, last }) => (last.heap - first.heap) / first.heap;
+const heapFigure = (run) => `${kib(run.last.heap)} / ${kib(run.first.heap)} = ${(heapGrowth(run) * 100).toFixed(1)} %`;
 const perRound = (rounds, key) => rounds.map((r) => (r[key] / 1048576).toFixed(2)).join(', ') + ' MiB';
 
 async function screenChanges(browser) {
   console.log(`\n4. Memory: ${SCREEN_CHANGES} screen changes through every menu entry`);
-  const { first, last, rounds, changes, retapped, debugLines } = await menuRounds(browser);
+  const run = await menuRounds(browser);
+  const { first, last, rounds, changes, retapped, debugLines } = run;
   const grew = (title, before, after, unit = kib) => {
     console.log(`  ${title}:`);
     for (const r of tableGrowth(before, after, 10))
@@ -748,14 +751,7 @@ async function screenChanges(browser) {
     `  menu button taps repeated, the first one dropped: ${retapped.length} (before ${[...new Set(retapped)].join(', ') || '-'})`,
   );
 
-  const growth = heapGrowth({ first, last });
-  report(
-    4,
-    `JS heap after ${changes} changes / after the first round`,
-    `${kib(last.heap)} / ${kib(first.heap)} = ${(growth * 100).toFixed(1)} %`,
-    'within 10 %',
-    Math.abs(growth) <= 0.1,
-  );
+  report(4, `JS heap after ${changes} changes / after the first round`, heapFigure(run), 'within 10 %', Math.abs(heapGrowth(run)) <= 0.1);
   // What a closed screen could leave behind is objects; V8's compiled code grows apart from them
   // while the same functions warm up (baseline code, then optimized code), and stops growing.
   const code = last.codeBytes - first.codeBytes;
@@ -827,11 +823,11 @@ async function screenChanges(browser) {
  */
 async function screenChangesInterpreted(browser) {
   console.log(`\n4. Memory, again with V8's compilers off (${INTERPRETER_ONLY})`);
-  const run = await menuRounds(browser);
+  const run = await menuRounds(browser, 'interpreted-');
   report(
     4,
     `JS heap after ${run.changes} changes / after the first round, V8's compilers off`,
-    `${kib(run.last.heap)} / ${kib(run.first.heap)} = ${(heapGrowth(run) * 100).toFixed(1)} % (after each round ${perRound(run.rounds, 'heap')})`,
+    `${heapFigure(run)} (after each round ${perRound(run.rounds, 'heap')})`,
     'for comparison',
     null,
   );
