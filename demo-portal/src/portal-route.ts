@@ -31,6 +31,8 @@ export interface ServiceState {
   pointSiteAt(base: string): void;
   readonly closing: AbortSignal;
   nextResponseId(): number;
+  /** The time a reply is stamped with, YYYY-MM-DDTHH:MM:SS, on the portal's calendar. */
+  respondingOn(): string;
   say(line: string): void;
   warn(line: string): void;
 }
@@ -51,7 +53,7 @@ function pause(ms: number, closing: AbortSignal): Promise<void> {
 }
 
 function answer(state: ServiceState, res: ServerResponse, op: Operation, outcome: Outcome, record: JsonObject | undefined): void {
-  const reply = replyRecord(SUB_SERVICES[op.service], outcome, record, state.nextResponseId());
+  const reply = replyRecord(SUB_SERVICES[op.service], outcome, record, state.nextResponseId(), state.respondingOn());
   sendText(res, 200, 'application/json; charset=utf-8', encodeReply(reply), { 'Cache-Control': 'no-cache' });
   state.say(`${op.wire} -> Result ${outcome.Result}${outcome.DisplayMessage ? ` "${outcome.DisplayMessage}"` : ''}`);
 }
@@ -155,7 +157,7 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   const record = isJsonObject(decoded.record) ? decoded.record : undefined;
   const outcome = () => (record ? run(state, op, record) : refusal('The request record is not a JSON object.'));
   const fault = state.faults.take(wire);
-  const normal = () => replyRecord(SUB_SERVICES[op.service], outcome(), record, state.nextResponseId());
+  const normal = () => replyRecord(SUB_SERVICES[op.service], outcome(), record, state.nextResponseId(), state.respondingOn());
   if (fault && (await injectFault(state, res, op, fault, normal))) return;
 
   answer(state, res, op, outcome(), record);

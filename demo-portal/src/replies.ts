@@ -94,12 +94,17 @@ export const refuse = (message: string): never => {
 
 export const refusal = (message: string): Outcome => ({ Result: 4, DisplayMessage: message, data: {} });
 
-function stamp(date: Date): string {
-  return date.toISOString().slice(0, 19);
-}
-
-/** The reply record of `service` for `outcome`, in the member order that service always uses. */
-export function replyRecord(service: SubService, outcome: Outcome, request: JsonObject | undefined, responseId: number): JsonObject {
+/**
+ * The reply record of `service` for `outcome`, in the member order that service always uses.
+ * `respondingOn` is the service's clock, YYYY-MM-DDTHH:MM:SS.
+ */
+export function replyRecord(
+  service: SubService,
+  outcome: Outcome,
+  request: JsonObject | undefined,
+  responseId: number,
+  respondingOn: string,
+): JsonObject {
   for (const member of Object.keys(outcome.data)) {
     if (!service.members.includes(member)) throw new Error(`${member} is not a member of the ${service.path} reply`);
   }
@@ -113,7 +118,7 @@ export function replyRecord(service: SubService, outcome: Outcome, request: Json
       RequestID: typeof request?.['RequestID'] === 'number' ? request['RequestID'] : 0,
       ResponseID: responseId,
       RequestedOn: typeof requestedOn === 'string' ? requestedOn : null,
-      RespondingOn: stamp(new Date()),
+      RespondingOn: respondingOn,
       CompletedCount: 0,
     });
   }

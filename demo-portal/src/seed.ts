@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DATA_ANCHOR, parseIsoDay, type Day } from './calendar.js';
 import type { IdKinds, IdSource } from './contracts.js';
+import { dateShift, moveDates } from './date-shift.js';
 import { idKey, isJsonObject, kindOf, replaceInTexts, type JsonKind, type JsonObject, type JsonValue } from './json.js';
 
 /** Written in the data wherever an address points at the school site; replaced by `<origin>/site/` at start. */
@@ -289,17 +291,22 @@ function collectIdKinds(school: School, accounts: readonly Account[]): IdKinds {
   return kinds;
 }
 
-/** Reads school.json and accounts/*.json, pointing every site address at `siteBase`. */
-export function loadSeed(dataDir: string, siteBase: string): Seed {
+/**
+ * Reads school.json and accounts/*.json, pointing every site address at `siteBase`
+ * and moving every date from the day the files are written for to `today`.
+ */
+export function loadSeed(dataDir: string, siteBase: string, today: Day = parseIsoDay(DATA_ANCHOR) as Day): Seed {
+  const shift = dateShift(today);
+  const read = (file: string): JsonValue => replaceInTexts(moveDates(readJson(file) as JsonValue, shift), SITE_PLACEHOLDER, siteBase);
   const schoolFile = join(dataDir, 'school.json');
-  const school = readSchool(schoolFile, replaceInTexts(readJson(schoolFile) as JsonValue, SITE_PLACEHOLDER, siteBase));
+  const school = readSchool(schoolFile, read(schoolFile));
   const accountDir = join(dataDir, 'accounts');
   const accounts = readdirSync(accountDir)
     .filter((name) => name.endsWith('.json'))
     .sort()
     .map((name) => {
       const file = join(accountDir, name);
-      return readAccount(file, replaceInTexts(readJson(file) as JsonValue, SITE_PLACEHOLDER, siteBase), school);
+      return readAccount(file, read(file), school);
     });
 
   const byUsername = new Map<string, Account>();

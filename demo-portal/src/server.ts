@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isoOfDay, localDayOf, localTimeOf, resolveToday } from './calendar.js';
 import { handleControl } from './control-route.js';
 import { FaultBoard } from './faults.js';
 import { isLoopback, notFound, serviceError } from './http-replies.js';
@@ -20,8 +21,13 @@ export interface DemoPortalOptions {
   readonly control?: boolean;
   /** The built app, served at "/". */
   readonly appDir?: string;
-  /** Where changed passwords are kept across restarts. */
+  /** Where changed passwords are kept across restarts; one file per portal lets several run side by side. */
   readonly stateFile?: string;
+  /**
+   * The portal's today, a 'YYYY-MM-DD' text or a Date (its local date): the data, written for
+   * DATA_ANCHOR, is moved to it. The machine's local date at start unless given.
+   */
+  readonly today?: string | Date;
   /** No access log; contract problems and errors still go to stderr. */
   readonly quiet?: boolean;
   /**
@@ -36,6 +42,8 @@ export interface DemoPortalOptions {
 export interface DemoPortal {
   readonly origin: string;
   readonly serviceRoot: string;
+  /** The portal's today, YYYY-MM-DD. */
+  readonly today: string;
   close(): Promise<void>;
 }
 
@@ -47,6 +55,16 @@ export const DEFAULT_STATE_FILE = join(DEMO_DIR, '.state', 'passwords.json');
 export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPortal> {
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`host "${host}" is not a loopback address; the demo portal serves this machine only`);
+  const startedAt = new Date();
+  const today = resolveToday(opts.today, startedAt);
+  // The replies' own clock (RespondingOn) runs in the data's time: the machine's date moved by as
+  // many days as today is from it, with the machine's time of day, so a reply is stamped on the
+  // day its data is written for and still moves on past midnight.
+  const clockDays = today - localDayOf(startedAt);
+  const respondingOn = (): string => {
+    const now = new Date();
+    return `${isoOfDay(localDayOf(now) + clockDays)}T${localTimeOf(now)}`;
+  };
   const appDir = opts.appDir === undefined ? undefined : resolve(opts.appDir);
   const say = opts.quiet ? () => {} : (line: string) => process.stdout.write(`[demo-portal] ${line}\n`);
   const warn = (line: string) => process.stderr.write(`[demo-portal] ${line}\n`);
@@ -72,7 +90,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   const closing = new AbortController();
   let state: ServiceState;
   try {
-    const seed = loadSeed(DATA_DIR, defaultSiteBase);
+    const seed = loadSeed(DATA_DIR, defaultSiteBase, today);
     const seedPasswords = new Map(seed.accounts.map((a) => [a.username, a.seedPassword]));
     let responseId = 0;
     state = {
@@ -87,11 +105,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
       siteBase: defaultSiteBase,
       defaultSiteBase,
       pointSiteAt: (base) => {
-        state.seed = loadSeed(DATA_DIR, base);
+        state.seed = loadSeed(DATA_DIR, base, today);
         state.siteBase = base;
       },
       closing: closing.signal,
       nextResponseId: () => ++responseId,
+      respondingOn,
       say,
       warn,
     };
@@ -132,6 +151,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   return {
     origin,
     serviceRoot: state.serviceRoot,
+    today: isoOfDay(today),
     close: () => {
       // Hanging and delayed requests end here: their sockets are dropped rather than answered.
       closed ??= new Promise<void>((done) => {

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DATA_ANCHOR } from './calendar.js';
 import { isJsonObject, type JsonObject, type JsonValue } from './json.js';
 import { operationNamed, operationPath } from './operations.js';
 import { startDemoPortal, type DemoPortal, type DemoPortalOptions } from './server.js';
@@ -31,10 +32,14 @@ export function addressOf(serviceRoot: string, wire: string): string {
 
 export const envelope = (record: JsonValue): string => JSON.stringify({ request: JSON.stringify(record) });
 
+/**
+ * A portal on a free port with its own state file. Its today is the day the data is written for
+ * unless given, so what a test expects never depends on the machine's date.
+ */
 export async function startTestPortal(options: Partial<DemoPortalOptions> & { stateFile?: string } = {}): Promise<TestPortal> {
   const dir = options.stateFile ? undefined : mkdtempSync(join(tmpdir(), 'demo-portal-'));
   const stateFile = options.stateFile ?? join(dir as string, 'passwords.json');
-  const portal = await startDemoPortal({ port: 0, quiet: true, ...options, stateFile });
+  const portal = await startDemoPortal({ port: 0, quiet: true, today: DATA_ANCHOR, ...options, stateFile });
   const post = (wire: string, body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
     fetch(addressOf(portal.serviceRoot, wire), { method: 'POST', headers, body });
   return {

@@ -9,6 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DATA_ANCHOR } from '../src/calendar.js';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -99,7 +100,8 @@ function schoolDays(from: Date, to: Date): Date[] {
 }
 
 const START = new Date(Date.UTC(2026, 5, 1));
-const TODAY = new Date(Date.UTC(2026, 11, 23));
+/** The data's today: the portal moves every date from it to its own today. */
+const TODAY = new Date(`${DATA_ANCHOR}T00:00:00Z`);
 const days = schoolDays(START, TODAY);
 
 const homework: Json[] = Array.from({ length: 2000 }, (_, i) => {
@@ -207,7 +209,8 @@ for (const { ID, Month_Name } of monthsOfYear) {
 
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const thingsDid: Json[] = Array.from({ length: 20 }, (_, w) => {
-  const monday = addDays(new Date(Date.UTC(2026, 11, 14)), -7 * w);
+  // Weeks back from the Monday of the week before today's.
+  const monday = addDays(TODAY, -((TODAY.getUTCDay() + 6) % 7) - 7 - 7 * w);
   const dayRows = WEEK.map((name, i) => ({ ID: i + 1, Name: name, Style: dmy(addDays(monday, i)) }));
   const subjectRows = SUBJECTS.map((name, i) => ({ ID: 600 + i, Name: name }));
   const data: { [k: string]: Json } = {};
