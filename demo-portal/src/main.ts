@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { DATA_ANCHOR, parseIsoDay, type Day } from './calendar.js';
 import { parseCli, USAGE } from './cli-args.js';
 import { PasswordBook, removeStateFile } from './passwords.js';
 import { loadSeed } from './seed.js';
@@ -17,10 +18,13 @@ if (options.appDir !== undefined && !existsSync(options.appDir)) {
   process.stderr.write(`--app: no folder ${options.appDir}\n`);
   process.exit(2);
 }
-if (options.resetData) removeStateFile(DEFAULT_STATE_FILE);
+const stateFile = options.stateFile ?? DEFAULT_STATE_FILE;
+if (options.resetData) removeStateFile(stateFile);
 
 const portal = await startDemoPortal({
   port: options.port,
+  today: options.today,
+  stateFile,
   strict: options.strict,
   control: options.control,
   appDir: options.appDir,
@@ -30,8 +34,12 @@ const portal = await startDemoPortal({
 });
 
 const siteBase = options.siteBase ?? `${portal.origin}/site/`;
-const seed = loadSeed(DATA_DIR, siteBase);
-const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), DEFAULT_STATE_FILE, () => {});
+const today = parseIsoDay(portal.today) as Day;
+const seed = loadSeed(DATA_DIR, siteBase, today);
+const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), stateFile, () => {});
+const moved = today - (parseIsoDay(DATA_ANCHOR) as Day);
+const todayLine = `${portal.today}${options.today ? '' : " (this machine's date; --today to pin another)"}`;
+const movedLine = moved === 0 ? 'not moved' : `moved ${moved > 0 ? '+' : ''}${moved} day${Math.abs(moved) === 1 ? '' : 's'}`;
 // The everyday account first, then the special-purpose ones.
 const FIRST = ['demo', 'sibling', 'limited', 'bulk', 'empty'];
 const rank = (name: string) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
@@ -50,7 +58,9 @@ process.stdout.write(
     `  School site:    ${siteBase}${options.siteCors ? '' : '   (no CORS)'}`,
     `  Contract check: ${options.strict ? 'strict (mismatches get HTTP 400)' : 'warnings only'}`,
     `  Control:        ${options.control ? `${portal.origin}/__control/` : 'off (--control to enable)'}`,
-    options.resetData ? '  Passwords:      reset to the seed' : '',
+    `  Today:          ${todayLine}`,
+    `  Data:           written for ${DATA_ANCHOR}, ${movedLine} to today`,
+    `  Passwords kept: ${stateFile}${options.resetData ? '   (reset to the seed)' : ''}`,
     '  Sign-ins (user name, password):',
     ...signIns,
     '',
