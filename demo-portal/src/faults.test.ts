@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from './json.js';
 import { SUB_SERVICES } from './replies.js';
 import { appRecord, envelope, signIn, startTestPortal, stderrOf, type Session, type TestPortal } from './test-support.js';
@@ -58,31 +58,50 @@ describe('fault injection', () => {
     expect(() => JSON.parse(outer.d)).toThrow();
   });
 
-  it('delay: the normal reply, late', async () => {
-    await fault({ wire: 'GetPortalTodayUpdates', kind: 'delay', ms: 300 });
-    const started = Date.now();
-    const res = await today();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-    expect(JSON.parse(((await res.json()) as { d: string }).d)).toMatchObject({ Result: 1, TodayUpdates: { CircularCount: 4 } });
-  });
+  describe('on a fake clock', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
-  it('hang: no answer until the service closes', async () => {
-    const own = await startTestPortal({ control: true });
-    const session = await signIn(own, 'demo', 'demo1234');
-    await own.control('fault', { wire: 'GetPortalTodayUpdates', kind: 'hang' });
-    const pending = own.post('GetPortalTodayUpdates', envelope(appRecord('GetPortalTodayUpdates', session)));
-    const outcome = await Promise.race([
-      pending.then(
-        () => 'answered',
-        () => 'failed',
-      ),
-      new Promise((r) => setTimeout(() => r('waiting'), 400)),
-    ]);
-    expect(outcome).toBe('waiting');
-    const started = Date.now();
-    await own.dispose();
-    expect(Date.now() - started).toBeLessThan(1000);
-    await expect(pending).rejects.toThrow();
+    /** Watches a request: whether it has been answered yet, and its outcome. */
+    const watch = <T>(request: Promise<T>) => {
+      const seen = { settled: false };
+      const outcome = request.finally(() => (seen.settled = true));
+      return { seen, outcome };
+    };
+    /** Resolves once `portal` holds `count` requests; each look is a round trip to it. */
+    const received = async (on: TestPortal, count: number) => {
+      while (((await (await on.control('requests')).json()) as unknown[]).length < count);
+    };
+
+    it('delay: the normal reply, once the delay is over and not before', async () => {
+      await portal.control('clear-requests');
+      await fault({ wire: 'GetPortalTodayUpdates', kind: 'delay', ms: 300 });
+      // Only the service's timers are faked; its sockets stay real.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { seen, outcome } = watch(today());
+      await received(portal, 1);
+      await vi.advanceTimersByTimeAsync(299);
+      await received(portal, 1);
+      expect(seen.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const res = await outcome;
+      expect(JSON.parse(((await res.json()) as { d: string }).d)).toMatchObject({ Result: 1, TodayUpdates: { CircularCount: 4 } });
+    });
+
+    it('hang: no answer however long it waits, until the service closes', async () => {
+      const own = await startTestPortal({ control: true });
+      const session = await signIn(own, 'demo', 'demo1234');
+      await own.control('fault', { wire: 'GetPortalTodayUpdates', kind: 'hang' });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { seen, outcome } = watch(own.post('GetPortalTodayUpdates', envelope(appRecord('GetPortalTodayUpdates', session))));
+      await received(own, 2);
+      await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+      await received(own, 2);
+      expect(seen.settled).toBe(false);
+      await own.dispose();
+      await expect(outcome).rejects.toThrow();
+    });
   });
 
   it('times: hits only that many requests, then answers normally again', async () => {
