@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { E2E_APP_DIR, E2E_PORT } from './e2e/ports';
+import { E2E_BASE_PORT } from './e2e/ports';
 
 /** Debian's Chromium on PATH, or wherever CHROMIUM_PATH says. */
 function chromium(): string {
@@ -15,10 +15,14 @@ function chromium(): string {
 export default defineConfig({
   testDir: './e2e',
   // Runs on different ports may go on side by side; each keeps its own results.
-  outputDir: `test-results/${E2E_PORT}`,
-  // One demo portal serves every test and its faults are global: tests run one at a time.
-  workers: 1,
+  outputDir: `test-results/${E2E_BASE_PORT}`,
+  // Each worker starts a demo portal of its own (e2e/support.ts), so tests in different workers
+  // share no faults, request log or passwords.
+  // npm test builds the app for as many workers as it asks for here (scripts/test-all.mjs).
+  workers: Number(process.env['E2E_WORKERS'] ?? 1),
   fullyParallel: false,
+  // A focused test left in would silently skip the rest of the suite.
+  forbidOnly: !!process.env['CI'],
   // On CI a test that fails is run once more, so that one timing blip on a loaded machine does not
   // hide the rest of the run's verdict; a test that passes only then is still named as flaky at the
   // end of `npm test`. Locally a failure is always a failure.
@@ -27,11 +31,10 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   // The JSON report lets `npm test` name the failed tests again in its last lines, which are all
   // a CI log's tail may show.
-  reporter: [['list'], ['json', { outputFile: `test-results/report-${E2E_PORT}.json` }]],
+  reporter: [['list'], ['json', { outputFile: `test-results/report-${E2E_BASE_PORT}.json` }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${E2E_PORT}/`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium(),
@@ -42,13 +45,5 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `npx tsx demo-portal/src/main.ts --port ${E2E_PORT} --strict --control --reset-data --app ${E2E_APP_DIR}`,
-    url: `http://127.0.0.1:${E2E_PORT}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
   },
 });

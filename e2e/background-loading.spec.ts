@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
-import { lazyChunks, markLoginShown } from './first-bundle';
+import { lazyChunks, markLoginShown, timeline } from './first-bundle';
 
 /**
  * The chunks the first bundle loads on demand, by what they hold: every screen, the alerts and
@@ -23,13 +23,10 @@ interface Fetched {
 }
 
 /** The scripts the page has fetched, with the time each was asked for. */
-function scripts(page: Page): Promise<Fetched[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: new URL(e.name).pathname.slice(1), at: e.startTime }))
-      .filter((e) => e.name.endsWith('.js')),
-  );
+async function scripts(page: Page): Promise<Fetched[]> {
+  return (await timeline(page, 'resource'))
+    .map((e) => ({ name: new URL(e.name).pathname.slice(1), at: e.startTime }))
+    .filter((e) => e.name.endsWith('.js'));
 }
 
 /** Twice idle: the moment the app would start its background fetches. */
@@ -52,7 +49,7 @@ test.describe('the other screens', () => {
     expect((await fetched()).filter((s) => s.at < shownAt).map((s) => chunks.get(s.name))).toEqual([]);
     // Nor between the form's frame and its arrival on the display, where the page can fall idle
     // while the pictures are decoded.
-    const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity);
+    const paintedAt = (await timeline(page, 'paint')).find((e) => e.name === 'first-contentful-paint')?.startTime ?? Infinity;
     expect(paintedAt).toBeLessThan(Infinity);
     const screensOnly = (await fetched()).filter((s) => /(Page|Component)$/.test(chunks.get(s.name) ?? ''));
     expect(screensOnly.filter((s) => s.at < paintedAt).map((s) => chunks.get(s.name))).toEqual([]);

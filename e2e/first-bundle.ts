@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_APP_DIR } from './ports';
@@ -30,10 +31,37 @@ export function markLoginShown(): void {
     const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'LOGIN');
     const box = button?.getBoundingClientRect();
     if (button?.classList.contains('hydrated') && box && box.width > 0 && box.height > 0) {
-      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+      // The document's timeline keeps the browser's own time, on the scale of the timeline's
+      // entries: performance.now() is the test clock's.
+      (window as unknown as { loginShownAt: number }).loginShownAt = Number(document.timeline.currentTime);
     } else {
       requestAnimationFrame(look);
     }
   };
   look();
+}
+
+export interface TimelineEntry {
+  readonly name: string;
+  readonly startTime: number;
+  readonly initiatorType: string;
+}
+
+/**
+ * The page's performance timeline of one type ("resource", "paint"). The clock every test
+ * installs answers `performance.getEntries*` with nothing; an observer asked for what was
+ * buffered still reads the browser's own entries, and hands them over at once.
+ */
+export function timeline(page: Page, type: 'resource' | 'paint'): Promise<TimelineEntry[]> {
+  return page.evaluate((entryType) => {
+    const observer = new PerformanceObserver(() => {});
+    observer.observe({ type: entryType, buffered: true });
+    const entries = observer.takeRecords();
+    observer.disconnect();
+    return entries.map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      initiatorType: (e as PerformanceResourceTiming).initiatorType ?? '',
+    }));
+  }, type);
 }

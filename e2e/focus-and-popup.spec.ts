@@ -122,7 +122,7 @@ test.describe('the school pop-up', () => {
     await settled(page);
     await page.keyboard.press('Tab');
     await expect.poll(() => popup.locator('ion-button.popup-close').evaluate((b) => b === document.activeElement)).toBe(true);
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await expect(popup).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(popup).toHaveCount(0);
@@ -136,10 +136,12 @@ test.describe('the school pop-up', () => {
     const box = (await popup.locator('.notice-text').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await expect(popup).toBeVisible();
     await page.mouse.up();
-    await expect(popup).toHaveCount(0, { timeout: 4000 });
+    // Let go, it has at most its whole time-out left.
+    await page.clock.runFor(3000);
+    await expect(popup).toHaveCount(0);
   });
 
   test('left alone, it still closes after its time-out', async ({ page }) => {
@@ -147,6 +149,7 @@ test.describe('the school pop-up', () => {
     await fillSignIn(page, 'demo', 'demo1234');
     const popup = popupOf(page);
     await expect(popup).toBeVisible();
-    await expect(popup).toHaveCount(0, { timeout: 6000 });
+    await page.clock.runFor(3000);
+    await expect(popup).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
+  atRest,
   expect,
   fillSignIn,
   openMenuEntry,
@@ -39,7 +40,7 @@ test.describe('a double tap acts once', () => {
     await waitForNoPopup(page);
     await years.locator('.year-row').first().dblclick();
     await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await stackLength(page)).toBe(3);
     expect(await portal.requests('GetPortalTodayUpdates')).toHaveLength(1);
   });
@@ -49,7 +50,7 @@ test.describe('a double tap acts once', () => {
     await portal.clearRequests();
     await shownPage(page, 'page-dashboard').locator('.tile').filter({ hasText: 'Circular' }).dblclick();
     await expect(shownPage(page, 'page-circular')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await page.locator('page-circular').count()).toBe(1);
     expect(await portal.requests('PortalStudentCircularList')).toHaveLength(1);
   });
@@ -61,7 +62,7 @@ test.describe('a double tap acts once', () => {
     await portal.clearRequests();
     await page.locator('ion-menu ion-item').filter({ hasText: 'Timetable' }).dblclick();
     await expect(shownPage(page, 'page-timetable')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await portal.requests('PortalGenerateTimeTable')).toHaveLength(1);
     expect(await stackLength(page)).toBe(1);
   });
@@ -72,7 +73,7 @@ test.describe('a double tap acts once', () => {
     await portal.clearRequests();
     await shownPage(page, 'page-payments').getByRole('button', { name: 'Back' }).dblclick();
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await portal.requests('GetPortalTodayUpdates')).toHaveLength(1);
     expect(await stackLength(page)).toBe(1);
   });
@@ -174,7 +175,7 @@ test.describe('back closes what is open on top first', () => {
     await pressBack(page);
     await pressBack(page);
     await expect(shownPage(page, 'page-academicyear')).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
+  atRest,
   dumpBrowserStorage,
   expect,
   fillSignIn,
@@ -188,7 +189,7 @@ test.describe('two parents, one phone', () => {
     await expect(years.locator('.year-row')).toHaveCount(2);
     await popUpAnswered;
     // The late answer of A's resume opens nothing and shows nothing.
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(years).toBeVisible();
     await expect(page.locator('page-dashboard, ion-modal.pp-popup')).toHaveCount(0);
     await expect.poll(() => stackLength(page)).toBe(2);

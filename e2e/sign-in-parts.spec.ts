@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
-import { chunkFor, markLoginShown } from './first-bundle';
+import { chunkFor, markLoginShown, timeline } from './first-bundle';
 
 /** A connection on which the parent asked for less data: nothing is fetched ahead for the worker to keep. */
 function askForLessData(): void {
@@ -113,13 +113,11 @@ test.describe('the rest of the app, after the form', () => {
     await expect.poll(() => parts.filter((p) => !asked.has(p)), { message: 'asked for while none had been answered' }).toEqual([]);
     await page.waitForLoadState('networkidle');
     // Asked for after the form was shown.
-    const timing = await page.evaluate((names) => {
-      const entry = (name: string) =>
-        performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${name}`)) as PerformanceResourceTiming | undefined;
-      return { shown: (window as unknown as { loginShownAt: number }).loginShownAt, starts: names.map((n) => entry(n)?.startTime ?? null) };
-    }, parts);
-    expect(timing.starts).not.toContain(null);
-    expect(Math.min(...(timing.starts as number[]))).toBeGreaterThanOrEqual(timing.shown);
+    const resources = await timeline(page, 'resource');
+    const starts = parts.map((name) => resources.find((e) => e.name.endsWith(`/${name}`))?.startTime ?? null);
+    const shown = await page.evaluate(() => (window as unknown as { loginShownAt: number }).loginShownAt);
+    expect(starts).not.toContain(null);
+    expect(Math.min(...(starts as number[]))).toBeGreaterThanOrEqual(shown);
   });
 
   test('what was typed, and the focus, stay when the rest of the app takes the form in', async ({ page }) => {

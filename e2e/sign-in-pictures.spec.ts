@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
+import { timeline } from './first-bundle';
 import { expect, test } from './support';
 
 /** The sign-in pictures the page itself asked for (preload, picture, style sheet), not the worker's cache fills. */
-const askedPictures = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => /\/assets\/imgs\/(loginbg|Vectorlogin)\./.test(e.name))
-      .filter((e) => ['link', 'img', 'css'].includes((e as PerformanceResourceTiming).initiatorType))
-      .map((e) => new URL(e.name).pathname),
-  );
+const askedPictures = async (page: Page) =>
+  (await timeline(page, 'resource'))
+    .filter((e) => /\/assets\/imgs\/(loginbg|Vectorlogin)\./.test(e.name))
+    .filter((e) => ['link', 'img', 'css'].includes(e.initiatorType))
+    .map((e) => new URL(e.name).pathname);
 
 test.describe('the sign-in pictures', () => {
   test('come once each, as their light copies, the largest paint asked for first and drawn', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
-import { E2E_PORT, E2E_SERVICE_ROOT } from './ports';
-
-const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import { E2E_ORIGIN as ORIGIN, E2E_SERVICE_ROOT } from './ports';
+import { E2E_NOW } from './today';
+import { startWorkerPortal } from './worker-portal';
 
 export interface PortalRequest {
   readonly wire: string;
@@ -62,6 +62,36 @@ export const ACCOUNTS = {
 
 export type AccountName = keyof typeof ACCOUNTS;
 
+/** Each test context's requests that have been sent and not yet answered. */
+const requestsInFlight = new WeakMap<BrowserContext, Set<Request>>();
+
+/**
+ * Waits until whatever the last tap set going has run its course: no screen change under way or
+ * queued in the navigation stack and no request of the page unanswered, twice in a row a turn
+ * apart. A test that checks that something did not happen (a second screen, a second request)
+ * checks it then.
+ */
+export async function atRest(page: Page): Promise<void> {
+  const inFlight = requestsInFlight.get(page.context()) ?? new Set<Request>();
+  const navBusy = () =>
+    page.evaluate(() => {
+      const nav = document.querySelector('ion-nav') as (HTMLElement & { isTransitioning?: boolean; transInstr?: unknown[] }) | null;
+      return !!nav && (!!nav.isTransitioning || (nav.transInstr?.length ?? 0) > 0);
+    });
+  let quietTurns = 0;
+  await expect
+    .poll(
+      async () => {
+        const busy = inFlight.size > 0 || (await navBusy());
+        await appTurn(page);
+        quietTurns = busy ? 0 : quietTurns + 1;
+        return quietTurns;
+      },
+      { message: 'the app comes to rest', intervals: [0] },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
 /** Lets the app take its turn: whatever a reply or a tap set going has run and been drawn. */
 export async function appTurn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
@@ -103,7 +133,30 @@ export class PortalTraffic {
   }
 }
 
-export const test = base.extend<{ portal: PortalControl; dialogs: string[]; traffic: PortalTraffic }>({
+export const test = base.extend<{ portal: PortalControl; dialogs: string[]; traffic: PortalTraffic }, { demoPortal: string }>({
+  // Each worker has its demo portal, so that one test's faults and passwords never reach another's.
+  demoPortal: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern: nothing
+    async ({}, use) => {
+      const portal = await startWorkerPortal();
+      await use(ORIGIN);
+      await portal.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ demoPortal }, use) => {
+    await use(`${demoPortal}/`);
+  },
+  // Every page's clock starts on the day the demo data is written for, whatever the machine's date.
+  context: async ({ context }, use) => {
+    await context.clock.install({ time: E2E_NOW });
+    const inFlight = new Set<Request>();
+    context.on('request', (r) => inFlight.add(r));
+    context.on('requestfinished', (r) => inFlight.delete(r));
+    context.on('requestfailed', (r) => inFlight.delete(r));
+    requestsInFlight.set(context, inFlight);
+    await use(context);
+  },
   portal: async ({ request }, use) => {
     const portal = new PortalControl(request);
     await portal.reset();

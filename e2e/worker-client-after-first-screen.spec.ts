@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support';
-import { chunkFor, firstBundle, markLoginShown } from './first-bundle';
+import { chunkFor, firstBundle, markLoginShown, timeline } from './first-bundle';
 import { E2E_APP_DIR } from './ports';
 
 test.describe("the service worker's client", () => {
@@ -17,10 +17,9 @@ test.describe("the service worker's client", () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const timing = await page.evaluate((file) => {
-      const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === `/${file}`);
-      return { askedAt: entry?.startTime ?? null, shownAt: (window as unknown as { loginShownAt?: number }).loginShownAt ?? null };
-    }, client);
+    const askedAt = (await timeline(page, 'resource')).find((e) => new URL(e.name).pathname === `/${client}`)?.startTime ?? null;
+    const shownAt = await page.evaluate(() => (window as unknown as { loginShownAt?: number }).loginShownAt ?? null);
+    const timing = { askedAt, shownAt };
     expect(timing.askedAt).not.toBeNull();
     expect(timing.shownAt).not.toBeNull();
     expect(timing.askedAt!).toBeGreaterThan(timing.shownAt!);
