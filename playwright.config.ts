@@ -20,7 +20,8 @@ export default defineConfig({
   // share no faults, request log or passwords.
   // npm test builds the app for as many workers as it asks for here (scripts/test-all.mjs).
   workers: Number(process.env['E2E_WORKERS'] ?? 1),
-  fullyParallel: false,
+  // Tests, not files, are shared out: a few long files would otherwise hold the last worker.
+  fullyParallel: true,
   // A focused test left in would silently skip the rest of the suite.
   forbidOnly: !!process.env['CI'],
   // On CI a test that fails is run once more, so that one timing blip on a loaded machine does not

@@ -14,6 +14,16 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/**
+ * Ionic marks keyboard focus (its "ion-focused" class) only once it has loaded its focus handling,
+ * which it does when the page first falls idle: a key pressed before that draws no ring.
+ */
+async function keyboardFocusMarked(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(document.querySelector('ion-app') as (HTMLElement & { focusVisible?: unknown }) | null)?.focusVisible,
+  );
+}
+
 /** The outline an element draws around itself, or around its shadow part when it has one. */
 async function focusOutline(target: Locator, part?: string): Promise<{ style: string; width: number }> {
   return target.evaluate((el, partName) => {
@@ -80,6 +90,7 @@ test.describe('focus follows what is shown', () => {
     await page.getByLabel('User name').fill('demo');
     await page.getByLabel('Password', { exact: true }).fill('demo1234');
     await page.getByLabel('Password', { exact: true }).focus();
+    await keyboardFocusMarked(page);
     await page.keyboard.press('Tab');
     const login = page.locator('ion-button.login-button');
     await expect(login).toHaveClass(/ion-focused/);

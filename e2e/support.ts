@@ -194,9 +194,17 @@ export function shownPage(page: Page, selector: string) {
   return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
 }
 
-/** Waits until the pop-up (if any) has closed. */
+/**
+ * Gets the school's pop-up (if any) out of the way, as a parent who has read it does: with its
+ * Close button, rather than waiting out the seconds it stays by itself. The pop-up's own
+ * journeys, which wait it out, do not come this way.
+ */
 export async function waitForNoPopup(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal.pp-popup')).toHaveCount(0, { timeout: 10_000 });
+  const popup = page.locator('ion-modal.pp-popup');
+  const close = popup.getByRole('button', { name: 'Close' });
+  // It may close by itself between the look and the tap.
+  if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
+  await expect(popup).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Signs in and picks a year: the shortest way to a dashboard. */
