@@ -3,8 +3,8 @@
 // compressing server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints
 // a table saying which goals hold. Not a test: it never fails a build.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, release, tmpdir, totalmem, type } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -841,7 +841,9 @@ const portal = spawn(join(top, 'node_modules/.bin/tsx'), ['demo-portal/src/main.
   stdio: 'ignore',
 });
 let front;
+let chromiumVersion = '';
 const startedAt = Date.now();
+const loadAtStart = loadavg()[0];
 try {
   await waitFor(`${PORTAL}/`);
   front = await startFront({
@@ -866,6 +868,7 @@ try {
       ],
     });
   const browser = await launch();
+  chromiumVersion = browser.version();
   try {
     if (ONLY.has('first')) await firstScreen(browser);
     if (ONLY.has('resume')) await resume(browser);
@@ -888,10 +891,28 @@ try {
 }
 
 const minutes = ((Date.now() - startedAt) / 60000).toFixed(1);
-console.log(`\nCPU ${SLOWDOWN}x, median of ${RUNS}, ${minutes} min`);
-console.log('| Goal | Measure | Figure | Limit | Holds |');
-console.log('|---|---|---|---|---|');
-for (const r of rows)
-  console.log(`| ${r.goal} | ${r.what} | ${r.figure} | ${r.limit} | ${r.holds === null ? '—' : r.holds ? 'yes' : 'no'} |`);
 const judged = rows.filter((r) => r.holds !== null);
-console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} hold`);
+// The same table goes to bench/results/latest.md (not committed), with when and where it was
+// measured on top: figures from another machine, or a busy one, are not comparable.
+const cell = (x) => String(x).replaceAll('|', '\\|');
+const pad = (n) => String(n).padStart(2, '0');
+const at = new Date(startedAt);
+const when = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+const machine =
+  `${cpus().length} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, ` +
+  `load ${loadAtStart.toFixed(1)} at start, ${type()} ${release()}, Node ${process.version}, Chromium ${chromiumVersion || 'unknown'}`;
+const table = [
+  `CPU ${SLOWDOWN}x, median of ${RUNS}, ${minutes} min`,
+  '',
+  '| Goal | Measure | Figure | Limit | Holds |',
+  '|---|---|---|---|---|',
+  ...rows.map((r) => `| ${[r.goal, r.what, r.figure, r.limit, r.holds === null ? '—' : r.holds ? 'yes' : 'no'].map(cell).join(' | ')} |`),
+  '',
+  `${judged.filter((r) => r.holds).length} of ${judged.length} hold`,
+];
+console.log(`\n${table.join('\n')}`);
+const results = join(top, 'bench/results');
+mkdirSync(results, { recursive: true });
+const only = process.env.BENCH_ONLY ? ` (BENCH_ONLY=${process.env.BENCH_ONLY})` : '';
+writeFileSync(join(results, 'latest.md'), [`# npm run bench${only}`, '', `Measured ${when} on ${machine}.`, '', ...table, ''].join('\n'));
+console.log(`\nWritten to ${join('bench/results', 'latest.md')}`);
