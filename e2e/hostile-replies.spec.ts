@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { OPERATIONS } from '../src/providers/login/operations';
-import type { Shape } from '../src/providers/login/reply-shapes';
+import { OPERATIONS } from '../src/portal/operations';
+import type { Shape } from '../src/portal/reply-shapes';
 import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, type FaultOptions, type PortalControl } from './support';
 
 /** Reply members by wire name, from the app's own operations table. */

@@ -8,7 +8,7 @@ import { readSettings, contentSecurityPolicy, settingsModule, SettingError } fro
 import { signInParts, signInScripts } from './measure-initial.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const SETTINGS_FILE = join(top, 'src/common/base/settings.generated.ts');
+export const SETTINGS_FILE = join(top, 'src/base/settings.generated.ts');
 
 export function writeSettings(env) {
   const settings = readSettings(env);

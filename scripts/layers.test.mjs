@@ -1,51 +1,110 @@
+// The layer rule (.dependency-cruiser.cjs) read on small trees made for it: each case is one
+// import that the rule must refuse or let through, so a change to the rule that stops catching
+// an upward import, a loop or an import() shows here rather than in a review.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LAYERS, importsOf, layerOf, sourceFiles, wrongImport } from './layers.mjs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-test('layers: the rule refuses an import upwards or between screens, and lets the others through', () => {
-  /** @type {[string, string, boolean][]} */
-  const cases = [
-    ['src/providers/login/login-provider.ts', 'src/common/base/debug-log.ts', true],
-    ['src/common/shell/alerts.ts', 'src/common/base/device/device.ts', true],
-    ['src/pages/homework/homework.page.ts', 'src/common/shell/feature-screen.ts', true],
-    ['src/pages/homework/homework.page.ts', 'src/app/navigator.ts', true],
-    ['src/pages/homework/homework.page.ts', 'src/directives/swipe-segment/swipe-segment.directive.ts', true],
-    ['src/app/app.component.ts', 'src/pages/login/login.page.ts', true],
-    ['src/pages/homework/homework.page.ts', 'src/pages/homework/homework.logic.ts', true],
-    ['src/pages/performance-tabs/performance-tabs.page.ts', 'src/pages/performance-graph/performance-graph.page.ts', true],
-    ['src/common/base/session-records.ts', 'src/providers/login/envelope.ts', false],
-    ['src/providers/login/login-provider.ts', 'src/common/shell/session.ts', false],
-    ['src/providers/login/login-provider.ts', 'src/app/stores/session-store.ts', false],
-    ['src/common/shell/session.ts', 'src/app/app.component.ts', false],
-    ['src/app/navigator.ts', 'src/common/shell/overlays.ts', false],
-    ['src/common/shell/feature-screen.ts', 'src/pages/dashboard/dashboard.page.ts', false],
-    ['src/pages/progress-card/progress-card.logic.ts', 'src/pages/performance-tabs/performance.logic.ts', false],
-    ['src/pages/performance-graph/performance-graph.page.ts', 'src/pages/performance-marks/performance-marks.page.ts', false],
-    ['src/pages/performance-tabs/performance-tabs.page.ts', 'src/pages/performance-graph/performance-graph.logic.ts', false],
-    ['src/pages/homework/homework.page.spec.ts', 'src/pages/circular/circular.logic.ts', false],
-    ['src/common/base/one-at-a-time.spec.ts', 'src/testing/fakes.ts', true],
-    ['src/testing/fakes.ts', 'src/app/stores/session-store.ts', true],
-  ];
-  for (const [from, to, allowed] of cases) assert.equal(wrongImport(from, to) === null, allowed, `${from} -> ${to}`);
-});
+const top = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CONFIG = join(top, '.dependency-cruiser.cjs');
+const depcruise = join(top, 'node_modules/.bin/depcruise');
 
-test('layers: every source file under src/ belongs to a layer', () => {
-  const outside = sourceFiles().filter((file) => !file.startsWith('src/testing/') && layerOf(file) < 0);
-  assert.deepEqual(outside, [], `give these a layer in scripts/layers.mjs (${LAYERS.map((l) => l.name).join(', ')})`);
-});
-
-test('layers: no import under src/ goes up a layer or from one screen to another', () => {
-  const files = sourceFiles();
-  const known = new Set(files);
-  const wrong = [];
-  let checked = 0;
-  for (const file of files) {
-    for (const target of importsOf(file, known)) {
-      checked++;
-      const why = wrongImport(file, target);
-      if (why) wrong.push(`${file} -> ${target}: ${why}`);
+/** The rules a tree of files (path -> source) breaks, by name, each once. */
+function broken(files) {
+  const dir = mkdtempSync(join(tmpdir(), 'layers-'));
+  try {
+    writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ compilerOptions: { module: 'esnext', moduleResolution: 'bundler' } }));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
     }
+    const out = execFileSync(depcruise, ['src', '--config', CONFIG, '--output-type', 'json', '--no-progress'], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
+    const { summary } = JSON.parse(out);
+    return [...new Set(summary.violations.map((v) => v.rule.name))].sort();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  assert.ok(checked > 300, `only ${checked} imports found: the reading of imports broke`);
-  assert.deepEqual(wrong, []);
+}
+
+const leaf = 'export const x = 1;\n';
+
+test('layers: an import is refused upwards, between features, and round in a loop, static or by import()', () => {
+  /** @type {[string, Record<string, string>, string[]][]} */
+  const cases = [
+    [
+      'a feature uses shared, core, portal and base',
+      {
+        'src/features/homework/homework.page.ts':
+          "import { x } from '../../shared/a';\nimport { y } from '../../core/b';\nimport { z } from '../../portal/c';\nimport { w } from '../../base/d';\n",
+        'src/shared/a.ts': leaf,
+        'src/core/b.ts': 'export const y = 1;\n',
+        'src/portal/c.ts': 'export const z = 1;\n',
+        'src/base/d.ts': 'export const w = 1;\n',
+      },
+      [],
+    ],
+    [
+      'base imports a feature',
+      { 'src/base/a.ts': "import { x } from '../features/homework/b';\n", 'src/features/homework/b.ts': leaf },
+      ['no-base-upward'],
+    ],
+    [
+      'core loads the app by import()',
+      { 'src/core/a.ts': "export const l = () => import('../app/b');\n", 'src/app/b.ts': leaf },
+      ['no-core-upward'],
+    ],
+    [
+      'the portal uses core only for a type',
+      { 'src/portal/a.ts': "import type { T } from '../core/b';\nexport type U = T;\n", 'src/core/b.ts': 'export type T = 1;\n' },
+      ['no-portal-upward'],
+    ],
+    [
+      'one feature imports another',
+      { 'src/features/homework/a.ts': "import { x } from '../circular/b';\n", 'src/features/circular/b.ts': leaf },
+      ['no-feature-to-feature'],
+    ],
+    [
+      'the performance frame shows its two segments',
+      {
+        'src/features/performance-tabs/a.ts': "import { x } from '../performance-graph/performance-graph.page';\n",
+        'src/features/performance-graph/performance-graph.page.ts': leaf,
+      },
+      [],
+    ],
+    [
+      'the frame reaches past a segment page',
+      {
+        'src/features/performance-tabs/a.ts': "import { x } from '../performance-graph/performance-graph.logic';\n",
+        'src/features/performance-graph/performance-graph.logic.ts': leaf,
+      },
+      ['no-feature-to-feature'],
+    ],
+    [
+      'the app loads a feature by import()',
+      { 'src/app/a.ts': "export const l = () => import('../features/homework/b');\n", 'src/features/homework/b.ts': leaf },
+      [],
+    ],
+    [
+      'two shared files load each other',
+      {
+        'src/shared/a.ts': "export const l = () => import('./b');\n",
+        'src/shared/b.ts': "import { l } from './a';\nexport const m = l;\n",
+      },
+      ['no-circular'],
+    ],
+    [
+      'a test reaches anywhere',
+      { 'src/base/a.spec.ts': "import { x } from '../features/homework/b';\n", 'src/features/homework/b.ts': leaf },
+      [],
+    ],
+    ['an import of nothing', { 'src/base/a.ts': "import { x } from './gone';\n" }, ['no-unresolvable']],
+  ];
+  for (const [name, files, rules] of cases) assert.deepEqual(broken(files), rules, name);
 });

@@ -47,6 +47,8 @@ writeSettings(testEnv(0));
 if (!only || only === 'checks') {
   step('lint', bin('eslint'), ['.']);
   step('format', bin('prettier'), ['--check', '.']);
+  // One folder a layer (.dependency-cruiser.cjs): no import up a layer or between features, no loop.
+  step('layers', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--no-progress']);
   for (const project of [
     'tsconfig.app.json',
     'tsconfig.spec.json',

@@ -3,25 +3,25 @@ import { AppStart } from './app/app-start';
 import { AppModule } from './app/app.module';
 // Small files that the rest of the app and nearly every screen share, kept in the first bundle: as
 // files of their own, each was a round trip on a phone's link before a LOGIN tap could be acted on.
-import './common/base/one-at-a-time';
-import './common/base/safe-address';
-import './common/base/build-settings';
-import './common/base/session-lifetime';
-import './common/base/upload-address';
-import './common/base/device/device';
-import './app/stores/own-years';
-import './app/stores/session-store';
-import './app/stores/persistent-store';
-import './app/stores/account-data';
-import './app/stores/kept-accounts';
-import './app/back-actions';
-import './common/shell/seen-marks/seen-store';
-import './common/shell/alerts';
-import './common/base/device/credential-store';
-import './app/sign-out';
-import './app/navigator';
-import './common/shell/child-accounts';
-import './common/shell/load-state/kept-replies';
+import './base/one-at-a-time';
+import './base/safe-address';
+import './base/build-settings';
+import './base/session-lifetime';
+import './base/upload-address';
+import './base/device/device';
+import './core/stores/own-years';
+import './core/stores/session-store';
+import './core/stores/persistent-store';
+import './core/stores/account-data';
+import './core/stores/kept-accounts';
+import './core/back-actions';
+import './shared/seen-marks/seen-store';
+import './shared/alerts';
+import './base/device/credential-store';
+import './core/sign-out';
+import './core/navigator';
+import './shared/child-accounts';
+import './shared/load-state/kept-replies';
 
 // The sign-in illustration, the largest paint, is asked for by the page's head (index.html),
 // alongside this script: waiting for the script to run first cost the largest paint a round trip

@@ -10,11 +10,11 @@ import {
   inject,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { LoginPage, loadLoginBehaviour } from '../pages/login/login.page';
-import { firstScreenFramed, firstScreenShown } from './background-fetch';
-import { StartState, signInFormFirst } from './start-state';
-import { loadOnce } from '../common/base/load-once';
-import { Overlays } from '../common/shell/overlays';
+import { LoginPage, loadLoginBehaviour } from '../features/login/login.page';
+import { firstScreenFramed, firstScreenShown } from '../core/background-fetch';
+import { StartState, signInFormFirst } from '../core/start-state';
+import { loadOnce } from '../base/load-once';
+import { Overlays } from '../shared/overlays';
 
 /**
  * The root, and all of the app that the first bundle holds: the page's frame, the navigation

@@ -22,15 +22,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { LoginPage } from '../pages/login/login.page';
-import { BACK_PRIORITY, BackActionRegistry } from './back-actions';
+import { LoginPage } from '../features/login/login.page';
+import { BACK_PRIORITY, BackActionRegistry } from '../core/back-actions';
 import { dismissAllOverlays, domTopLayer } from './top-layer';
-import { SignOut } from './sign-out';
-import { AppNavigator, type NavStack } from './navigator';
-import { pages1, visibleMenu, type MenuEntry } from './menu';
-import { preloadScreens } from './screens';
+import { SignOut } from '../core/sign-out';
+import { AppNavigator, type NavStack } from '../core/navigator';
+import { MENU, visibleMenu, type MenuEntry } from './menu';
+import { Screens } from '../core/screens';
 import { followScreenChanges } from './focus-moves';
-import { SessionStore, decodeStored } from './stores/session-store';
+import { SessionStore, decodeStored } from '../core/stores/session-store';
 import {
   backgroundFetchAllowed,
   firstScreenDrawn,
@@ -38,26 +38,26 @@ import {
   firstScreenReached,
   firstScreenSettled,
   firstScreenShown,
-} from './background-fetch';
+} from '../core/background-fetch';
 import { warmWorkerCache } from './worker-cache';
-import { PersistentStore } from './stores/persistent-store';
-import { SessionLifetime } from '../common/base/session-lifetime';
-import { PERSISTENT_KEYS, SESSION_KEYS } from './stores/store-keys';
-import type { PortalLoginData, SignInRecord } from '../common/base/session-records';
-import { DEVICE } from '../common/base/device/device';
-import { hasNativeFacilities } from '../common/base/device/native';
-import { encodedUploadAddress } from '../common/base/upload-address';
-import { isWebAddress } from '../common/base/safe-address';
-import { Overlays } from '../common/shell/overlays';
-import { oneAtATime } from '../common/base/one-at-a-time';
-import { KeptReplies } from '../common/shell/load-state/kept-replies';
-import { ChildAccounts } from '../common/shell/child-accounts';
-import { loadLoginProvider } from '../providers/login/load';
-import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../pages/login/resume';
-import { showSchoolPopUp } from '../pages/login/popup-display';
-import { AccountData } from './stores/account-data';
-import { forgetAccount } from '../common/shell/seen-marks/seen-store';
-import { StartState } from './start-state';
+import { PersistentStore } from '../core/stores/persistent-store';
+import { SessionLifetime } from '../base/session-lifetime';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '../core/stores/store-keys';
+import type { PortalLoginData, SignInRecord } from '../base/session-records';
+import { DEVICE } from '../base/device/device';
+import { hasNativeFacilities } from '../base/device/native';
+import { encodedUploadAddress } from '../base/upload-address';
+import { isWebAddress } from '../base/safe-address';
+import { Overlays } from '../shared/overlays';
+import { oneAtATime } from '../base/one-at-a-time';
+import { KeptReplies } from '../shared/load-state/kept-replies';
+import { ChildAccounts } from '../shared/child-accounts';
+import { loadLoginProvider } from '../portal/load';
+import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../features/login/resume';
+import { showSchoolPopUp } from '../features/login/popup-display';
+import { AccountData } from '../core/stores/account-data';
+import { forgetAccount } from '../shared/seen-marks/seen-store';
+import { StartState } from '../core/start-state';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
 const MENU_RECHECK_MS = 100;
@@ -81,6 +81,7 @@ export class MyApp implements AfterViewInit {
   private readonly signOut = inject(SignOut);
   private readonly device = inject(DEVICE);
   private readonly navigator = inject(AppNavigator);
+  private readonly screens = inject(Screens);
   private readonly backActions = inject(BackActionRegistry);
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(Overlays);
@@ -209,7 +210,7 @@ export class MyApp implements AfterViewInit {
     const { popUpMs, epoch } = outcome;
     if (popUpMs === null) return;
     void firstScreenReached().then(() => {
-      if (this.keptSignIn.isCurrent(epoch)) void showSchoolPopUp(this.overlays, popUpMs);
+      if (this.keptSignIn.isCurrent(epoch)) void showSchoolPopUp(this.screens, this.overlays, popUpMs);
     });
   }
 
@@ -241,7 +242,7 @@ export class MyApp implements AfterViewInit {
     void firstScreenFramed().then(() => this.overlays.controllers().catch(() => undefined));
     void firstScreenDrawn().then(() => loadLoginProvider().catch(() => undefined));
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
-    await preloadScreens();
+    await this.screens.preloadAll();
     // The worker keeps what the page has fetched only from when it answers for the page: the
     // files fetched before it did are asked for again through it (from the browser's cache).
     if (await this.worker) await warmWorkerCache();
@@ -280,7 +281,7 @@ export class MyApp implements AfterViewInit {
       this.menuCheck = setTimeout(() => this.checkMenu(), MENU_RECHECK_MS);
       return;
     }
-    this.pages.set(visibleMenu(pages1, details.PortalMenu));
+    this.pages.set(visibleMenu(MENU, details.PortalMenu));
     this.menuFound.set(true);
     void this.children.choices().then((list) => this.severalChildren.set(list.length > 1));
     this.studentimage.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
@@ -292,12 +293,12 @@ export class MyApp implements AfterViewInit {
   });
 
   async openPage(entry: MenuEntry): Promise<void> {
-    if (entry.component === 'gallery') {
+    if (entry.screen === 'gallery') {
       const gallery = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata)?.PortalLoginData?.GalleryPathURL;
       if (isWebAddress(gallery)) this.device.openWindow(gallery, '_blank', 'width=2000,height=2000');
       return;
     }
-    await this.navigator.setRoot(entry.component);
+    await this.navigator.setRoot(entry.screen);
   }
 
   async addChild(): Promise<void> {

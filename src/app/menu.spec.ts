@@ -1,7 +1,7 @@
-import { pages1, visibleMenu } from './menu';
-import type { JsonValue } from '../providers/login/envelope';
+import { MENU, visibleMenu } from './menu';
+import type { JsonValue } from '../portal/envelope';
 
-const titles = (portalMenu: JsonValue[] | null | undefined) => visibleMenu(pages1, portalMenu).map((e) => e.title);
+const titles = (portalMenu: JsonValue[] | null | undefined) => visibleMenu(MENU, portalMenu).map((e) => e.title);
 
 describe('side menu filter', () => {
   const cases: { name: string; menu: JsonValue[] | null | undefined; expected: string[] }[] = [

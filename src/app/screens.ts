@@ -1,50 +1,130 @@
-import type { Type } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
+import { SCREEN_LOADERS, type LazyScreenName, type ScreenLoaders } from '../core/screens';
 
-/**
- * Every screen of the app by name. The sign-in screen is part of the first bundle; the
- * others are separate chunks that start loading right after start-up, so each is present
- * before anyone can open it.
- */
-export const SCREEN_LOADERS = {
-  AcademicyearPage: () => import('../pages/academicyear/academicyear.page').then((m) => m.AcademicyearPage),
-  DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
-  ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
-  PopupPage: () => import('../pages/popup/popup.page').then((m) => m.PopupPage),
-  SelectyrmodalComponent: () => import('../components/selectyrmodal/selectyrmodal.component').then((m) => m.SelectyrmodalComponent),
-  HomeworkPage: () => import('../pages/homework/homework.page').then((m) => m.HomeworkPage),
-  SpacialclassesPage: () => import('../pages/spacialclasses/spacialclasses.page').then((m) => m.SpacialclassesPage),
-  CircularPage: () => import('../pages/circular/circular.page').then((m) => m.CircularPage),
-  ExamplannerPage: () => import('../pages/examplanner/examplanner.page').then((m) => m.ExamplannerPage),
-  NewsLetterPage: () => import('../pages/news-letter/news-letter.page').then((m) => m.NewsLetterPage),
-  ThingsWeDidPage: () => import('../pages/things-we-did/things-we-did.page').then((m) => m.ThingsWeDidPage),
-  AttendancePage: () => import('../pages/attendance/attendance.page').then((m) => m.AttendancePage),
-  PerformanceTabsPage: () => import('../pages/performance-tabs/performance-tabs.page').then((m) => m.PerformanceTabsPage),
-  ProgressCardPage: () => import('../pages/progress-card/progress-card.page').then((m) => m.ProgressCardPage),
-  TimetablePage: () => import('../pages/timetable/timetable.page').then((m) => m.TimetablePage),
-  StaffsubjectdetailsPage: () => import('../pages/staffsubjectdetails/staffsubjectdetails.page').then((m) => m.StaffsubjectdetailsPage),
-  MyprofilePage: () => import('../pages/myprofile/myprofile.page').then((m) => m.MyprofilePage),
-  StudenthealthevaluationPage: () =>
-    import('../pages/studenthealthevaluation/studenthealthevaluation.page').then((m) => m.StudenthealthevaluationPage),
-  CalendarPage: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
-  PaymentsPage: () => import('../pages/payments/payments.page').then((m) => m.PaymentsPage),
-} as const;
-
-export type ScreenName = keyof typeof SCREEN_LOADERS | 'LoginPage';
-
-const loaded = new Map<string, Promise<Type<unknown>>>();
-
-/** The screen's component; the chunk is fetched once, at the latest on first use. */
-export function loadScreen(name: keyof typeof SCREEN_LOADERS): Promise<Type<unknown>> {
-  let found = loaded.get(name);
-  if (!found) {
-    found = SCREEN_LOADERS[name]() as Promise<Type<unknown>>;
-    loaded.set(name, found);
-    found.catch(() => loaded.delete(name));
-  }
-  return found;
+/** A screen's place in the side menu. */
+export interface MenuItem {
+  readonly title: string;
+  /** Icon file under assets/imgs/. */
+  readonly icon: string;
+  /** Menu identifier; 0 is granted to everyone. */
+  readonly id: number;
 }
 
-/** Fetches every screen's chunk in the background. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.allSettled((Object.keys(SCREEN_LOADERS) as (keyof typeof SCREEN_LOADERS)[]).map(loadScreen));
+interface ScreenRow {
+  /** The screen, or the school's gallery, which the menu opens outside the app. */
+  readonly name: LazyScreenName | 'gallery';
+  readonly load?: () => Promise<Type<unknown>>;
+  readonly menu?: MenuItem;
+}
+
+/**
+ * Every screen of the app, one row each: how its chunk is loaded and, for those the side menu
+ * lists, its entry there, in the menu's order. The sign-in screen is part of the first bundle;
+ * the others are chunks of their own, fetched in the background after start-up, so each is
+ * present before anyone can open it.
+ */
+export const SCREEN_TABLE = [
+  {
+    name: 'MyprofilePage',
+    load: () => import('../features/my-profile/my-profile.page').then((m) => m.MyprofilePage),
+    menu: { title: 'My Profile', icon: 'menuICmyprofile.png', id: 0 },
+  },
+  {
+    name: 'DashboardPage',
+    load: () => import('../features/dashboard/dashboard.page').then((m) => m.DashboardPage),
+    menu: { title: 'Today Updates', icon: 'menunotification.png', id: 1 },
+  },
+  {
+    name: 'AttendancePage',
+    load: () => import('../features/attendance/attendance.page').then((m) => m.AttendancePage),
+    menu: { title: 'Attendance', icon: 'menuICAtt.png', id: 2 },
+  },
+  {
+    name: 'PerformanceTabsPage',
+    load: () => import('../features/performance-tabs/performance-tabs.page').then((m) => m.PerformanceTabsPage),
+    menu: { title: 'Performance', icon: 'menuICperformance.png', id: 3 },
+  },
+  {
+    name: 'ProgressCardPage',
+    load: () => import('../features/progress-card/progress-card.page').then((m) => m.ProgressCardPage),
+    menu: { title: 'Progress Card', icon: 'menuICprogress.png', id: 4 },
+  },
+  {
+    name: 'PaymentsPage',
+    load: () => import('../features/payments/payments.page').then((m) => m.PaymentsPage),
+    menu: { title: 'Payments', icon: 'menuICpayment.png', id: 5 },
+  },
+  {
+    name: 'TimetablePage',
+    load: () => import('../features/timetable/timetable.page').then((m) => m.TimetablePage),
+    menu: { title: 'Timetable', icon: 'menuICtimttable.png', id: 6 },
+  },
+  {
+    name: 'CalendarPage',
+    load: () => import('../features/calendar/calendar.page').then((m) => m.CalendarPage),
+    menu: { title: 'Event Calender', icon: 'menuICevent.png', id: 7 },
+  },
+  { name: 'gallery', menu: { title: 'Gallery', icon: 'menuICGallery.png', id: 8 } },
+  {
+    name: 'HomeworkPage',
+    load: () => import('../features/homework/homework.page').then((m) => m.HomeworkPage),
+    menu: { title: 'Homework & Assignment', icon: 'menuIChomework.png', id: 9 },
+  },
+  {
+    name: 'SpacialclassesPage',
+    load: () => import('../features/special-classes/special-classes.page').then((m) => m.SpacialclassesPage),
+    menu: { title: 'Special Classes', icon: 'menuICspecial.png', id: 10 },
+  },
+  {
+    name: 'StaffsubjectdetailsPage',
+    load: () => import('../features/staff-subject-details/staff-subject-details.page').then((m) => m.StaffsubjectdetailsPage),
+    menu: { title: 'Staff Subject Details', icon: 'menuICstaffsub.png', id: 11 },
+  },
+  {
+    name: 'StudenthealthevaluationPage',
+    load: () => import('../features/student-health-evaluation/student-health-evaluation.page').then((m) => m.StudenthealthevaluationPage),
+    menu: { title: 'Student Health Evaluation', icon: 'menuICHealthEva.png', id: 12 },
+  },
+  {
+    name: 'CircularPage',
+    load: () => import('../features/circular/circular.page').then((m) => m.CircularPage),
+    menu: { title: 'Circular', icon: 'menuICcircular.png', id: 13 },
+  },
+  {
+    name: 'ExamplannerPage',
+    load: () => import('../features/exam-planner/exam-planner.page').then((m) => m.ExamplannerPage),
+    menu: { title: 'Exam Planner', icon: 'menuICExamPlan.png', id: 14 },
+  },
+  {
+    name: 'NewsLetterPage',
+    load: () => import('../features/news-letter/news-letter.page').then((m) => m.NewsLetterPage),
+    menu: { title: 'News Letter', icon: 'Newsletter.png', id: 15 },
+  },
+  {
+    name: 'ThingsWeDidPage',
+    load: () => import('../features/things-we-did/things-we-did.page').then((m) => m.ThingsWeDidPage),
+    menu: { title: 'Things We Did', icon: 'Things.png', id: 16 },
+  },
+  {
+    name: 'AcademicyearPage',
+    load: () => import('../features/academic-year/academic-year.page').then((m) => m.AcademicyearPage),
+    menu: { title: 'Change Year', icon: 'menuICAY.png', id: 0 },
+  },
+  { name: 'ChangepasswordPage', load: () => import('../features/change-password/change-password.page').then((m) => m.ChangepasswordPage) },
+  { name: 'PopupPage', load: () => import('../features/popup/popup.page').then((m) => m.PopupPage) },
+  {
+    name: 'SelectyrmodalComponent',
+    load: () => import('../features/year-picker/year-picker.component').then((m) => m.SelectyrmodalComponent),
+  },
+] as const satisfies readonly ScreenRow[];
+
+type Listed = Extract<(typeof SCREEN_TABLE)[number], { readonly load: unknown }>['name'];
+// Every screen has its row: a name without one fails to compile here.
+const everyScreenListed: Record<Exclude<LazyScreenName, Listed>, never> = {};
+
+/** The screens table, as the navigator's layer takes it. */
+export function provideScreens(): Provider {
+  void everyScreenListed;
+  const loaders = Object.fromEntries(SCREEN_TABLE.flatMap((row) => ('load' in row ? [[row.name, row.load]] : []))) as ScreenLoaders;
+  return { provide: SCREEN_LOADERS, useValue: loaders };
 }

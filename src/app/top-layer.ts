@@ -1,4 +1,4 @@
-import type { TopLayer } from './back-actions';
+import type { TopLayer } from '../core/back-actions';
 
 /** The overlay kinds Ionic stacks above the screens (toasts close by themselves and are left out). */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-loading';

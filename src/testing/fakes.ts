@@ -1,6 +1,6 @@
-import type { HttpAnswer } from '../providers/login/portal-http';
-import type { KeyValueBackend } from '../app/stores/persistent-store';
-import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../common/base/session-records';
+import type { HttpAnswer } from '../portal/portal-http';
+import type { KeyValueBackend } from '../core/stores/persistent-store';
+import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../base/session-records';
 
 /** A portal HTTP client that answers from a script and records what it was sent. */
 export class FakePortalHttp {

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { SignOut } from './sign-out';
+import { SessionStore } from './stores/session-store';
+import { KEY_VALUE_BACKEND } from './stores/persistent-store';
+import { SessionLifetime } from '../base/session-lifetime';
+import { CREDENTIAL_STORE, type CredentialStore } from '../base/device/credential-store';
+import { SlowBackend } from '../testing/fakes';
+
+function setUp() {
+  const backend = new SlowBackend();
+  backend.values.set('userObject', '{"username":"demo"}');
+  backend.values.set('SelectedYearObject', '{"Id":8}');
+  const removed: string[] = [];
+  const credentials: CredentialStore = { save: async () => undefined, read: async () => null, remove: async (u) => void removed.push(u) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KEY_VALUE_BACKEND, useValue: backend },
+      { provide: CREDENTIAL_STORE, useValue: credentials },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  session.set('session_logindetails', '{"StudentId":1042}');
+  session.set('session_loginusername', 'demo');
+  session.set('userdata', '{"username":"demo","password":"demo1234"}');
+  session.set('SelectedYear', '{"Id":8}');
+  const lifetime = TestBed.inject(SessionLifetime);
+  const cleaned: number[] = [];
+  lifetime.onEnd(() => void cleaned.push(lifetime.current));
+  return { signOut: TestBed.inject(SignOut), session, backend, removed, lifetime, cleaned };
+}
+
+const userKeys = ['session_logindetails', 'session_loginusername', 'userdata', 'SelectedYear'];
+
+describe('the end of a session', () => {
+  it('at logout forgets the kept sign-in and password, the records in memory, and runs the cleanups once', async () => {
+    const { signOut, session, backend, removed, lifetime, cleaned } = setUp();
+    const before = lifetime.current;
+    await signOut.signOut();
+    expect(userKeys.map((k) => session.get(k))).toEqual(['null', null, null, null]);
+    await vi.waitFor(() => expect(backend.values.has('userObject')).toBe(false));
+    expect(removed).toEqual(['demo']);
+    // The last chosen year carries no user and is checked against the next user's own years.
+    expect(backend.values.get('SelectedYearObject')).toBe('{"Id":8}');
+    expect(cleaned).toEqual([before + 1]);
+    expect(lifetime.isCurrent(before)).toBe(false);
+  });
+
+  it('when another tab changed the user, leaves the kept sign-in of the new user alone', async () => {
+    const { signOut, session, backend, removed, cleaned } = setUp();
+    backend.values.set('userObject', '{"username":"limited"}');
+    await signOut.endHere();
+    expect(userKeys.map((k) => session.get(k))).toEqual(['null', null, null, null]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(backend.values.get('userObject')).toBe('{"username":"limited"}');
+    expect(removed).toEqual([]);
+    expect(cleaned).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+import type { TodayUpdateDetlsRequest, TodayUpdates } from '../../portal/records';
+import type { SelectedYearRecord, SignInRecord } from '../../base/session-records';
+import type { ScreenName } from '../../core/screens';
+
+export interface Tile {
+  readonly title: string;
+  readonly component: ScreenName;
+  readonly background: string;
+  readonly icon: string;
+  readonly count: number | null;
+}
+
+/** The request carries no student: the counts are those of the class and section. */
+export function todayUpdatesRequest(user: SignInRecord, year: SelectedYearRecord): TodayUpdateDetlsRequest {
+  return {
+    ClassID: year.ClassID,
+    SectionID: year.SectionID,
+    DbPrefix: user.PortalLoginData.DBPrefix,
+    AcademicYearID: year.Id,
+  };
+}
+
+const count = (value: number | null | undefined): number => (typeof value === 'number' ? value : 0);
+
+/** The four tiles in display order; the homework tile counts homework and assignments together. */
+export function dashboardTiles(updates: TodayUpdates): Tile[] {
+  return [
+    {
+      title: 'Homework & Assignments',
+      component: 'HomeworkPage',
+      background: 'assets/imgs/Performanceback.png',
+      icon: 'Homework_1.svg',
+      count: count(updates.AssignmentCount) + count(updates.HomeworkCount),
+    },
+    {
+      title: 'Special Class',
+      component: 'SpacialclassesPage',
+      background: 'assets/imgs/spacialback.png',
+      icon: 'spacialclasses.svg',
+      count: updates.SpecialClassCount ?? null,
+    },
+    {
+      title: 'Circular',
+      component: 'CircularPage',
+      background: 'assets/imgs/Circularback.png',
+      icon: 'circular.png',
+      count: updates.CircularCount ?? null,
+    },
+    {
+      title: 'Exam Planner',
+      component: 'ExamplannerPage',
+      background: 'assets/imgs/Homeworkback.png',
+      icon: 'Homework_1.svg',
+      count: updates.ExamCount ?? null,
+    },
+  ];
+}
+
+/** A badge shows for a count that is a number other than 0. */
+export function badge(tile: Tile): number | null {
+  return typeof tile.count === 'number' && tile.count !== 0 ? tile.count : null;
+}

@@ -1,0 +1,161 @@
+import { PORTAL_UNREACHABLE } from './sign-in-messages';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { KeptAccount } from '../../core/stores/kept-accounts';
+import type { SignInIntent } from '../../shared/child-accounts';
+import { firstScreenShown } from '../../core/background-fetch';
+import type { LoginBehaviour, LoginForm, LoginView } from './login-behaviour';
+import { loadOnce } from '../../base/load-once';
+import { StartState } from '../../core/start-state';
+import { Overlays, showMessage } from '../../shared/overlays';
+
+type Behaviour = typeof LoginBehaviour;
+let loadedBehaviour: Behaviour | null = null;
+
+/** The sign-in's behaviour, fetched once; a fetch lost with the connection is made again at the next call. */
+export const loadLoginBehaviour = loadOnce(() =>
+  import('./login-behaviour').then((m) => m.LoginBehaviour).then((behaviour) => (loadedBehaviour = behaviour)),
+);
+
+/** What a LOGIN tap says when the sign-in's own code could not be fetched (no alert can be shown without it either). */
+export function signInUnreachable(online: boolean): string {
+  return online ? PORTAL_UNREACHABLE : 'No internet connection';
+}
+
+/**
+ * Sign-in, and the resume of a sign-in kept from an earlier run. The screen itself is the form:
+ * it is drawn from the first bundle, and what it does (`LoginBehaviour`) comes in its own chunk,
+ * so that on a first visit the form is up as soon as the framework is, and can be typed into
+ * while the rest of the app arrives. A tap on LOGIN before then waits for it.
+ */
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly injector = inject(Injector);
+  private readonly start = inject(StartState);
+  private readonly overlays = inject(Overlays);
+  /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
+  protected readonly intent = signal<SignInIntent | null>(null);
+  /** The kept child a switch signs in again. */
+  protected readonly switchingTo = computed(() => {
+    const intent = this.intent();
+    return intent?.kind === 'switch' ? intent.to : null;
+  });
+  /** The child signed in before an add or a switch, for the way back to it. */
+  protected readonly leftBehind = signal<KeptAccount | null>(null);
+  /** The children kept on this device, offered on the plain sign-in form. */
+  protected readonly keptChildren = signal<KeptAccount[]>([]);
+
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly usernameTouched = signal(false);
+  protected readonly passwordTouched = signal(false);
+  protected readonly usernameEdited = signal(false);
+  protected readonly passwordEdited = signal(false);
+  /** A message of the sign-in said under the form, when the alerts' own code could not be fetched to say it. */
+  protected readonly message = signal<string | null>(null);
+
+  private readonly view: LoginView = {
+    intent: this.intent,
+    leftBehind: this.leftBehind,
+    keptChildren: this.keptChildren,
+    username: this.username,
+    password: this.password,
+    usernameEdited: this.usernameEdited,
+    passwordEdited: this.passwordEdited,
+    message: this.message,
+  };
+  private behaviour: Promise<LoginBehaviour> | null = null;
+
+  constructor() {
+    // A screen opened once the app is up (a logout, adding a child) has its behaviour at once, so
+    // what it shows is right in its first frame; the first screen of a start gets it as it comes.
+    if (loadedBehaviour && this.start.shellUp) this.behaviour = Promise.resolve(new loadedBehaviour(this.view));
+    // Asked for once the form's frame is made: on a first visit, never before the form itself. Lost
+    // with the connection, it is asked for again at LOGIN, or once the connection is back.
+    else
+      afterNextRender(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => void this.started().catch(() => window.addEventListener('online', () => void this.started(), { once: true }))),
+        ),
+      );
+  }
+
+  private started(): Promise<LoginBehaviour> {
+    if (!this.behaviour) {
+      // It works through the rest of the app (the navigation stack, the alerts): it is made once that is up.
+      const made = Promise.all([loadLoginBehaviour(), this.start.shellReady()]).then(([behaviour]) =>
+        runInInjectionContext(this.injector, () => new behaviour(this.view)),
+      );
+      made.catch(() => (this.behaviour = null));
+      this.behaviour = made;
+    }
+    return this.behaviour;
+  }
+
+  /**
+   * The first screen is this form, or what a resume goes on to: what the app fetches in the
+   * background waits until that is drawn, so that it never slows the resume down.
+   */
+  ionViewDidEnter(): void {
+    void this.started()
+      .then((b) => b.resumed)
+      .then(firstScreenShown, firstScreenShown);
+  }
+
+  protected chooseChild(child: KeptAccount): void {
+    void this.started().then((b) => b.chooseChild(child));
+  }
+
+  protected backToKept(): void {
+    void this.started().then((b) => b.backToKept());
+  }
+
+  protected valid(): boolean {
+    return this.username() !== '' && this.password() !== '';
+  }
+
+  protected typed(field: 'username' | 'password', value: string | null | undefined): void {
+    (field === 'username' ? this.username : this.password).set(value ?? '');
+    (field === 'username' ? this.usernameEdited : this.passwordEdited).set(true);
+    this.message.set(null);
+  }
+
+  protected submit(): void {
+    if (this.valid()) void this.login({ username: this.username(), password: this.password() });
+  }
+
+  /** The sign-in of the "LOGIN" button. */
+  async login(userData: LoginForm): Promise<void> {
+    this.message.set(null);
+    const behaviour = await this.started().catch(() => null);
+    if (behaviour) {
+      await behaviour.login(userData);
+      return;
+    }
+    // The sign-in's code did not come (the connection went just after the page opened): the
+    // alerts, asked for with the form, tell why; without them too, the form itself does.
+    const message = signInUnreachable(navigator.onLine !== false);
+    await showMessage(this.overlays, message).catch(() => this.message.set(message));
+  }
+
+  /** Shows the school's pop-up over whatever screen is current, and closes it after its time-out. */
+  async showPopupModal(timeoutMs: number): Promise<void> {
+    await (await this.started()).showPopupModal(timeoutMs);
+  }
+}

@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { SpecialClassEntry } from '../../portal/records';
+import { backToDashboardOnBack } from '../../shared/feature-screen';
+import { readScreenRecords } from '../../shared/session';
+import { TitleBarComponent } from '../../shared/title-bar/title-bar.component';
+import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
+import { LoadStateComponent } from '../../shared/load-state/load-state.component';
+import { specialClassRequest, staffText, timingText } from './special-classes.logic';
+import { VIRTUAL_LIST } from '../../shared/virtual-list';
+
+import { seenMarks } from '../../shared/seen-marks/seen-marks';
+import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+
+/** The special classes arranged for the class in the selected year. */
+@Component({
+  selector: 'page-spacialclasses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
+  template: `
+    <app-title-bar title="Special class" (back)="goTODashboardPage()" />
+    <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
+      <div listScroller="Special classes">
+        <app-load-state [load]="load" />
+        @if (load.showsContent()) {
+          <cdk-virtual-scroll-viewport listEntries>
+            <div class="list-card entry" *cdkVirtualFor="let entry of entries()">
+              <div class="row two">
+                <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
+                <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
+              </div>
+              <div class="row two">
+                <p><b>Staff :</b> {{ staffText(entry) }}</p>
+                <p>
+                  <b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span>
+                </p>
+              </div>
+              <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
+            </div>
+          </cdk-virtual-scroll-viewport>
+          @if (!entries().length) {
+            <div class="no-data">No data found...</div>
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    @use 'screens' as *;
+
+    cdk-virtual-scroll-viewport {
+      padding-bottom: 12px;
+    }
+    .entry {
+      @include list-card;
+      @include feed-card(var(--ion-color-secondary));
+    }
+    .row {
+      margin: 0;
+    }
+    .row + .row {
+      margin-top: 8px;
+    }
+    .two {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 10px;
+      p {
+        margin: 0;
+        overflow-wrap: break-word;
+      }
+    }
+    b {
+      color: var(--ion-color-primary);
+    }
+    .subject {
+      overflow-wrap: anywhere;
+    }
+    .timing {
+      white-space: nowrap;
+    }
+    .purpose {
+      line-height: 1.4;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class SpacialclassesPage {
+  readonly goTODashboardPage = backToDashboardOnBack();
+  protected readonly load = screenLoad();
+  protected readonly marks = seenMarks('special-classes');
+  protected readonly entries = signal<SpecialClassEntry[]>([]);
+  protected readonly staffText = staffText;
+  protected readonly timingText = timingText;
+
+  constructor() {
+    const records = readScreenRecords();
+    if (records) void this.fetch(specialClassRequest(records.user, records.year));
+  }
+
+  private fetch(request: ReturnType<typeof specialClassRequest>): Promise<void> {
+    return this.load.run('SpecialClassinfo', request, (reply) => {
+      if (reply.Result !== 1) return;
+      const list = reply.SpecialClassEntryData;
+      if (!Array.isArray(list)) return;
+      const entries = list.filter((entry) => typeof entry === 'object' && entry !== null);
+      this.entries.set(entries);
+      void this.marks.shown(entries);
+    });
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
+  }
+}

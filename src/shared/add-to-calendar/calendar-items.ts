@@ -1,0 +1,134 @@
+import type { CalendarEntry, ExamEntry, ExamTypeEntry, HomeworkEntry } from '../../portal/records';
+import { shownText } from '../../base/reply-values';
+
+/** A day of the school's calendar, as the school wrote it: no clock and no time zone. */
+export interface SchoolDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** One entry for the parent's calendar: all-day, from `first` to `last` inclusive. */
+export interface CalendarItem {
+  /** What the entry is, with the account, makes its UID: the same entry added again replaces itself. */
+  readonly identity: string;
+  readonly title: string;
+  readonly description: string;
+  readonly first: SchoolDay;
+  readonly last: SchoolDay;
+}
+
+// The service writes its dates day-month-year ("21-03-2025"); some schools' data carries "/" or
+// "." between the parts, or a time after the date, which an all-day entry leaves out.
+const DAY_MONTH_YEAR = /^\s*(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})(?:[\sT].*)?$/;
+
+/** The school day a reply's date text names, or null when it names none (empty, malformed, 31-02). */
+export function schoolDay(text: unknown): SchoolDay | null {
+  const match = typeof text === 'string' ? DAY_MONTH_YEAR.exec(text) : null;
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+const dayOrder = (d: SchoolDay) => d.year * 10000 + d.month * 100 + d.day;
+
+/** The school's texts joined with " - ", leaving out the empty ones. */
+function joined(...parts: unknown[]): string {
+  return parts
+    .map((p) => shownText(p).trim())
+    .filter((p) => p !== '')
+    .join(' - ');
+}
+
+/** Lines of "Label: value" for the values the school gave. */
+function lines(...pairs: [string, unknown][]): string {
+  return pairs
+    .map(([label, value]) => [label, shownText(value).trim()] as const)
+    .filter(([, value]) => value !== '')
+    .map(([label, value]) => (label ? `${label}: ${value}` : value))
+    .join('\n');
+}
+
+/**
+ * Gives each identity its occurrence in the list ("#2" for the second of the same), so two
+ * entries the school wrote alike stay two entries in the calendar.
+ */
+function numbered(items: readonly (CalendarItem | null)[]): (CalendarItem | null)[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    if (!item) return null;
+    const n = (seen.get(item.identity) ?? 0) + 1;
+    seen.set(item.identity, n);
+    return n === 1 ? item : { ...item, identity: `${item.identity}#${n}` };
+  });
+}
+
+/**
+ * The exams of one exam type. An exam is known by its type and subject, so an exam the school
+ * moves to another day moves in the calendar too; the times go into the description, since
+ * the school gives them as plain text without a zone.
+ */
+export function examItems(examType: Pick<ExamTypeEntry, 'ID' | 'Name'>, exams: readonly ExamEntry[]): (CalendarItem | null)[] {
+  return numbered(
+    exams.map((exam) => {
+      const day = schoolDay(exam.ExamDate);
+      if (!day) return null;
+      const time = joined(exam.ExamStartTime, exam.ExamEndTime);
+      return {
+        identity: `exam|${shownText(examType.ID)}|${shownText(exam.SubjectName)}`,
+        title: joined(examType.Name, exam.SubjectName) || 'Exam',
+        description: lines(['Time', time], ['Syllabus', exam.Syllabus]),
+        first: day,
+        last: day,
+      };
+    }),
+  );
+}
+
+/** Holidays or special events: one entry over the days from `From_Date` to `To_Date`. */
+export function holidayItems(entries: readonly CalendarEntry[]): (CalendarItem | null)[] {
+  return numbered(
+    entries.map((entry) => {
+      const first = schoolDay(entry.From_Date);
+      if (!first) return null;
+      const to = schoolDay(entry.To_Date);
+      // An end before the start (or none) makes a one-day entry rather than a reversed one.
+      const last = to && dayOrder(to) >= dayOrder(first) ? to : first;
+      // Known by its name within the year it begins in: a holiday the school moves within the year moves in the calendar.
+      return {
+        identity: `holiday|${shownText(entry.Type)}|${shownText(entry.Name)}|${first.year}`,
+        title: shownText(entry.Name).trim() || shownText(entry.Type).trim() || 'School event',
+        description: lines(['', entry.Description]),
+        first,
+        last,
+      };
+    }),
+  );
+}
+
+/** Homework and assignments, each on its submission day. */
+export function homeworkItems(entries: readonly HomeworkEntry[]): (CalendarItem | null)[] {
+  return numbered(
+    entries.map((entry) => {
+      const day = schoolDay(entry.SubmissionDate);
+      if (!day) return null;
+      return {
+        identity: `homework|${shownText(entry.AssignmentDate)}|${shownText(entry.SubjectName)}|${shownText(entry.Type_Name)}`,
+        title: joined(entry.Type_Name, entry.SubjectName) || 'Homework',
+        description: lines(['', entry.Remarks], ['Given on', entry.AssignmentDate]),
+        first: day,
+        last: day,
+      };
+    }),
+  );
+}
+
+/** Each entry's calendar item, found by the entry itself wherever the list draws it. */
+export function itemsByEntry<E extends object>(
+  entries: readonly E[],
+  items: readonly (CalendarItem | null)[],
+): Map<E, CalendarItem | null> {
+  return new Map(entries.map((entry, at) => [entry, items[at] ?? null]));
+}

@@ -1,0 +1,40 @@
+import { InjectionToken } from '@angular/core';
+import { hasNativeFacilities } from '../../base/device/native';
+
+import type { MadeFileHandOver } from './made-file';
+
+export type * from './made-file';
+
+/** How long a browser may take to start the download before the file's address is given up. */
+const ADDRESS_LIFETIME_MS = 60_000;
+
+type DownloadWindow = Pick<Window, 'document' | 'setTimeout'>;
+
+/**
+ * A browser saves the file in its downloads under its name; a phone's browser then offers the
+ * calendar app for a calendar file.
+ */
+export function webMadeFiles(win: DownloadWindow = window): MadeFileHandOver {
+  return {
+    handOver: async (file) => {
+      const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+      win.setTimeout(() => URL.revokeObjectURL(address), ADDRESS_LIFETIME_MS);
+      const link = win.document.createElement('a');
+      link.href = address;
+      link.download = file.name;
+      link.rel = 'noopener';
+      link.click();
+    },
+  };
+}
+
+/** The device keeps its plugins in their own chunk: a browser never loads them. */
+function nativeMadeFiles(): MadeFileHandOver {
+  const plugins = import('./native-made-files').then((m) => m.capacitorMadeFiles());
+  return { handOver: async (file, title) => (await plugins).handOver(file, title) };
+}
+
+export const MADE_FILES = new InjectionToken<MadeFileHandOver>('MADE_FILES', {
+  providedIn: 'root',
+  factory: () => (hasNativeFacilities() ? nativeMadeFiles() : webMadeFiles()),
+});

@@ -1,0 +1,226 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import { LoginProvider } from '../../portal/login-provider';
+import type { PortalOutcome } from '../../portal/envelope';
+import type { CircularinfoReply, CircularinfoRequest } from '../../portal/records';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { SessionStore } from '../../core/stores/session-store';
+import { SESSION_KEYS } from '../../core/stores/store-keys';
+import { SIGN_IN } from '../../testing/fakes';
+import { KeptReplies, keptKey, mayKeep } from './kept-replies';
+import { PersistentStore } from '../../core/stores/persistent-store';
+import { AccountData } from '../../core/stores/account-data';
+import { failureCause, offlineBanner, replyOwner, screenLoad, type ScreenLoad } from './load-state';
+
+type Answer = (outcome: PortalOutcome<CircularinfoReply>) => void;
+
+const REQUEST = { StudentID: 501, ClassID: 7 } as unknown as CircularinfoRequest;
+const REPLY: CircularinfoReply = {
+  Result: 1,
+  CircularEntryData: [{ Circular_Date: '1/1/2026', Description: 'Sports day' }],
+} as CircularinfoReply;
+const NO_CONNECTION = { ok: false, failure: { kind: 'no-connection', detail: 'Failed to fetch' } } as const;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(user: object = SIGN_IN) {
+  const sent: { record: CircularinfoRequest; answer: Answer }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: LoginProvider,
+        useValue: { Circularinfo: (record: CircularinfoRequest) => new Promise((answer) => sent.push({ record, answer })) },
+      },
+    ],
+  });
+  TestBed.inject(SessionStore).set(SESSION_KEYS.userdata, JSON.stringify(user));
+  const load: ScreenLoad = TestBed.runInInjectionContext(() => screenLoad());
+  const drawn: CircularinfoReply[] = [];
+  const run = () => load.run('Circularinfo', REQUEST, (reply) => drawn.push(reply));
+  return { load, sent, drawn, run, kept: TestBed.inject(KeptReplies), lifetime: TestBed.inject(SessionLifetime) };
+}
+
+async function answerLast(sent: { answer: Answer }[], outcome: PortalOutcome<CircularinfoReply>) {
+  sent[sent.length - 1].answer(outcome);
+  await settle();
+  await settle();
+}
+
+describe('failureCause', () => {
+  const cases: [string, string][] = [
+    ['no-connection', 'no-connection'],
+    ['timeout', 'no-answer'],
+    ['http-status', 'no-answer'],
+    ['not-envelope', 'unusable'],
+    ['d-not-json', 'unusable'],
+    ['not-record', 'unusable'],
+    ['reply-too-large', 'unusable'],
+    ['stale', 'stale'],
+  ];
+  it.each(cases)('%s is %s', (kind, cause) => expect(failureCause(kind)).toBe(cause));
+});
+
+describe('offlineBanner', () => {
+  it.each([
+    [new Date(2026, 11, 23, 14, 5), 'Offline: showing what was loaded at 14:05, 23 Dec'],
+    [new Date(2027, 0, 3, 9, 7), 'Offline: showing what was loaded at 09:07, 3 Jan'],
+    [new Date(2026, 5, 30, 0, 0), 'Offline: showing what was loaded at 00:00, 30 Jun'],
+  ])('%s', (at, text) => expect(offlineBanner(at.getTime())).toBe(text));
+});
+
+describe('kept reply keys', () => {
+  it('tell users, students, schools and requests apart, and never hold a password', async () => {
+    const owner = replyOwner(SIGN_IN)!;
+    const key = keptKey(owner, 'Circularinfo', REQUEST);
+    expect(key).toEqual([owner.db, owner.student, owner.user, 'Circularinfo', JSON.stringify(REQUEST)]);
+    expect(JSON.stringify(key)).not.toContain('password');
+    expect(keptKey({ ...owner, user: 'other' }, 'Circularinfo', REQUEST)).not.toEqual(key);
+    expect(keptKey({ ...owner, student: '9' }, 'Circularinfo', REQUEST)).not.toEqual(key);
+    expect(keptKey(owner, 'Circularinfo', { ...REQUEST, ClassID: 8 })).not.toEqual(key);
+    expect(await mayKeep('doLogin')).toBe(false);
+    expect(await mayKeep('ChangePasseordinfo')).toBe(false);
+    expect(await mayKeep('Circularinfo')).toBe(true);
+  });
+
+  it('have no owner without a sign-in record', () => {
+    expect(replyOwner(null)).toBeNull();
+  });
+});
+
+describe('ScreenLoad', () => {
+  afterEach(async () => {
+    await TestBed.inject(KeptReplies).removeAll();
+  });
+
+  it('is loading until the reply, then draws it and keeps it', async () => {
+    const { load, sent, drawn, run, kept } = setUp();
+    void run();
+    expect(load.phase()).toEqual({ kind: 'loading' });
+    expect(load.showsContent()).toBe(false);
+    await answerLast(sent, { ok: true, reply: REPLY });
+    expect(load.phase()).toEqual({ kind: 'loaded', keptAt: null });
+    expect(drawn).toEqual([REPLY]);
+    expect((await kept.find(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST))?.reply).toEqual(REPLY);
+  });
+
+  it('draws a refusal (the screen shows "No data found...") but does not keep it', async () => {
+    const { load, sent, drawn, run, kept } = setUp();
+    void run();
+    await answerLast(sent, { ok: true, reply: { Result: 4 } as CircularinfoReply });
+    expect(load.phase().kind).toBe('loaded');
+    expect(drawn).toHaveLength(1);
+    expect(await kept.find(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST)).toBeNull();
+  });
+
+  it('fails with its cause, and Retry sends the same record and draws the reply', async () => {
+    const { load, sent, drawn, run } = setUp();
+    void run();
+    await answerLast(sent, { ok: false, failure: { kind: 'timeout', detail: 'no answer within 4000 ms' } });
+    expect(load.phase()).toEqual({ kind: 'failed', cause: 'no-answer' });
+    void load.retry();
+    expect(load.phase()).toEqual({ kind: 'loading' });
+    expect(sent).toHaveLength(2);
+    expect(sent[1].record).toBe(sent[0].record);
+    await answerLast(sent, { ok: true, reply: REPLY });
+    expect(drawn).toEqual([REPLY]);
+  });
+
+  it('without a connection shows the kept reply with its time; without one kept it fails', async () => {
+    const { load, sent, drawn, run, kept } = setUp();
+    void run();
+    await answerLast(sent, NO_CONNECTION);
+    expect(load.phase()).toEqual({ kind: 'failed', cause: 'no-connection' });
+    await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+    void load.retry();
+    await answerLast(sent, NO_CONNECTION);
+    expect(load.phase()).toEqual({ kind: 'loaded', keptAt: 1234 });
+    expect(load.keptAt()).toBe(1234);
+    expect(drawn).toEqual([REPLY]);
+  });
+
+  it("never shows another user's kept reply", async () => {
+    const { load, sent, drawn, run, kept } = setUp({ ...SIGN_IN, username: 'second-parent' });
+    await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+    void run();
+    await answerLast(sent, NO_CONNECTION);
+    expect(load.phase().kind).toBe('failed');
+    expect(drawn).toEqual([]);
+  });
+
+  it('a fresh reply replaces the kept one', async () => {
+    const { sent, run, kept } = setUp();
+    await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, { Result: 1, CircularEntryData: [] }, 1);
+    void run();
+    await answerLast(sent, { ok: true, reply: REPLY });
+    const found = await kept.find(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST);
+    expect(found?.reply).toEqual(REPLY);
+    expect(found!.at).toBeGreaterThan(1);
+  });
+
+  it('drops a reply of an earlier session, and keeps nothing that came after the session ended', async () => {
+    const { load, sent, drawn, run, kept, lifetime } = setUp();
+    void run();
+    await answerLast(sent, { ok: false, failure: { kind: 'stale' as 'timeout', detail: 'earlier session' } });
+    expect(load.phase()).toEqual({ kind: 'loading' });
+    expect(drawn).toEqual([]);
+    void load.retry();
+    await lifetime.end();
+    await answerLast(sent, { ok: true, reply: REPLY });
+    expect(await kept.find(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST)).toBeNull();
+  });
+
+  it('only the latest call draws, whatever order the replies come in', async () => {
+    const { sent, drawn, run } = setUp();
+    void run();
+    void run();
+    sent[1].answer({ ok: true, reply: REPLY });
+    await settle();
+    sent[0].answer({ ok: true, reply: { Result: 1, CircularEntryData: [] } as CircularinfoReply });
+    await settle();
+    expect(drawn).toEqual([REPLY]);
+  });
+
+  it('refresh keeps the content shown until the reply comes', async () => {
+    const { load, sent, drawn, run } = setUp();
+    void run();
+    await answerLast(sent, { ok: true, reply: REPLY });
+    void load.refresh();
+    expect(load.showsContent()).toBe(true);
+    await answerLast(sent, { ok: true, reply: REPLY });
+    expect(drawn).toHaveLength(2);
+  });
+});
+
+describe('KeptReplies at the end of a session', () => {
+  it('removes every kept reply of every user', async () => {
+    TestBed.configureTestingModule({});
+    const kept = TestBed.inject(KeptReplies);
+    const first = replyOwner(SIGN_IN)!;
+    const second = { ...first, user: 'second-parent' };
+    await kept.keep(first, 'Circularinfo', REQUEST, REPLY);
+    await kept.keep(second, 'Paymentinfo', REQUEST, REPLY);
+    await TestBed.inject(SessionLifetime).end();
+    expect(await kept.find(first, 'Circularinfo', REQUEST)).toBeNull();
+    expect(await kept.find(second, 'Paymentinfo', REQUEST)).toBeNull();
+  });
+
+  it("keeps the replies of the children kept on the device; a child's removal deletes its own alone", async () => {
+    TestBed.configureTestingModule({});
+    const kept = TestBed.inject(KeptReplies);
+    const brother = replyOwner(SIGN_IN)!;
+    const sister = { ...brother, student: 'sister', user: 'sibling' };
+    const stranger = { ...brother, student: 'stranger', user: 'someone' };
+    for (const owner of [brother, sister, stranger]) await kept.keep(owner, 'Circularinfo', REQUEST, REPLY);
+    TestBed.inject(PersistentStore).set(
+      'KeptAccounts',
+      JSON.stringify([brother.student, 'sister'].map((key) => ({ key, username: key, name: key, className: '', year: null }))),
+    );
+    await TestBed.inject(SessionLifetime).end();
+    expect(await kept.find(stranger, 'Circularinfo', REQUEST)).toBeNull();
+    expect(await kept.find(sister, 'Circularinfo', REQUEST)).not.toBeNull();
+    await TestBed.inject(AccountData).forget('sister');
+    expect(await kept.find(sister, 'Circularinfo', REQUEST)).toBeNull();
+    expect(await kept.find(brother, 'Circularinfo', REQUEST)).not.toBeNull();
+    TestBed.inject(PersistentStore).set('KeptAccounts', null);
+    await kept.removeAll();
+  });
+});
