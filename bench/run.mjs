@@ -284,7 +284,7 @@ function sortScripts(kinds, fetched) {
   };
 }
 
-/** "2 (overlayControllers, LoginProvider)": how many, and what each holds, once each. */
+/** "2 (overlayControllers, PortalClient)": how many, and what each holds, once each. */
 const named = (chunks) => {
   const what = [...new Set(chunks.map((c) => c.holds))];
   return `${chunks.length}${what.length ? ` (${what.join(', ')})` : ''}`;

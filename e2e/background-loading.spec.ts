@@ -8,7 +8,7 @@ import { lazyChunks, markLoginShown, timeline } from './first-bundle';
  * focus rings, ion-nav's back swipe) are not among them: Ionic fetches them by itself.
  */
 function screenChunks(): Map<string, string> {
-  return new Map([...lazyChunks()].filter(([, holds]) => /(Page|Component)$|^overlayControllers$|^LoginProvider$|^IonMenu$/.test(holds)));
+  return new Map([...lazyChunks()].filter(([, holds]) => /(Page|Component)$|^overlayControllers$|^PortalClient$|^IonMenu$/.test(holds)));
 }
 
 /** A connection on which the parent asked for less data, as Chrome describes it. */
@@ -65,15 +65,15 @@ test.describe('the other screens', () => {
     await pageIdle(page);
     const fetched = async () => (await scripts(page)).map((s) => chunks.get(s.name)).filter((n) => n !== undefined);
     // Only the sign-in's own alerts and wait indicator and its portal client, which it needs offline too.
-    expect((await fetched()).sort()).toEqual(['LoginProvider', 'overlayControllers']);
+    expect((await fetched()).sort()).toEqual(['PortalClient', 'overlayControllers']);
 
     await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(shownPage(page, 'page-academicyear').locator('.year-row').first()).toBeVisible();
     // Year selection came when it was opened, with the pop-up and the side menu the sign-in
     // builds, and no other screen.
     const opened = await fetched();
-    expect(opened).toContain('AcademicyearPage');
-    expect(opened.filter((n) => !['AcademicyearPage', 'PopupPage', 'overlayControllers', 'LoginProvider', 'IonMenu'].includes(n))).toEqual(
+    expect(opened).toContain('AcademicYearPage');
+    expect(opened.filter((n) => !['AcademicYearPage', 'PopupPage', 'overlayControllers', 'PortalClient', 'IonMenu'].includes(n))).toEqual(
       [],
     );
   });

@@ -28,7 +28,7 @@ async function workerHoldsTheFirstScreen(page: Page): Promise<string[]> {
 
 test.describe("the sign-in's portal client", () => {
   test('not arriving, LOGIN says the portal could not be reached; the next LOGIN fetches it again and signs in', async ({ page }) => {
-    const client = chunkFor('LoginProvider');
+    const client = chunkFor('PortalClient');
     await page.route(`**/${client}`, (route) => route.abort());
     await page.goto('/');
     await fillSignIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
@@ -155,7 +155,7 @@ test.describe('without a network, with Save-Data', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     const installed = await workerHoldsTheFirstScreen(page);
-    expect(installed).toEqual(expect.arrayContaining([`/${chunkFor('LoginProvider')}`, `/${chunkFor('overlayControllers')}`]));
+    expect(installed).toEqual(expect.arrayContaining([`/${chunkFor('PortalClient')}`, `/${chunkFor('overlayControllers')}`]));
 
     await context.setOffline(true);
     await page.reload();

@@ -45,14 +45,14 @@ test("build: the worker installs the first screen's scripts at once, whatever th
     );
     writeFileSync(
       join(app, 'chunk-S.js'),
-      'import{h}from"./chunk-H.js";const s={X:()=>import("./chunk-C.js").then(e=>e.XPage)};p=import(`./chunk-E.js`).then(e=>e.LoginProvider);export const startShell=h;',
+      'import{h}from"./chunk-H.js";const s={X:()=>import("./chunk-C.js").then(e=>e.XPage)};p=import(`./chunk-E.js`).then(e=>e.PortalClient);export const startShell=h;',
     );
     writeFileSync(join(app, 'chunk-L.js'), 'import{a}from"./chunk-B.js";export const LoginBehaviour=a;');
     writeFileSync(join(app, 'chunk-B.js'), 'export const a=1;');
     writeFileSync(join(app, 'chunk-H.js'), 'export const h=1;');
     writeFileSync(join(app, 'chunk-C.js'), 'import{f}from"./chunk-F.js";export const XPage=f;');
     writeFileSync(join(app, 'chunk-D.js'), 'import{a}from"./chunk-B.js";export const overlayControllers=a;');
-    writeFileSync(join(app, 'chunk-E.js'), 'import"./chunk-G.js";export{b as LoginProvider}from"./chunk-G.js";');
+    writeFileSync(join(app, 'chunk-E.js'), 'import"./chunk-G.js";export{b as PortalClient}from"./chunk-G.js";');
     for (const name of ['chunk-F.js', 'chunk-G.js']) writeFileSync(join(app, name), 'export const f=1,b=2;');
     const file = workerConfig(app);
     const groups = JSON.parse(readFileSync(file, 'utf8')).assetGroups;

@@ -49,7 +49,7 @@ export function lazyChunks(dir) {
  * wait indicator, and the portal client (a resume without a network goes on with it). Named by
  * the exports they are loaded for, with everything they import statically.
  */
-export const SIGN_IN_PARTS = ['startShell', 'LoginBehaviour', 'overlayControllers', 'LoginProvider'];
+export const SIGN_IN_PARTS = ['startShell', 'LoginBehaviour', 'overlayControllers', 'PortalClient'];
 
 /** The app's own code that the first bundle loads once the first screen is up: the service worker's client. */
 export const AFTER_FIRST_SCREEN = ['startWorkerUpdates'];

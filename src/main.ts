@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppStart } from './app/app-start';
-import { AppModule } from './app/app.module';
+import { appConfig } from './app/app.config';
 // Small files that the rest of the app and nearly every screen share, kept in the first bundle: as
 // files of their own, each was a round trip on a phone's link before a LOGIN tap could be acted on.
 import './base/one-at-a-time';
@@ -37,4 +37,4 @@ const background = Object.assign(document.createElement('link'), {
 });
 document.head.append(background);
 
-bootstrapApplication(AppStart, AppModule).catch((e: unknown) => console.error(e));
+bootstrapApplication(AppStart, appConfig).catch((e: unknown) => console.error(e));

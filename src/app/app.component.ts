@@ -52,7 +52,7 @@ import { Overlays } from '../shared/overlays';
 import { oneAtATime } from '../base/one-at-a-time';
 import { KeptReplies } from '../shared/load-state/kept-replies';
 import { ChildAccounts } from '../shared/child-accounts';
-import { loadLoginProvider } from '../portal/load';
+import { loadPortalClient } from '../portal/load';
 import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../features/login/resume';
 import { showSchoolPopUp } from '../features/login/popup-display';
 import { AccountData } from '../core/stores/account-data';
@@ -74,7 +74,7 @@ const SPLASH_AT_MOST_MS = 3000;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class MyApp implements AfterViewInit {
+export class AppComponent implements AfterViewInit {
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
   private readonly lifetime = inject(SessionLifetime);
@@ -96,7 +96,7 @@ export class MyApp implements AfterViewInit {
 
   protected readonly pages = signal<MenuEntry[]>([]);
   protected readonly menuFound = signal(false);
-  protected readonly studentimage = signal(DEFAULT_MENU_PICTURE);
+  protected readonly schoolLogo = signal(DEFAULT_MENU_PICTURE);
   /** "Remove this child" is offered once a second child is kept; for one child it is the logout. */
   protected readonly severalChildren = signal(false);
   /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
@@ -193,7 +193,7 @@ export class MyApp implements AfterViewInit {
   }
 
   /** The resume's screen as the first root; false when it could not be opened (its code did not load). */
-  private async openResumed(screen: 'DashboardPage' | 'AcademicyearPage'): Promise<boolean> {
+  private async openResumed(screen: 'DashboardPage' | 'AcademicYearPage'): Promise<boolean> {
     try {
       await this.navigator.setRoot(screen);
     } catch {
@@ -240,7 +240,7 @@ export class MyApp implements AfterViewInit {
    */
   private async fetchOtherScreens(): Promise<void> {
     void firstScreenFramed().then(() => this.overlays.controllers().catch(() => undefined));
-    void firstScreenDrawn().then(() => loadLoginProvider().catch(() => undefined));
+    void firstScreenDrawn().then(() => loadPortalClient().catch(() => undefined));
     if (!(await backgroundFetchAllowed(hasNativeFacilities()))) return;
     await this.screens.preloadAll();
     // The worker keeps what the page has fetched only from when it answers for the page: the
@@ -284,7 +284,7 @@ export class MyApp implements AfterViewInit {
     this.pages.set(visibleMenu(MENU, details.PortalMenu));
     this.menuFound.set(true);
     void this.children.choices().then((list) => this.severalChildren.set(list.length > 1));
-    this.studentimage.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
+    this.schoolLogo.set(encodedUploadAddress(details, 'branchLogo', details.BranchLogo));
   }
 
   protected readonly menuRowTapped = oneAtATime(async (run: () => void | Promise<void>) => {
@@ -312,7 +312,7 @@ export class MyApp implements AfterViewInit {
   }
 
   async goToChangePassword(): Promise<void> {
-    await this.navigator.push('ChangepasswordPage');
+    await this.navigator.push('ChangePasswordPage');
   }
 
   /**
@@ -338,7 +338,7 @@ export class MyApp implements AfterViewInit {
   }
 
   protected logoFailed(): void {
-    this.studentimage.set('');
+    this.schoolLogo.set('');
   }
 
   /** Hardware back: the Android button, the browser's Back button, and the hybrid-app "backbutton" event. */
@@ -402,7 +402,7 @@ export class MyApp implements AfterViewInit {
  */
 export function startShell(appRef: ApplicationRef, root: EnvironmentInjector, hostElement: Element): EnvironmentInjector {
   const environmentInjector = createEnvironmentInjector(ionicShellProviders(), root, 'shell');
-  const shell = createComponent(MyApp, { environmentInjector, hostElement });
+  const shell = createComponent(AppComponent, { environmentInjector, hostElement });
   appRef.attachView(shell.hostView);
   return environmentInjector;
 }

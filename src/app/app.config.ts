@@ -7,7 +7,7 @@ import { provideScreens } from './screens';
  * The application's wiring. Platform layers (stores, credential store, push, device,
  * portal client) are root providers chosen at start-up by platform; this adds the framework.
  */
-export const AppModule: ApplicationConfig = {
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Ionic, set up before the first component is drawn; its Angular layer comes with the rest of the app.

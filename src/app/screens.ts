@@ -25,8 +25,8 @@ interface ScreenRow {
  */
 export const SCREEN_TABLE = [
   {
-    name: 'MyprofilePage',
-    load: () => import('../features/my-profile/my-profile.page').then((m) => m.MyprofilePage),
+    name: 'MyProfilePage',
+    load: () => import('../features/my-profile/my-profile.page').then((m) => m.MyProfilePage),
     menu: { title: 'My Profile', icon: 'menuICmyprofile.png', id: 0 },
   },
   {
@@ -71,18 +71,18 @@ export const SCREEN_TABLE = [
     menu: { title: 'Homework & Assignment', icon: 'menuIChomework.png', id: 9 },
   },
   {
-    name: 'SpacialclassesPage',
-    load: () => import('../features/special-classes/special-classes.page').then((m) => m.SpacialclassesPage),
+    name: 'SpecialClassesPage',
+    load: () => import('../features/special-classes/special-classes.page').then((m) => m.SpecialClassesPage),
     menu: { title: 'Special Classes', icon: 'menuICspecial.png', id: 10 },
   },
   {
-    name: 'StaffsubjectdetailsPage',
-    load: () => import('../features/staff-subject-details/staff-subject-details.page').then((m) => m.StaffsubjectdetailsPage),
+    name: 'StaffSubjectDetailsPage',
+    load: () => import('../features/staff-subject-details/staff-subject-details.page').then((m) => m.StaffSubjectDetailsPage),
     menu: { title: 'Staff Subject Details', icon: 'menuICstaffsub.png', id: 11 },
   },
   {
-    name: 'StudenthealthevaluationPage',
-    load: () => import('../features/student-health-evaluation/student-health-evaluation.page').then((m) => m.StudenthealthevaluationPage),
+    name: 'StudentHealthEvaluationPage',
+    load: () => import('../features/student-health-evaluation/student-health-evaluation.page').then((m) => m.StudentHealthEvaluationPage),
     menu: { title: 'Student Health Evaluation', icon: 'menuICHealthEva.png', id: 12 },
   },
   {
@@ -91,8 +91,8 @@ export const SCREEN_TABLE = [
     menu: { title: 'Circular', icon: 'menuICcircular.png', id: 13 },
   },
   {
-    name: 'ExamplannerPage',
-    load: () => import('../features/exam-planner/exam-planner.page').then((m) => m.ExamplannerPage),
+    name: 'ExamPlannerPage',
+    load: () => import('../features/exam-planner/exam-planner.page').then((m) => m.ExamPlannerPage),
     menu: { title: 'Exam Planner', icon: 'menuICExamPlan.png', id: 14 },
   },
   {
@@ -106,15 +106,15 @@ export const SCREEN_TABLE = [
     menu: { title: 'Things We Did', icon: 'Things.png', id: 16 },
   },
   {
-    name: 'AcademicyearPage',
-    load: () => import('../features/academic-year/academic-year.page').then((m) => m.AcademicyearPage),
+    name: 'AcademicYearPage',
+    load: () => import('../features/academic-year/academic-year.page').then((m) => m.AcademicYearPage),
     menu: { title: 'Change Year', icon: 'menuICAY.png', id: 0 },
   },
-  { name: 'ChangepasswordPage', load: () => import('../features/change-password/change-password.page').then((m) => m.ChangepasswordPage) },
+  { name: 'ChangePasswordPage', load: () => import('../features/change-password/change-password.page').then((m) => m.ChangePasswordPage) },
   { name: 'PopupPage', load: () => import('../features/popup/popup.page').then((m) => m.PopupPage) },
   {
-    name: 'SelectyrmodalComponent',
-    load: () => import('../features/year-picker/year-picker.component').then((m) => m.SelectyrmodalComponent),
+    name: 'YearPickerComponent',
+    load: () => import('../features/year-picker/year-picker.component').then((m) => m.YearPickerComponent),
   },
 ] as const satisfies readonly ScreenRow[];
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginProvider } from './login-provider';
+import { PortalClient } from './portal-client';
 import { PortalHttp, type HttpAnswer } from './portal-http';
 import { BUILD_SETTINGS } from '../base/build-settings';
 import type { OperationName } from './operations';
@@ -44,7 +44,7 @@ describe('operation addresses', () => {
         { provide: BUILD_SETTINGS, useValue: { portalServiceRoot: ROOT, pushAppId: '', pushSenderId: '', requestTimeoutMs: 200 } },
       ],
     });
-    const client = TestBed.inject(LoginProvider);
+    const client = TestBed.inject(PortalClient);
     if (name === 'doLogin') await client.doLogin('u', 'p');
     else await (client[name] as (r: object) => Promise<unknown>)({ probe: name });
     expect(http.sent.map((s) => s.address)).toEqual([ROOT + below]);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginProvider } from './login-provider';
+import { PortalClient } from './portal-client';
 import { PortalHttp, type HttpAnswer } from './portal-http';
 import { BUILD_SETTINGS } from '../base/build-settings';
 import { FakePortalHttp } from '../testing/fakes';
@@ -14,12 +14,12 @@ function setUp(answer: (address: string, body: string, signal: AbortSignal) => P
       { provide: BUILD_SETTINGS, useValue: { portalServiceRoot: ROOT, pushAppId: '', pushSenderId: '', requestTimeoutMs: timeoutMs } },
     ],
   });
-  return { client: TestBed.inject(LoginProvider), http };
+  return { client: TestBed.inject(PortalClient), http };
 }
 
 const reply = (record: object): HttpAnswer => ({ status: 200, body: JSON.stringify({ d: JSON.stringify(record) }) });
 
-describe('LoginProvider', () => {
+describe('PortalClient', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('sends the sign-in record as Username then Password inside the envelope', async () => {

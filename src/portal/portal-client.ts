@@ -16,7 +16,7 @@ type Outcome<K extends OperationName> = Promise<PortalOutcome<OperationTypes[K][
  * never throws to a screen, and never reads the reply's result code.
  */
 @Injectable({ providedIn: 'root' })
-export class LoginProvider {
+export class PortalClient {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly http = inject(PortalHttp);
   private readonly log = inject(DebugLog);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginProvider } from './login-provider';
+import { PortalClient } from './portal-client';
 import { PortalHttp, type HttpAnswer } from './portal-http';
 import { BUILD_SETTINGS } from '../base/build-settings';
 import { SessionLifetime } from '../base/session-lifetime';
@@ -25,7 +25,7 @@ function setUp() {
     await vi.waitFor(() => expect(pending[i]).toBeDefined());
     pending[i](answer);
   };
-  return { client: TestBed.inject(LoginProvider), lifetime: TestBed.inject(SessionLifetime), release };
+  return { client: TestBed.inject(PortalClient), lifetime: TestBed.inject(SessionLifetime), release };
 }
 
 const TODAY = { ClassID: 6, SectionID: 16, DbPrefix: 'GWET', AcademicYearID: 8 };

@@ -26,7 +26,7 @@ import { MOST_CHOICES } from '../../base/list-bounds';
   templateUrl: './academic-year.page.html',
   styleUrl: './academic-year.page.scss',
 })
-export class AcademicyearPage {
+export class AcademicYearPage {
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
   private readonly navigator = inject(AppNavigator);

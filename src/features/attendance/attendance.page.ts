@@ -53,7 +53,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 })
 export class AttendancePage {
   protected readonly load = screenLoad();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   protected readonly categories = ATTENDANCE_CATEGORIES;
   readonly category = signal<AttendanceCategory>('monthly');

@@ -41,7 +41,7 @@ import { holidayItems, itemsByEntry } from '../../shared/add-to-calendar/calenda
 })
 export class CalendarPage {
   protected readonly load = screenLoad();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   protected readonly categories = categories;
   protected readonly category = signal<Category>('Holiday');

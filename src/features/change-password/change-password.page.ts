@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChi
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import { AppNavigator } from '../../core/navigator';
 import { SignOut } from '../../core/sign-out';
 import { SessionStore } from '../../core/stores/session-store';
@@ -30,14 +30,14 @@ const MESSAGES: Record<Field, string> = {
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
 })
-export class ChangepasswordPage {
-  private readonly loginProvider = inject(LoginProvider);
+export class ChangePasswordPage {
+  private readonly loginProvider = inject(PortalClient);
   private readonly session = inject(SessionStore);
   private readonly signOut = inject(SignOut);
   private readonly navigator = inject(AppNavigator);
   private readonly alert = alertPresenter();
   private readonly content = viewChild.required(IonContent);
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   protected readonly fields: readonly { key: Field; placeholder: string; label: string }[] = [
     { key: 'password', placeholder: 'PASSWORD', label: 'Current password' },

@@ -32,7 +32,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     VIRTUAL_LIST,
   ],
   template: `
-    <app-title-bar title="Circular" (back)="goTODashboardPage()" />
+    <app-title-bar title="Circular" (back)="backToDashboard()" />
     <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
       <div listScroller [attr.aria-busy]="view() ? null : 'true'">
@@ -99,7 +99,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
   `,
 })
 export class CircularPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
   protected readonly documents = documentDownload();
   protected readonly cards = signal<CircularCard[]>([]);
   protected readonly view = this.documents.view;

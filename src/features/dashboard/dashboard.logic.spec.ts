@@ -38,9 +38,9 @@ describe('dashboard', () => {
     const tiles = dashboardTiles({});
     expect(tiles.map((t) => [t.title, t.component, t.background, t.icon])).toEqual([
       ['Homework & Assignments', 'HomeworkPage', 'assets/imgs/Performanceback.png', 'Homework_1.svg'],
-      ['Special Class', 'SpacialclassesPage', 'assets/imgs/spacialback.png', 'spacialclasses.svg'],
+      ['Special Class', 'SpecialClassesPage', 'assets/imgs/spacialback.png', 'spacialclasses.svg'],
       ['Circular', 'CircularPage', 'assets/imgs/Circularback.png', 'circular.png'],
-      ['Exam Planner', 'ExamplannerPage', 'assets/imgs/Homeworkback.png', 'Homework_1.svg'],
+      ['Exam Planner', 'ExamPlannerPage', 'assets/imgs/Homeworkback.png', 'Homework_1.svg'],
     ]);
   });
 });

@@ -34,7 +34,7 @@ export function dashboardTiles(updates: TodayUpdates): Tile[] {
     },
     {
       title: 'Special Class',
-      component: 'SpacialclassesPage',
+      component: 'SpecialClassesPage',
       background: 'assets/imgs/spacialback.png',
       icon: 'spacialclasses.svg',
       count: updates.SpecialClassCount ?? null,
@@ -48,7 +48,7 @@ export function dashboardTiles(updates: TodayUpdates): Tile[] {
     },
     {
       title: 'Exam Planner',
-      component: 'ExamplannerPage',
+      component: 'ExamPlannerPage',
       background: 'assets/imgs/Homeworkback.png',
       icon: 'Homework_1.svg',
       count: updates.ExamCount ?? null,

@@ -35,8 +35,8 @@ import { examItems, itemsByEntry } from '../../shared/add-to-calendar/calendar-i
   templateUrl: './exam-planner.page.html',
   styleUrl: './exam-planner.page.scss',
 })
-export class ExamplannerPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+export class ExamPlannerPage {
+  readonly backToDashboard = backToDashboardOnBack();
   protected readonly load = screenLoad();
   /** Only the schedule of the latest choice is shown, whatever order the replies come in. */
   protected readonly scheduleLoad = screenLoad();

@@ -55,7 +55,7 @@ type DateControl = 'from' | 'to';
   styleUrl: './homework.page.scss',
 })
 export class HomeworkPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
   protected readonly rangeLoad = screenLoad();
   protected readonly load = screenLoad();
   private readonly records = readScreenRecords();

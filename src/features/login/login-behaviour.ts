@@ -200,10 +200,10 @@ export class LoginBehaviour {
    * After the sign-in: year selection, as always, except for a kept child signed in again with
    * its own year. A child added, or switched to, is kept in the list.
    */
-  private async nextScreen(): Promise<'AcademicyearPage' | 'DashboardPage'> {
+  private async nextScreen(): Promise<'AcademicYearPage' | 'DashboardPage'> {
     const record = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
     const entry = record && this.intent ? keptAccount(record, null) : null;
-    if (!record || !entry) return 'AcademicyearPage';
+    if (!record || !entry) return 'AcademicYearPage';
     // Signed in: the child left behind is no longer named on this screen, which stays beneath.
     this.view.leftBehind.set(null);
     const year = this.session.getJson<SelectedYearRecord>(SESSION_KEYS.selectedYear);
@@ -212,7 +212,7 @@ export class LoginBehaviour {
       return 'DashboardPage';
     }
     await this.kept.keep(entry);
-    return 'AcademicyearPage';
+    return 'AcademicYearPage';
   }
 
   private signedIn(reply: DoLoginReply, details: PortalLoginData, userData: LoginForm): void {

@@ -7,7 +7,7 @@ import { CREDENTIAL_STORE, NO_CREDENTIAL_STORE } from '../../base/device/credent
 import { DEVICE, type Device } from '../../base/device/device';
 import { PUSH_CLIENT, type PushClient, type PushRegistration } from '../../base/device/push-client';
 import { Overlays } from '../../shared/overlays';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import { LOGIN_DATA } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 
@@ -38,7 +38,7 @@ describe('push registration at sign-in', () => {
         { provide: PersistentStore, useValue: { get: async () => null, set: () => undefined, remove: () => undefined } },
         { provide: AppNavigator, useValue: { push: async () => undefined } },
         { provide: Overlays, useValue: { controllers: async () => ({ loading: { create: async () => wait } }) } },
-        { provide: LoginProvider, useValue: { doLogin: async () => ({ ok: true, reply: { Result: 1, PortalLoginData: LOGIN_DATA } }) } },
+        { provide: PortalClient, useValue: { doLogin: async () => ({ ok: true, reply: { Result: 1, PortalLoginData: LOGIN_DATA } }) } },
       ],
     });
     const page = TestBed.createComponent(LoginPage).componentInstance;

@@ -10,7 +10,7 @@ import { CREDENTIAL_STORE, type CredentialStore } from '../../base/device/creden
 import { DEVICE, type Device } from '../../base/device/device';
 import { PUSH_CLIENT } from '../../base/device/push-client';
 import { Overlays } from '../../shared/overlays';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import { LOGIN_DATA, YEAR } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 
@@ -43,7 +43,7 @@ async function switchToMeera(keptPassword: string | null, to: KeptAccount = MEER
       { provide: AppNavigator, useValue: { push: async (name: string) => void shown.push(name) } },
       { provide: Overlays, useValue: { controllers: async () => ({ loading: { create: async () => wait } }) } },
       {
-        provide: LoginProvider,
+        provide: PortalClient,
         useValue: {
           doLogin: async (u: string, p: string) => {
             signIns.push([u, p]);
@@ -81,7 +81,7 @@ describe('signing a kept child in again', () => {
 
   it('a kept year that is no longer one of its own is not used: year selection instead', async () => {
     const { shown, session } = await switchToMeera('kept-secret', { ...MEERA, year: { ...MEERA_YEAR, SectionID: 99 } });
-    await vi.waitFor(() => expect(shown).toEqual(['AcademicyearPage']));
+    await vi.waitFor(() => expect(shown).toEqual(['AcademicYearPage']));
     expect(session.get('SelectedYear')).toBeNull();
   });
 });

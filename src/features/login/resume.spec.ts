@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import type { PortalOutcome } from '../../portal/envelope';
 import type { GetpopupDetlsReply } from '../../portal/records';
 import { PersistentStore } from '../../core/stores/persistent-store';
@@ -49,7 +49,7 @@ async function resumeWith(kept: Kept, form = new UndrawnForm(), during?: () => v
         useValue: { read: async () => kept.password ?? null, save: async () => undefined, remove: async () => undefined },
       },
       {
-        provide: LoginProvider,
+        provide: PortalClient,
         useValue: {
           getpopupDetls: async (request: unknown) => {
             popUpRequests.push(request);
@@ -68,11 +68,11 @@ async function resumeWith(kept: Kept, form = new UndrawnForm(), during?: () => v
 describe('the resume of a kept sign-in', () => {
   const cases: [string, Kept, Partial<ResumeOutcome> & { kind: ResumeOutcome['kind'] }][] = [
     ['goes on to the dashboard with the kept year and the pop-up', {}, { kind: 'onward', screen: 'DashboardPage', popUpMs: 3000 }],
-    ['goes on to year selection without a kept year', { year: null }, { kind: 'onward', screen: 'AcademicyearPage', popUpMs: 3000 }],
+    ['goes on to year selection without a kept year', { year: null }, { kind: 'onward', screen: 'AcademicYearPage', popUpMs: 3000 }],
     [
       "goes on to year selection when the kept year is not the user's own",
       { year: JSON.stringify(OTHER_YEAR) },
-      { kind: 'onward', screen: 'AcademicyearPage' },
+      { kind: 'onward', screen: 'AcademicYearPage' },
     ],
     [
       'goes on without a pop-up when the school refuses it',

@@ -47,7 +47,7 @@ export type ResumeOutcome =
   /** Signed in again: the screen to go on to, and the pop-up's time-out when the school has one to show over it. */
   | {
       readonly kind: 'onward';
-      readonly screen: 'DashboardPage' | 'AcademicyearPage';
+      readonly screen: 'DashboardPage' | 'AcademicYearPage';
       readonly popUpMs: number | null;
       readonly epoch: number;
     };
@@ -119,7 +119,7 @@ export class KeptSignIn {
       this.session.set(SESSION_KEYS.selectedYear, yearText);
       return { kind: 'onward', screen: 'DashboardPage', popUpMs, epoch };
     }
-    return { kind: 'onward', screen: 'AcademicyearPage', popUpMs, epoch };
+    return { kind: 'onward', screen: 'AcademicYearPage', popUpMs, epoch };
   }
 
   isCurrent(epoch: number): boolean {

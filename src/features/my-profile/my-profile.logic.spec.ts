@@ -49,7 +49,7 @@ describe('my profile sections', () => {
       CommunicationMobileNo: '',
       CommunicationeMailID: '',
       admissionno: '',
-      studentimage: '',
+      studentPhoto: '',
     });
     expect(emptyContact()).toEqual({ title: 'CONTACT', Address: '', phone: '' });
   });
@@ -69,7 +69,7 @@ describe('my profile sections', () => {
         CommunicationeMailID: 'rohit.sharma@mail.example',
         admissionno: 'GV/2019/0457',
         // joined as it is: the blanks of the school's name and of the file name stay
-        studentimage: 'https://school.example/Schools/Uploads/Student/Green Valley/aarav sharma.jpg',
+        studentPhoto: 'https://school.example/Schools/Uploads/Student/Green Valley/aarav sharma.jpg',
       },
       myprofile: { title: 'CONTACT', Address: '12, Lake View Road, Bengaluru', phone: '9845098765' },
     });
@@ -90,13 +90,13 @@ describe('my profile sections', () => {
       const { basicinfo } = profileSections(j.info, LOGIN_DATA);
       expect(basicinfo.name).toBe(j.name_);
       expect(basicinfo.class).toBe(j.class_);
-      expect(basicinfo.studentimage).toBe(`https://school.example/Schools/Uploads/Student/Green Valley/${j.photo}`);
+      expect(basicinfo.studentPhoto).toBe(`https://school.example/Schools/Uploads/Student/Green Valley/${j.photo}`);
     });
   }
 
   it('builds the photo address from null site parts as nothing, joiners kept', () => {
     const site = { BrelvoPathURL: null, ShortName: null } as unknown as typeof LOGIN_DATA;
-    expect(profileSections(FULL, site).basicinfo.studentimage).toBe('Schools/Uploads/Student//aarav sharma.jpg');
+    expect(profileSections(FULL, site).basicinfo.studentPhoto).toBe('Schools/Uploads/Student//aarav sharma.jpg');
   });
 
   it('shows null members as empty text and numbers as their digits', () => {

@@ -18,7 +18,7 @@ export interface BasicInfo {
   readonly CommunicationMobileNo: string;
   readonly CommunicationeMailID: string;
   readonly admissionno: string;
-  readonly studentimage: string;
+  readonly studentPhoto: string;
 }
 
 /** The CONTACT section. */
@@ -45,7 +45,7 @@ export function emptyBasicInfo(): BasicInfo {
     CommunicationMobileNo: '',
     CommunicationeMailID: '',
     admissionno: '',
-    studentimage: '',
+    studentPhoto: '',
   };
 }
 
@@ -81,7 +81,7 @@ export function profileSections(
       CommunicationMobileNo: t(v.PrimaryCommunicationMobile),
       CommunicationeMailID: t(v.CommunicationMailID),
       admissionno: t(v.AdmissionNo),
-      studentimage: uploadAddress(site, 'studentPhoto', t(v.StudentImg)),
+      studentPhoto: uploadAddress(site, 'studentPhoto', t(v.StudentImg)),
     },
     // The contact line carries the secondary number; the primary one is under BASIC INFORMATION.
     myprofile: { title: 'CONTACT', Address: t(v.ComAddress), phone: t(v.SecondaryCommunicationMobile) },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideScreens } from '../../app/screens';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import type { StudentEntryinfoReply, StudentEntryinfoRequest } from '../../portal/records';
 import type { PortalOutcome } from '../../portal/envelope';
 import { AppNavigator } from '../../core/navigator';
@@ -9,7 +9,7 @@ import { SESSION_KEYS } from '../../core/stores/store-keys';
 import { NOTICES, NoticeBus } from '../../shared/notice-bus';
 import { Overlays } from '../../shared/overlays';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import { MyprofilePage } from './my-profile.page';
+import { MyProfilePage } from './my-profile.page';
 
 const NEXT_YEAR = { Id: 13, Name: '2027-2028', ClassID: 9, SectionID: 4 };
 
@@ -31,10 +31,12 @@ function setUp(year: string | null) {
     providers: [
       provideScreens(),
       {
-        provide: LoginProvider,
+        provide: PortalClient,
         useValue: {
-          StudentEntryinfo: (record: StudentEntryinfoRequest) =>
-            new Promise<PortalOutcome<StudentEntryinfoReply>>((answer) => calls.push({ record, answer })),
+          exchange: (op: string, record: StudentEntryinfoRequest) => (
+            expect(op).toBe('StudentEntryinfo'),
+            new Promise<PortalOutcome<StudentEntryinfoReply>>((answer) => calls.push({ record, answer }))
+          ),
         },
       },
       {
@@ -55,7 +57,7 @@ function setUp(year: string | null) {
   // The picker offers the user's own years only, so the next year is one of them.
   session.set(SESSION_KEYS.userdata, JSON.stringify({ ...SIGN_IN, PortalSchoolAcademicYear: [YEAR, NEXT_YEAR] }));
   if (year !== null) session.set(SESSION_KEYS.selectedYear, year);
-  const fixture = TestBed.createComponent(MyprofilePage);
+  const fixture = TestBed.createComponent(MyProfilePage);
   return { fixture, session, calls, inserted, opened, dismiss: () => dismiss(), notices: TestBed.inject(NoticeBus) };
 }
 
@@ -63,7 +65,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = (info: object): PortalOutcome<StudentEntryinfoReply> => ({ ok: true, reply: { Result: 1, StudentEntryinfo: info } });
 const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.trim();
 
-describe('MyprofilePage', () => {
+describe('MyProfilePage', () => {
   it('asks for the selected year at once and reloads for the year the picker announces', async () => {
     const { fixture, session, calls, notices } = setUp(JSON.stringify(YEAR));
     await settle();

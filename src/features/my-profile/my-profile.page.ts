@@ -41,14 +41,14 @@ type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
 })
-export class MyprofilePage {
+export class MyProfilePage {
   private readonly session = inject(SessionStore);
   protected readonly load = screenLoad();
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
   private readonly screens = inject(Screens);
   private readonly device = inject(DEVICE);
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   protected readonly sections = SECTIONS;
   protected readonly basicinfo = signal<BasicInfo>(emptyBasicInfo());
@@ -57,7 +57,7 @@ export class MyprofilePage {
   protected readonly shownGroup = signal<Section | null>(SECTIONS.basic);
 
   protected readonly photo = computed(() => {
-    const address = this.basicinfo().studentimage;
+    const address = this.basicinfo().studentPhoto;
     return isWebAddress(address) ? address : null;
   });
   protected readonly photoState = signal<'loading' | 'shown' | 'failed'>('loading');
@@ -86,7 +86,7 @@ export class MyprofilePage {
     await this.load.run('StudentEntryinfo', studentEntryRequest(records.user, records.year), (reply) => {
       if (reply.Result !== 1) return;
       const { basicinfo, myprofile } = profileSections(reply.StudentEntryinfo, records.user.PortalLoginData);
-      if (basicinfo.studentimage !== this.basicinfo().studentimage) this.photoState.set('loading');
+      if (basicinfo.studentPhoto !== this.basicinfo().studentPhoto) this.photoState.set('loading');
       this.basicinfo.set(basicinfo);
       this.myprofile.set(myprofile);
     });
@@ -94,7 +94,7 @@ export class MyprofilePage {
 
   /** The year picker; the profile stays shown for the chosen year, with a dashboard put beneath it. */
   async openOtpModal(): Promise<void> {
-    const [component, { modals }] = await Promise.all([this.screens.load('SelectyrmodalComponent'), this.overlays.controllers()]);
+    const [component, { modals }] = await Promise.all([this.screens.load('YearPickerComponent'), this.overlays.controllers()]);
     const modal = await modals.create({ component, cssClass: 'pp-year-picker', backdropDismiss: false });
     void modal.onDidDismiss().then(() => this.navigator.insertAtBottom('DashboardPage'));
     await modal.present();

@@ -37,7 +37,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
   styleUrl: './news-letter.page.scss',
 })
 export class NewsLetterPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
   protected readonly load = screenLoad();
   /** Only the newsletters of the latest chosen month are shown, whatever order the replies come in. */
   protected readonly lettersLoad = screenLoad();

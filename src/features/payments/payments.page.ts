@@ -22,7 +22,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 })
 export class PaymentsPage {
   protected readonly load = screenLoad();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   /** The reply's fee lines as sent; null until a successful reply. */
   protected readonly feeLines = signal<FeeLine[] | null>(null);

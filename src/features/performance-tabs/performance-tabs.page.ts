@@ -39,7 +39,7 @@ export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'ma
     PerformanceMarksPage,
   ],
   template: `
-    <app-title-bar title="Performance" (back)="goTODashboardPage()" />
+    <app-title-bar title="Performance" (back)="backToDashboard()" />
     <ion-toolbar class="segment-bar">
       <ion-segment [value]="segment()" (ionChange)="onTabChanged($event.detail.value)" aria-label="Performance view">
         <ion-segment-button value="graph"><ion-label>Graph</ion-label></ion-segment-button>
@@ -70,7 +70,7 @@ export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'ma
   `,
 })
 export class PerformanceTabsPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   protected readonly segments = PERFORMANCE_SEGMENTS;
   readonly segment = signal<PerformanceSegment>('graph');

@@ -39,7 +39,7 @@ export class ProgressCardPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly records = readScreenRecords();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   readonly ModalId: Identifier | null = this.records?.user.PortalLoginData.ReportTemplateID ?? null;
   protected readonly byExamType = asksByExamType(this.ModalId);

@@ -20,7 +20,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
   template: `
-    <app-title-bar title="Special class" (back)="goTODashboardPage()" />
+    <app-title-bar title="Special class" (back)="backToDashboard()" />
     <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
       <div listScroller="Special classes">
@@ -88,8 +88,8 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     }
   `,
 })
-export class SpacialclassesPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+export class SpecialClassesPage {
+  readonly backToDashboard = backToDashboardOnBack();
   protected readonly load = screenLoad();
   protected readonly marks = seenMarks('special-classes');
   protected readonly entries = signal<SpecialClassEntry[]>([]);

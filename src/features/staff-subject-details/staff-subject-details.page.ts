@@ -18,9 +18,9 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
   templateUrl: './staff-subject-details.page.html',
   styleUrl: './staff-subject-details.page.scss',
 })
-export class StaffsubjectdetailsPage {
+export class StaffSubjectDetailsPage {
   protected readonly load = screenLoad();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   readonly staffsbudetails = signal<readonly StaffCard[]>([]);
   /** Pictures that failed to load: their frame stays empty rather than showing a broken image. */

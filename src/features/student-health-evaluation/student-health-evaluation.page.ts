@@ -20,9 +20,9 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
   templateUrl: './student-health-evaluation.page.html',
   styleUrl: './student-health-evaluation.page.scss',
 })
-export class StudenthealthevaluationPage {
+export class StudentHealthEvaluationPage {
   protected readonly load = screenLoad();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   /** The reply's evaluations as sent; null until a successful reply. */
   protected readonly evaluations = signal<HealthEvaluation[] | null>(null);

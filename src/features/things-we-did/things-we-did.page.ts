@@ -26,7 +26,7 @@ const isRecord = (value: unknown): boolean => typeof value === 'object' && value
   styleUrl: './things-we-did.page.scss',
 })
 export class ThingsWeDidPage {
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
   protected readonly load = screenLoad();
   /** Only the table of the latest chosen report is shown, whatever order the replies come in. */
   protected readonly tableLoad = screenLoad();

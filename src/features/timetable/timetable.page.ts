@@ -20,7 +20,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 })
 export class TimetablePage {
   protected readonly load = screenLoad();
-  readonly goTODashboardPage = backToDashboardOnBack();
+  readonly backToDashboard = backToDashboardOnBack();
 
   readonly SelectedClass = signal<TimetableLayout | null>(null);
   protected readonly rows = computed(() => {

@@ -5,7 +5,7 @@ import { SessionStore } from '../../core/stores/session-store';
 import { SESSION_KEYS } from '../../core/stores/store-keys';
 import { NOTICES, NoticeBus } from '../../shared/notice-bus';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import { SelectyrmodalComponent } from './year-picker.component';
+import { YearPickerComponent } from './year-picker.component';
 
 const NEXT_YEAR = { Id: 13, Name: '2027-2028', ClassID: 9, SectionID: 4 };
 
@@ -18,7 +18,7 @@ function setUp(years: unknown) {
   session.set(SESSION_KEYS.userdata, JSON.stringify({ ...SIGN_IN, PortalSchoolAcademicYear: years }));
   let notices = 0;
   TestBed.inject(NoticeBus).subscribe(NOTICES.setYear, () => notices++);
-  const fixture = TestBed.createComponent(SelectyrmodalComponent);
+  const fixture = TestBed.createComponent(YearPickerComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const buttons = () => Array.from(element.querySelectorAll<HTMLElement>('.year-buttons ion-button'));

@@ -21,7 +21,7 @@ import { MOST_CHOICES } from '../../base/list-bounds';
   templateUrl: './year-picker.component.html',
   styleUrl: './year-picker.component.scss',
 })
-export class SelectyrmodalComponent {
+export class YearPickerComponent {
   private readonly session = inject(SessionStore);
   private readonly modals = inject(ModalController);
   private readonly notices = inject(NoticeBus);

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import type { PortalOutcome } from '../../portal/envelope';
 import type { CircularinfoReply, CircularinfoRequest } from '../../portal/records';
 import { SessionLifetime } from '../../base/session-lifetime';
@@ -27,8 +27,14 @@ function setUp(user: object = SIGN_IN) {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: LoginProvider,
-        useValue: { Circularinfo: (record: CircularinfoRequest) => new Promise((answer) => sent.push({ record, answer })) },
+        provide: PortalClient,
+        // Every screen's request goes through the client's one exchange.
+        useValue: {
+          exchange: (op: string, record: CircularinfoRequest) => (
+            expect(op).toBe('Circularinfo'),
+            new Promise((answer) => sent.push({ record, answer }))
+          ),
+        },
       },
     ],
   });

@@ -1,7 +1,6 @@
 import { computed, inject, signal, type Signal } from '@angular/core';
-import { LoginProvider } from '../../portal/login-provider';
+import { PortalClient } from '../../portal/portal-client';
 import type { OperationName } from '../../portal/operations';
-import type { PortalOutcome } from '../../portal/envelope';
 import type { OperationTypes } from '../../portal/records';
 import { SessionLifetime } from '../../base/session-lifetime';
 import { SessionStore } from '../../core/stores/session-store';
@@ -74,7 +73,7 @@ function accepted(reply: unknown): boolean {
  * it shows the reply kept from the last good exchange, under an offline banner.
  */
 export class ScreenLoad {
-  private readonly provider = inject(LoginProvider);
+  private readonly provider = inject(PortalClient);
   private readonly kept = inject(KeptReplies);
   private readonly lifetime = inject(SessionLifetime);
   private readonly session = inject(SessionStore);
@@ -130,8 +129,7 @@ export class ScreenLoad {
     const epoch = this.lifetime.current;
     const owner = replyOwner(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
     if (showLoading) this.state.set({ kind: 'loading' });
-    const send = this.provider[op] as (r: Request<K>) => Promise<PortalOutcome<Reply<K>>>;
-    const outcome = await send.call(this.provider, record);
+    const outcome = await this.provider.exchange(op, record);
     if (call !== this.latest) return;
     if (outcome.ok) {
       if (owner && accepted(outcome.reply) && this.lifetime.isCurrent(epoch)) void this.kept.keep(owner, op, record, outcome.reply);
