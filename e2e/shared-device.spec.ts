@@ -172,23 +172,23 @@ test.describe('two parents, one phone', () => {
     await expectOnlyB(portal);
   });
 
-  test("the next parent signs in while the previous user's resume is still fetching its pop-up", async ({ page, portal }) => {
+  test("the next parent signs in while the previous user's resume is still fetching its pop-up", async ({ page, portal, traffic }) => {
     await signIn(page, 'demo', { year: '2025-2026' });
     // A cold start resumes before it draws any form; a sign-in screen opened later resumes on its
     // form, as "Back" from adding a child does.
     await openMenuEntry(page, 'Add another child');
     await portal.fault('GetPopUpDetails', 'delay', { ms: 2500 });
-    const popUpAnswered = page.waitForResponse((r) => r.url().endsWith('/GetPopUpDetails'));
     await shownPage(page, 'page-login').getByRole('button', { name: /^Back/ }).click();
+    // The plain form slides in over the one for adding a child; B types into it once that one has gone.
+    await expect(page.getByRole('heading', { name: 'Add another child' })).toHaveCount(0);
     // The resume has filled in A's name and is waiting for the pop-up; B types over it.
     await expect(page.getByLabel('User name')).toHaveValue(ACCOUNTS.demo.username);
     await portal.clearRequests();
     await fillSignIn(page, ACCOUNTS.limited.username, ACCOUNTS.limited.password);
     const years = shownPage(page, 'page-academicyear');
     await expect(years.locator('.year-row')).toHaveCount(2);
-    await popUpAnswered;
     // The late answer of A's resume opens nothing and shows nothing.
-    await page.waitForTimeout(300);
+    await traffic.handled('GetPopUpDetails', 1);
     await expect(years).toBeVisible();
     await expect(page.locator('page-dashboard, ion-modal.pp-popup')).toHaveCount(0);
     await expect.poll(() => stackLength(page)).toBe(2);
