@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { tapTab, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
+import { tapTab, expect, fillSignIn, openMenuEntry, pressBack, settled, shownPage, signIn, test, waitForNoPopup } from './support';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -23,8 +23,8 @@ function isInside(target: readonly unknown[], host: string): boolean {
 
 /** Runs axe over the whole page as it is now; a failure lists each rule with the elements it found. */
 async function expectAccessible(page: Page, state: string): Promise<void> {
-  // Overlays and screens animate in; contrast measured mid-fade is not what a reader sees.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Overlays and screens animate in, and a tapped tab fades its colours: contrast measured part-way is not what a reader sees.
+  await settled(page);
   const { violations: all } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
   const violations = all
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !IONIC_INTERNALS.some((i) => i.rule === v.id && isInside(n.target, i.host))) }))

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fillSignIn, openMenuEntry, shownPage, signIn, test } from './support';
+import { expect, fillSignIn, openMenuEntry, shownPage, signIn, test, settled } from './support';
 
 /** The text of the focused element's heading, or its tag when it is no heading. */
 async function focusedHeading(page: Page): Promise<string> {
@@ -7,11 +7,6 @@ async function focusedHeading(page: Page): Promise<string> {
     const el = document.activeElement;
     return el?.tagName === 'H1' ? `h1:${(el.textContent ?? '').trim()}` : (el?.tagName.toLowerCase() ?? 'none');
   });
-}
-
-/** Waits until nothing on the page is moving (menus and dialogs slide in). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test } from './support';
+import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, settled } from './support';
 
 /** The reader's text size at twice the default, the way a browser's or a phone's setting sets it. */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -51,7 +51,7 @@ async function lineCounts(boxes: Locator): Promise<number[]> {
 }
 
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   // Kept as a file in the test's output folder too, so that a passing run leaves them to look at.
   const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}-200-percent.png`);
   await page.screenshot({ path, fullPage: true });

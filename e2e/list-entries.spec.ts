@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, DEMO_YEARS, expect, openMenuEntry, pressBack, shownPage, signIn, test } from './support';
+import { choose, DEMO_YEARS, expect, openMenuEntry, pressBack, shownPage, signIn, test, settled } from './support';
 
 // The nine list screens, each with the demo account's entries in the current year (the calendar's in the one before).
 const SCREENS = [
@@ -23,7 +23,7 @@ async function openScreen(page: Page, s: (typeof SCREENS)[number]): Promise<Loca
   }
   await expect(screen.locator('.list-card').first()).toBeVisible();
   // A screen sliding in is hit-tested where it is on its way, not where it comes to rest.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   return screen;
 }
 

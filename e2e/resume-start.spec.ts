@@ -131,6 +131,31 @@ test.describe('a start with a kept sign-in', () => {
     expect((await portal.requests()).map((r) => r.wire)).toEqual(['GetPopUpDetails', 'GetPortalUser']);
   });
 
+  test('after a failed pop-up fetch, a password typed into the form before its own code came stays beside the kept user name', async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, 'demo');
+    await waitForNoPopup(page);
+    await portal.fault('GetPopUpDetails', 'http-error', { status: 503, times: 1 });
+    // The form is drawn before what fills it in has come, as on a slow phone.
+    const behaviour = chunkFor('LoginBehaviour');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${behaviour}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const login = shownPage(page, 'page-login');
+    await login.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+    release();
+    await expect(login.getByLabel('User name')).toHaveValue(ACCOUNTS.demo.username);
+    await expect(login.getByLabel('Password', { exact: true })).toHaveValue(ACCOUNTS.demo.password);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(shownPage(page, 'page-academicyear')).toBeVisible();
+  });
+
   test('a refused pop-up fetch goes on to the dashboard without a pop-up', async ({ page, portal }) => {
     await signIn(page, 'demo');
     await waitForNoPopup(page);

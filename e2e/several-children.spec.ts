@@ -229,7 +229,8 @@ test.describe('several children on one device', () => {
     /** From the sign-in form's list of kept children, Aarav signs in again with his password. */
     const aaravAgain = async () => {
       await keptChildren().filter({ hasText: AARAV.name }).click();
-      const again = shownPage(page, 'page-login');
+      // The form for his sign-in slides in over the list it was chosen from: both are on the stack until it is in.
+      const again = shownPage(page, 'page-login').filter({ has: page.getByRole('heading', { name: `Sign in as ${AARAV.name}` }) });
       await expect(again.getByLabel('User name')).toHaveValue(AARAV.username);
       await again.getByLabel('Password', { exact: true }).fill(AARAV.password);
       await again.getByRole('button', { name: 'LOGIN' }).click();

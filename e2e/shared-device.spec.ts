@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
-  atRest,
+  appTurn,
   dumpBrowserStorage,
   expect,
   fillSignIn,
@@ -13,7 +13,9 @@ import {
   test,
   waitForNoPopup,
   type PortalControl,
+  type PortalTraffic,
   openTile,
+  stackTags,
 } from './support';
 
 // Parent A is "demo" (student 1042, branch 1, classes 5/6/7); parent B is "limited"
@@ -173,23 +175,23 @@ test.describe('two parents, one phone', () => {
     await expectOnlyB(portal);
   });
 
-  test("the next parent signs in while the previous user's resume is still fetching its pop-up", async ({ page, portal }) => {
+  test("the next parent signs in while the previous user's resume is still fetching its pop-up", async ({ page, portal, traffic }) => {
     await signIn(page, 'demo', { year: '2025-2026' });
     // A cold start resumes before it draws any form; a sign-in screen opened later resumes on its
     // form, as "Back" from adding a child does.
     await openMenuEntry(page, 'Add another child');
     await portal.fault('GetPopUpDetails', 'delay', { ms: 2500 });
-    const popUpAnswered = page.waitForResponse((r) => r.url().endsWith('/GetPopUpDetails'));
     await shownPage(page, 'page-login').getByRole('button', { name: /^Back/ }).click();
+    // The plain form slides in over the one for adding a child; B types into it once that one has gone.
+    await expect(page.getByRole('heading', { name: 'Add another child' })).toHaveCount(0);
     // The resume has filled in A's name and is waiting for the pop-up; B types over it.
     await expect(page.getByLabel('User name')).toHaveValue(ACCOUNTS.demo.username);
     await portal.clearRequests();
     await fillSignIn(page, ACCOUNTS.limited.username, ACCOUNTS.limited.password);
     const years = shownPage(page, 'page-academicyear');
     await expect(years.locator('.year-row')).toHaveCount(2);
-    await popUpAnswered;
     // The late answer of A's resume opens nothing and shows nothing.
-    await atRest(page);
+    await traffic.handled('GetPopUpDetails', 1);
     await expect(years).toBeVisible();
     await expect(page.locator('page-dashboard, ion-modal.pp-popup')).toHaveCount(0);
     await expect.poll(() => stackLength(page)).toBe(2);
@@ -251,6 +253,90 @@ test.describe('two parents, one phone', () => {
     await expectOnlyB(portal);
     await second.close();
   });
+});
+
+/** One of the waits of a resume, held until released. */
+interface HeldWait {
+  /** Until the resume is waiting there. */
+  reached(): Promise<void>;
+  /** Lets the wait end, and returns once the app has acted on it. */
+  release(): Promise<void>;
+}
+
+/** The browser's password store answers the resume's read once released, with nothing (it keeps nothing for this page anyway). */
+async function holdPasswordRead(page: Page): Promise<HeldWait> {
+  await page.evaluate(() => {
+    const w = window as unknown as { passwordAsked: boolean; releasePassword: () => void };
+    const released = new Promise<void>((resolve) => (w.releasePassword = resolve));
+    w.passwordAsked = false;
+    navigator.credentials.get = async () => {
+      w.passwordAsked = true;
+      await released;
+      return null;
+    };
+  });
+  return {
+    reached: () => expect.poll(() => page.evaluate(() => (window as unknown as { passwordAsked: boolean }).passwordAsked)).toBe(true),
+    release: async () => {
+      await page.evaluate(() => (window as unknown as { releasePassword: () => void }).releasePassword());
+      await appTurn(page);
+    },
+  };
+}
+
+/** The pop-up's request leaves the page once released. */
+async function holdPopUp(page: Page, traffic: PortalTraffic): Promise<HeldWait> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/GetPopUpDetails', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const before = traffic.sent('GetPopUpDetails');
+  return {
+    reached: () => expect.poll(() => traffic.sent('GetPopUpDetails')).toBe(before + 1),
+    release: async () => {
+      release();
+      await traffic.handled('GetPopUpDetails', before + 1);
+    },
+  };
+}
+
+test.describe("the next parent types while the previous user's resume waits, and has not tapped LOGIN yet", () => {
+  const waits: [string, (page: Page, traffic: PortalTraffic) => Promise<HeldWait>][] = [
+    ['for its kept password', holdPasswordRead],
+    ['for its pop-up', holdPopUp],
+  ];
+  for (const [wait, hold] of waits) {
+    test(`${wait}: what B typed stays, and nothing of A opens`, async ({ page, portal, traffic }) => {
+      await signIn(page, 'demo', { year: '2025-2026' });
+      // A sign-in screen opened after the start resumes on its form, as "Back" from adding a child does.
+      await openMenuEntry(page, 'Add another child');
+      const held = await hold(page, traffic);
+      await shownPage(page, 'page-login').getByRole('button', { name: /^Back/ }).click();
+      await expect(page.getByRole('heading', { name: 'Add another child' })).toHaveCount(0);
+      await held.reached();
+      const login = shownPage(page, 'page-login');
+      const [user, password] = [login.getByLabel('User name'), login.getByLabel('Password', { exact: true })];
+      await expect(user).toHaveValue(ACCOUNTS.demo.username);
+      await user.fill(ACCOUNTS.limited.username);
+      await password.fill(ACCOUNTS.limited.password);
+      await held.release();
+      await portal.clearRequests();
+
+      await expect(user).toHaveValue(ACCOUNTS.limited.username);
+      await expect(password).toHaveValue(ACCOUNTS.limited.password);
+      expect(await stackTags(page)).toEqual(['page-login']);
+      await expect(page.locator('page-dashboard, ion-modal.pp-popup')).toHaveCount(0);
+      await login.getByRole('button', { name: 'LOGIN' }).click();
+      const years = shownPage(page, 'page-academicyear');
+      await expect(years.locator('.year-row')).toHaveCount(2);
+      await expect.poll(() => stackTags(page)).toEqual(['page-login', 'page-academicyear']);
+      await years.locator('.year-row').nth(1).click();
+      await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+      await expectOnlyB(portal);
+    });
+  }
 });
 
 test.describe('an account without years', () => {

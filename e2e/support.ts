@@ -97,6 +97,31 @@ export async function appTurn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
 }
 
+let settledWaits = 0;
+
+/**
+ * Waits until nothing on the page is moving: no CSS transition or animation running, in the page
+ * or in any shadow root. Ionic runs its own (a segment tab's colours, a dialog sliding in) inside
+ * its components' shadow roots, which `document.getAnimations()` leaves out. Quiet over two frames
+ * running, so that one started a frame after another ended (a segment's indicator) is waited for
+ * too. Endless ones (a spinner) never end, and are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Polled once a frame; the quiet frames counted belong to this wait alone.
+  const wait = ++settledWaits;
+  await page.waitForFunction((id) => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const moving = roots.some((root) =>
+      root.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+    );
+    const w = window as Window & { quiet?: { id: number; frames: number } };
+    const frames = moving || w.quiet?.id !== id ? 0 : w.quiet.frames + 1;
+    w.quiet = { id, frames };
+    return frames >= 2;
+  }, wait);
+}
+
 /**
  * The page's own exchanges with the portal service, by wire name, from the start of the test:
  * what was sent, and what was answered (or failed). A screen that draws nothing on a failure

@@ -21,7 +21,7 @@ import { PUSH_CLIENT } from '../../base/device/push-client';
 import { exitConfirmation } from '../../shared/alerts';
 import { Overlays, showMessage } from '../../shared/overlays';
 import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
-import { KeptSignIn } from './resume';
+import { KeptSignIn, type ResumeForm } from './resume';
 import { showSchoolPopUp } from './popup-display';
 import { PORTAL_UNREACHABLE } from './sign-in-messages';
 
@@ -74,6 +74,22 @@ export class LoginBehaviour {
   private signingIn = false;
   /** The resume of this screen's creation, settled once it has shown what it went on to (or stopped). */
   readonly resumed: Promise<void>;
+  /**
+   * The form as what is kept fills it in. It may have been up, and typed into, for a while before
+   * this came (the form is drawn first), and a resume waits on the store and the network: what the
+   * parent typed meanwhile is never replaced.
+   */
+  private readonly form: ResumeForm = {
+    setUserName: (value) => {
+      if (!this.view.usernameEdited()) this.view.username.set(value);
+    },
+    // A kept password belongs with its own user name: it goes only into a form nobody has typed into.
+    setPassword: (value) => {
+      if (!this.form.typedInto()) this.view.password.set(value);
+    },
+    userName: () => this.view.username(),
+    typedInto: () => this.view.usernameEdited() || this.view.passwordEdited(),
+  };
 
   constructor(private readonly view: LoginView) {
     this.intent = this.children.takeIntent();
@@ -85,8 +101,8 @@ export class LoginBehaviour {
     const handover = this.intent === null ? this.keptSignIn.takeHandover() : null;
     if (handover) {
       // The start of the app has run the resume without drawing this form: it shows what that left.
-      view.username.set(handover.form.username);
-      view.password.set(handover.form.password);
+      this.form.setUserName(handover.form.username);
+      this.form.setPassword(handover.form.password);
       view.keptChildren.set(handover.keptChildren);
       this.resumed = Promise.resolve();
     } else if (this.intent === null) {
@@ -105,21 +121,17 @@ export class LoginBehaviour {
   /** A kept child signs in again: with the password the platform kept, else the parent types it. */
   private async signInKept(child: KeptAccount): Promise<void> {
     const epoch = this.lifetime.current;
-    this.view.username.set(child.username);
+    this.form.setUserName(child.username);
     const password = (await this.credentials.read(child.username).catch(() => null)) ?? '';
     // Typing began meanwhile, or another sign-in started: the parent's own input wins.
-    if (!this.lifetime.isCurrent(epoch) || this.view.passwordEdited() || this.view.usernameEdited() || password === '') return;
+    if (!this.lifetime.isCurrent(epoch) || this.form.typedInto() || password === '') return;
     this.view.password.set(password);
     await this.login({ username: child.username, password });
   }
 
   /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
   private async resume(): Promise<void> {
-    const outcome = await this.keptSignIn.resume({
-      setUserName: (value) => this.view.username.set(value),
-      setPassword: (value) => this.view.password.set(value),
-      userName: () => this.view.username(),
-    });
+    const outcome = await this.keptSignIn.resume(this.form);
     if (outcome.kind === 'nobody') this.view.keptChildren.set(outcome.keptChildren);
     if (outcome.kind !== 'onward' && outcome.kind !== 'form') return;
     // The pop-up is made while the screen the resume goes on to slides in, as at a sign-in, so it

@@ -23,6 +23,12 @@ interface Kept {
   readonly password?: string | null;
   /** Runs while the kept sign-in is being read. */
   readonly whileRead?: () => void;
+  /** Runs while the platform's password store is being read. */
+  readonly whilePasswordRead?: () => void;
+  /** Runs while the pop-up is on its way. */
+  readonly whilePopUp?: () => void;
+  /** Runs while the kept year is being read. */
+  readonly whileYearRead?: () => void;
 }
 
 /** The resume over a persistent store holding `kept`; returns its outcome and what it left in the session. */
@@ -39,6 +45,7 @@ async function resumeWith(kept: Kept, form = new UndrawnForm(), during?: () => v
         useValue: {
           get: async (key: string) => {
             if (key === PERSISTENT_KEYS.userObject) kept.whileRead?.();
+            if (key === PERSISTENT_KEYS.selectedYearObject) kept.whileYearRead?.();
             return values[key] ?? null;
           },
         },
@@ -46,13 +53,21 @@ async function resumeWith(kept: Kept, form = new UndrawnForm(), during?: () => v
       { provide: KeptAccounts, useValue: { list: async () => [MEERA] } },
       {
         provide: CREDENTIAL_STORE,
-        useValue: { read: async () => kept.password ?? null, save: async () => undefined, remove: async () => undefined },
+        useValue: {
+          read: async () => {
+            kept.whilePasswordRead?.();
+            return kept.password ?? null;
+          },
+          save: async () => undefined,
+          remove: async () => undefined,
+        },
       },
       {
         provide: PortalClient,
         useValue: {
           getpopupDetls: async (request: unknown) => {
             popUpRequests.push(request);
+            kept.whilePopUp?.();
             during?.();
             return kept.popUp ?? { ok: true, reply: { Result: 1, SchoolPopUpData: POP_UP } };
           },
@@ -123,7 +138,7 @@ describe('the resume of a kept sign-in', () => {
     expect(session.get(SESSION_KEYS.selectedYear)).toBeNull();
   });
 
-  it('stays on the form, with the pop-up still to show, when the user name was cleared while the pop-up came', async () => {
+  it('stays on the form, with the pop-up still to show, when the form has no user name once the pop-up came', async () => {
     const form = new UndrawnForm();
     const { outcome, session } = await resumeWith({}, form, () => form.setUserName(''));
     expect(outcome).toMatchObject({ kind: 'form', popUpMs: 3000 });
@@ -141,6 +156,32 @@ describe('the resume of a kept sign-in', () => {
   it('goes no further when a sign-in began while the pop-up was on its way', async () => {
     const { outcome, session } = await resumeWith({}, new UndrawnForm(), () => TestBed.inject(SessionLifetime).begin());
     expect(outcome.kind).toBe('replaced');
+    expect(session.get(SESSION_KEYS.selectedYear)).toBeNull();
+  });
+});
+
+describe('the resume, when the parent types into the form meanwhile', () => {
+  /** A drawn form, which the parent types into at one of the resume's waits. */
+  class DrawnForm extends UndrawnForm {
+    typed = false;
+    override typedInto(): boolean {
+      return this.typed;
+    }
+  }
+  type Wait = 'whileRead' | 'whilePasswordRead' | 'whilePopUp' | 'whileYearRead';
+  // What the resume has done by then: filled in the kept password, asked for the pop-up, written the login details.
+  const waits: [string, Wait, { password: string; popUpAsked: number; details: boolean }][] = [
+    ['while the kept sign-in is read', 'whileRead', { password: '', popUpAsked: 0, details: false }],
+    ['while the kept password is read', 'whilePasswordRead', { password: '', popUpAsked: 0, details: false }],
+    ['while the pop-up comes', 'whilePopUp', { password: 'kept-pass', popUpAsked: 1, details: false }],
+    ['while the kept year is read', 'whileYearRead', { password: 'kept-pass', popUpAsked: 1, details: true }],
+  ];
+  it.each(waits)('%s: goes on to nothing, and fills in and shows nothing more', async (_name, wait, done) => {
+    const form = new DrawnForm();
+    const { outcome, session, popUpRequests } = await resumeWith({ password: 'kept-pass', [wait]: () => (form.typed = true) }, form);
+    expect(outcome).toEqual({ kind: 'typed' });
+    const details = session.get(SESSION_KEYS.loginDetails) !== null;
+    expect({ password: form.password, popUpAsked: popUpRequests.length, details }).toEqual(done);
     expect(session.get(SESSION_KEYS.selectedYear)).toBeNull();
   });
 });
