@@ -189,9 +189,13 @@ export async function fillSignIn(page: Page, username: string, password: string)
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** The ion-nav's shown page (its host element), as a locator. */
+/**
+ * The ion-nav's shown page (its host element), as a locator: the one in view. A page being opened
+ * is in the stack a few frames before it starts to slide in, transparent meanwhile: the screen
+ * in view, and the one a back press is for, is still the one before it.
+ */
 export function shownPage(page: Page, selector: string) {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`);
 }
 
 /** Waits until the pop-up (if any) has closed. */
