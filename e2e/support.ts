@@ -234,6 +234,16 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * A back press over a dialog (an alert, a choice list, a date picker), once it is in view. Ionic
+ * puts a dialog into the page, its text and all, a frame or more before it shows it: a press
+ * before then is a press on the screen beneath, as it is for the user, who sees no dialog yet.
+ */
+export async function pressBackOver(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await pressBack(page);
+}
+
 /** Everything the page can reach in browser storage, as one text. */
 export async function dumpBrowserStorage(page: Page): Promise<string> {
   return page.evaluate(async () => {
