@@ -3,7 +3,6 @@ import type { WritableSignal } from '@angular/core';
 import { portalClient } from '../../providers/login/load';
 import type { DoLoginReply } from '../../providers/login/records';
 import { BUILD_SETTINGS } from '../../common/base/build-settings';
-import { BACK_PRIORITY, registerBackAction } from '../../app/back-actions';
 import { AppNavigator } from '../../app/navigator';
 import { SessionStore } from '../../app/stores/session-store';
 import { PersistentStore } from '../../app/stores/persistent-store';
@@ -17,7 +16,6 @@ import { ChildAccounts, type SignInIntent } from '../../common/shell/child-accou
 import { CREDENTIAL_STORE } from '../../common/base/device/credential-store';
 import { DEVICE } from '../../common/base/device/device';
 import { PUSH_CLIENT } from '../../common/base/device/push-client';
-import { exitConfirmation } from '../../common/shell/alerts';
 import { Overlays, showMessage } from '../../common/shell/overlays';
 import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
 import { KeptSignIn, type ResumeForm } from './resume';
@@ -64,7 +62,6 @@ export class LoginBehaviour {
   private readonly keptSignIn = inject(KeptSignIn);
   /** The service's messages, in an alert; under the form when the alerts' own code cannot be fetched (the connection gone). */
   private readonly alert = (message: string) => showMessage(this.overlays, message).catch(() => this.view.message.set(message));
-  readonly showAlert = exitConfirmation();
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
   private readonly intent: SignInIntent | null;
   private readonly switchingTo: KeptAccount | null;
@@ -94,8 +91,6 @@ export class LoginBehaviour {
     this.switchingTo = this.intent?.kind === 'switch' ? this.intent.to : null;
     view.intent.set(this.intent);
     view.leftBehind.set(this.intent?.from ?? null);
-    // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
-    registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
     const handover = this.intent === null ? this.keptSignIn.takeHandover() : null;
     if (handover) {
       // The start of the app has run the resume without drawing this form: it shows what that left.
