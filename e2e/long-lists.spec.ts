@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, shownPage, signIn, test } from './support';
+import { listAtRest } from './list-helpers';
 
 // The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
 const LISTS = [
@@ -84,28 +85,39 @@ for (const list of LISTS) {
 
     test('keep the same entry in the same place across a document download from the middle', async ({ page }) => {
       const screen = await openList(page, list);
-      await wheelUntil(page, 15);
       const scroller = screen.locator('.list-scroller');
-      // A document button well inside the screen, marked so that it can be found again.
-      const marked = await scroller.evaluate((el) => {
-        const view = el.getBoundingClientRect();
-        const button = [...el.querySelectorAll('.file-button')].find((b) => {
-          const r = b.getBoundingClientRect();
-          return r.top > view.top + 100 && r.bottom < view.bottom - 100;
+      await wheelUntil(page, 15);
+      // A document button well inside the screen, marked so that it can be found again. Where the
+      // list comes to rest, the middle of the screen may hold cards without documents: a little further, then.
+      const mark = () =>
+        scroller.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const button = [...el.querySelectorAll('.file-button')].find((b) => {
+            const r = b.getBoundingClientRect();
+            return r.top > view.top + 100 && r.bottom < view.bottom - 100;
+          });
+          if (!button) return null;
+          const card = button.closest('.list-card')!;
+          card.setAttribute('data-tapped', '');
+          button.setAttribute('data-tapped-button', '');
+          return { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
         });
-        if (!button) return null;
-        const card = button.closest('.list-card')!;
-        card.setAttribute('data-tapped', '');
-        button.setAttribute('data-tapped-button', '');
-        return { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
-      });
+      let marked: Awaited<ReturnType<typeof mark>> = null;
+      for (let turns = 0; turns < 10 && !marked; turns++) {
+        if (turns) await page.mouse.wheel(0, 300);
+        await listAtRest(scroller);
+        marked = await mark();
+      }
       expect(marked).not.toBeNull();
       expect(marked!.scrollTop).toBeGreaterThan(5_000);
-      const tab = page.context().waitForEvent('page');
+      // A PDF or a picture opens in a tab of its own, which the parent closes again; other files
+      // go to the browser's downloads. Which one is tapped depends on where the list came to rest.
+      const tabs: Page[] = [];
+      page.context().on('page', (tab) => void tabs.push(tab));
       await screen.locator('[data-tapped-button]').click();
-      await (await tab).close();
       await expect(screen.locator('app-download-waiting')).toHaveCount(0);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const tab of tabs) await tab.close();
+      await listAtRest(scroller);
       const after = await scroller.evaluate((el) => {
         const card = el.querySelector('[data-tapped]');
         return card && { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
