@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, shownPage, signIn, test } from './support';
-import { listAtRest } from './list-helpers';
+import { cardsInView, holdNewMarks, listAtRest } from './list-helpers';
 
 // The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
 const LISTS = [
@@ -123,6 +123,21 @@ for (const list of LISTS) {
         return card && { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
       });
       expect(after).toEqual(marked);
+    });
+
+    test('keep every card in view where it was when the New marks come in late, after the list was scrolled', async ({ page }) => {
+      const release = await holdNewMarks(page);
+      const screen = await openList(page, list);
+      const scroller = screen.locator('.list-scroller');
+      await wheelUntil(page, 5);
+      await listAtRest(scroller);
+      const before = await cardsInView(scroller, list.card);
+      expect(before.length).toBeGreaterThan(1);
+      await expect(screen.locator('.new-mark')).toHaveCount(0);
+      await release();
+      await expect(screen.locator(`${list.card} .new-mark`).first()).toBeVisible();
+      await listAtRest(scroller);
+      expect(await cardsInView(scroller, list.card)).toEqual(before);
     });
 
     test('let the keyboard reach the cards’ buttons, far down the list too', async ({ page }) => {
