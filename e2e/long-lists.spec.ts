@@ -140,6 +140,21 @@ for (const list of LISTS) {
       expect(await cardsInView(scroller, list.card)).toEqual(before);
     });
 
+    test('keep the same entries in view when the window gets shorter and tall again', async ({ page }) => {
+      const screen = await openList(page, list);
+      const scroller = screen.locator('.list-scroller');
+      await wheelUntil(page, 15);
+      await listAtRest(scroller);
+      const before = await cardsInView(scroller, list.card);
+      // As the on-screen keyboard or the system's bars take part of the screen, and give it back.
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ ...size, height: size.height - 250 });
+      await listAtRest(scroller);
+      await page.setViewportSize(size);
+      await listAtRest(scroller);
+      expect(await cardsInView(scroller, list.card)).toEqual(before);
+    });
+
     test('let the keyboard reach the cards’ buttons, far down the list too', async ({ page }) => {
       const screen = await openList(page, list);
       const firstButton = screen.locator(`${list.card} .file-button`).first();

@@ -1,13 +1,7 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-  type VirtualScrollStrategy,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 
 /**
  * How much of a list is drawn beyond the screen, in pixels: below `min` the next entries are
@@ -75,20 +69,86 @@ export class ListScrollerDirective {
 }
 
 /**
- * Entries of any height, drawn as they scroll into view: the CDK's measuring (autosize)
- * strategy, told again whenever the drawn entries change size (a font or picture coming in, a
- * larger text size), so that no entry is cut to a common height and the estimate stays true.
+ * The CDK's measuring (autosize) strategy, which keeps the drawn entries where they are when the
+ * viewport's size is checked again with the same entries (the window resized: the on-screen
+ * keyboard, a rotation, the system's bars as the app comes back from a document's viewer). The
+ * CDK would then draw the list afresh from the average entry height, and so put other entries at
+ * the scroll position than the parent was looking at; here the list only draws more entries at
+ * its edges if the viewport now shows more.
+ */
+export class ListEntriesStrategy extends AutoSizeVirtualScrollStrategy {
+  private list: CdkVirtualScrollViewport | null = null;
+  /** The number of entries the list was last drawn afresh for. */
+  private drawnLength = -1;
+
+  constructor(private readonly sizes: ItemSizeAverager = new MeasuredSizeAverager()) {
+    super(LIST_BUFFER.min, LIST_BUFFER.max, sizes);
+  }
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    this.list = viewport;
+    this.drawnLength = viewport.getDataLength();
+    super.attach(viewport);
+  }
+
+  override detach(): void {
+    this.list = null;
+    super.detach();
+  }
+
+  /** The viewport calls this for a new number of entries, and also whenever it has measured its own size again. */
+  override onDataLengthChanged(): void {
+    const list = this.list;
+    if (list && list.getDataLength() === this.drawnLength) {
+      const top = list.measureScrollOffset();
+      this.drawAround(top, top + list.getViewportSize(), LIST_BUFFER.min);
+      return;
+    }
+    this.drawnLength = list?.getDataLength() ?? -1;
+    super.onDataLengthChanged();
+  }
+
+  /**
+   * Draws more entries after the last drawn one, or else before the first, where the drawn ones
+   * end less than `margin` px beyond `top` or `bottom` (offsets in the list) and the list has
+   * more. One edge at a time: entries put before the first are placed from where the drawn ones
+   * end, which entries put after them would change. Returns whether it drew any; the viewport
+   * puts them in the page with its next change detection.
+   */
+  drawAround(top: number, bottom: number, margin: number): boolean {
+    const list = this.list;
+    const start = list?.getOffsetToRenderedContentStart();
+    if (!list || start == null) return false;
+    const end = start + list.measureRenderedContentSize();
+    const range = list.getRenderedRange();
+    const average = this.sizes.getAverageItemSize();
+    const after = Math.ceil((bottom + margin - end) / average);
+    if (after > 0 && range.end < list.getDataLength()) {
+      list.setRenderedRange({ start: range.start, end: Math.min(list.getDataLength(), range.end + after) });
+      return true;
+    }
+    const before = Math.ceil((start - (top - margin)) / average);
+    if (before > 0 && range.start > 0) {
+      // Held by their end, the drawn entries stay where they are whatever the new ones measure.
+      list.setRenderedContentOffset(end, 'to-end');
+      list.setRenderedRange({ start: Math.max(0, range.start - before), end: range.end });
+      return true;
+    }
+    return false;
+  }
+}
+
+/**
+ * Entries of any height, drawn as they scroll into view: the CDK's measuring strategy, told again
+ * whenever the drawn entries change size (a font or picture coming in, a larger text size), so
+ * that no entry is cut to a common height and the estimate stays true.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[listEntries]',
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(ListEntriesDirective).strategy }],
 })
 export class ListEntriesDirective {
-  readonly strategy: VirtualScrollStrategy = new AutoSizeVirtualScrollStrategy(
-    LIST_BUFFER.min,
-    LIST_BUFFER.max,
-    new MeasuredSizeAverager(),
-  );
+  readonly strategy = new ListEntriesStrategy();
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
