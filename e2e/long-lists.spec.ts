@@ -53,6 +53,39 @@ async function wheelUntil(page: Page, turns: number, done: () => Promise<boolean
   }
 }
 
+/**
+ * A key held down: its presses queued at once, as a key's repeat sends them while a slow phone is
+ * still drawing, each taken by the page before the next.
+ */
+async function holdKey(page: Page, key: string, presses: number): Promise<void> {
+  await Promise.all(Array.from({ length: presses }, () => page.keyboard.press(key)));
+}
+
+/** Records where the focus lands from now on: "card" for a card's button, else what took it. */
+async function focusStops(scroller: Locator): Promise<() => Promise<string[]>> {
+  await scroller.evaluate((el) => {
+    const stops: string[] = [];
+    Object.assign(window, { focusStops: stops });
+    document.addEventListener('focusin', () => {
+      const focused = document.activeElement;
+      const inCard = focused?.tagName === 'BUTTON' && el.contains(focused) && focused.closest('.list-card');
+      stops.push(inCard ? 'card' : `${focused?.tagName} ${focused?.textContent?.trim()}`);
+    });
+  });
+  return () => scroller.evaluate(() => (window as unknown as { focusStops: string[] }).focusStops);
+}
+
+/** The focused card button (a homework card has its "Add to calendar" after its files): whether it is in view, and the list's scroll. */
+function focusedButton(scroller: Locator): Promise<{ scrolled: number; inView: boolean } | null> {
+  return scroller.evaluate((el) => {
+    const button = document.activeElement?.closest('button');
+    if (!button?.closest('.list-card') || !el.contains(button)) return null;
+    // Whole pixels: the list places its cards at fractions of one, the browser scrolls by whole ones.
+    const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
+    return { scrolled: el.scrollTop, inView: Math.round(b.top) >= Math.round(view.top) && Math.round(b.bottom) <= Math.round(view.bottom) };
+  });
+}
+
 const scrollTop = (screen: Locator) => screen.locator('.list-scroller').evaluate((el) => el.scrollTop);
 
 for (const list of LISTS) {
@@ -155,8 +188,9 @@ for (const list of LISTS) {
       expect(await cardsInView(scroller, list.card)).toEqual(before);
     });
 
-    test('let the keyboard reach the cards’ buttons, far down the list too', async ({ page }) => {
+    test('let the keyboard reach the cards’ buttons, far down the list too, and back', async ({ page }) => {
       const screen = await openList(page, list);
+      const scroller = screen.locator('.list-scroller');
       const firstButton = screen.locator(`${list.card} .file-button`).first();
       await screen.locator('ion-title').click();
       let reached = false;
@@ -166,17 +200,24 @@ for (const list of LISTS) {
         reached = await firstButton.evaluate((b) => b === document.activeElement || b.contains(document.activeElement));
       }
       expect(reached).toBe(true);
-      // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches them.
-      for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
-      const focused = await screen.locator('.list-scroller').evaluate((el) => {
-        // A homework card has its "Add to calendar" button after its files: either is a card's button.
-        const button = document.activeElement?.closest('button');
-        if (!button?.closest('.list-card')) return null;
-        const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
-        return { scrolled: el.scrollTop, inView: b.top >= view.top && b.bottom <= view.bottom };
-      });
-      expect(focused?.inView).toBe(true);
-      expect(focused?.scrolled).toBeGreaterThan(1_000);
+      // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches
+      // them, key by key and with the key held down, and back again: every stop must be a card's
+      // button, never the title bar's with the list scrolled back to the first card drawn.
+      const stops = await focusStops(scroller);
+      for (let i = 0; i < 20; i++) await page.keyboard.press('Tab');
+      await holdKey(page, 'Tab', 40);
+      await listAtRest(scroller);
+      const down = await focusedButton(scroller);
+      expect(down?.inView).toBe(true);
+      expect(down?.scrolled).toBeGreaterThan(1_000);
+      await page.keyboard.down('Shift');
+      await holdKey(page, 'Tab', 20);
+      await page.keyboard.up('Shift');
+      await listAtRest(scroller);
+      const up = await focusedButton(scroller);
+      expect(up?.inView).toBe(true);
+      expect(up?.scrolled).toBeLessThan(down!.scrolled);
+      expect(await stops()).toEqual(Array<string>(80).fill('card'));
     });
   });
 }

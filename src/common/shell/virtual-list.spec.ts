@@ -150,4 +150,38 @@ describe('the drawn entries of a virtual list', () => {
     list.render();
     expect(list.drawn()).not.toEqual(before);
   });
+
+  it.each([
+    ['after the last drawn, for a focus near the end', (first: number, end: number) => [end - 200, end - 100], 'after'],
+    ['before the first drawn, for a focus near the start', (first: number) => [first + 100, first + 200], 'before'],
+    [
+      'none, for a focus with a screen of entries either side',
+      (first: number, end: number) => [(first + end) / 2 - 50, (first + end) / 2 + 50],
+      'none',
+    ],
+  ] as const)('are drawn ahead of the keyboard: %s', (_, focus, where) => {
+    const list = new ListUnderTest(HEIGHTS, 300).attach();
+    list.scrollTo(50_000);
+    const before = list.drawn();
+    const [top, bottom] = focus(list.offset, list.offset + list.measureRenderedContentSize());
+    const drew = list.strategy.drawAround(top, bottom, 800);
+    list.render();
+    const after = list.drawn();
+    expect(drew).toBe(where !== 'none');
+    for (const [index, at] of before) expect(after.get(index)).toBe(at);
+    const [first, last] = [Math.min(...after.keys()), Math.max(...after.keys())];
+    expect([first < Math.min(...before.keys()), last > Math.max(...before.keys())]).toEqual([where === 'before', where === 'after']);
+    const start = list.offset;
+    const end = start + list.measureRenderedContentSize();
+    if (where === 'after') expect(end - bottom).toBeGreaterThanOrEqual(800);
+    if (where === 'before') expect(top - start).toBeGreaterThanOrEqual(800);
+  });
+
+  it('are not drawn ahead of the keyboard beyond the first entry or the last', () => {
+    const list = new ListUnderTest(HEIGHTS.slice(0, 8), 300).attach();
+    expect(list.range).toEqual({ start: 0, end: 8 });
+    const end = list.measureRenderedContentSize();
+    expect(list.strategy.drawAround(0, 90, 800)).toBe(false);
+    expect(list.strategy.drawAround(end - 90, end, 800)).toBe(false);
+  });
 });
