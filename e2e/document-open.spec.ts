@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, openMenuEntry, shownPage, test, chooseOption, openAcademicScreen, optionTexts } from './support';
 import { holdFiles, openCirculars, savedDocuments } from './document-helpers';
+import { listAtRest } from './list-helpers';
 import { E2E_PORT } from './ports';
 
 const CIRCULARS = 'Schools/Uploads/Documents/Circulars/Greenwood/';
@@ -143,18 +144,13 @@ test.describe('the document download on this browser', () => {
     const screen = await openCirculars(page, 'bulk');
     // The first visit marks every entry New once its marks are read; the list is measured after that.
     await expect(screen.locator('.list-card.circular .new-mark').first()).toBeVisible();
-    // The list is virtual: only the cards around the scrolled-to place are in the page.
-    const before = await screen.locator('.list-scroller').evaluate(async (el) => {
-      el.scrollTop = 47_858;
-      // After a long jump the list measures the cards it drew and corrects its offsets for a few
-      // frames: the place a parent would tap is where it comes to rest.
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      let [last, still] = [-1, 0];
-      for (let i = 0; i < 120 && still < 5; i++) {
-        await frame();
-        still = el.scrollTop === last ? still + 1 : 0;
-        last = el.scrollTop;
-      }
+    // The list is virtual: only the cards around the scrolled-to place are in the page. After a
+    // long jump it draws and measures the cards of the new place: the place a parent would tap is
+    // where it comes to rest.
+    const scroller = screen.locator('.list-scroller');
+    await scroller.evaluate((el) => (el.scrollTop = 47_858));
+    await listAtRest(scroller);
+    const before = await scroller.evaluate((el) => {
       const top = el.getBoundingClientRect().top;
       const card = [...el.querySelectorAll('.list-card.circular')].find(
         (c) => c.getBoundingClientRect().top > top + 40 && c.querySelector('.file-button'),
@@ -169,7 +165,8 @@ test.describe('the document download on this browser', () => {
     await screen.locator('.list-card.circular[data-tapped] .file-button').first().click();
     await expect(screen.locator('app-download-waiting')).toHaveCount(0);
     await tab;
-    const after = await screen.locator('.list-scroller').evaluate((el) => {
+    await listAtRest(scroller);
+    const after = await scroller.evaluate((el) => {
       const w = window as unknown as { tappedCard: Element; firstCard: Element };
       return {
         top: el.scrollTop,

@@ -65,3 +65,17 @@ export function timeline(page: Page, type: 'resource' | 'paint'): Promise<Timeli
     }));
   }, type);
 }
+
+/**
+ * Holds back the answer to one of the app's files until the returned function is called: the
+ * page goes on meanwhile as it would on a slow link.
+ */
+export async function holdFile(page: Page, file: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${file}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

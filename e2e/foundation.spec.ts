@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   dumpBrowserStorage,
@@ -11,6 +12,7 @@ import {
   test,
   waitForNoPopup,
 } from './support';
+import { chunkFor, holdFile } from './first-bundle';
 
 test.describe('sign-in', () => {
   test('leads through the pop-up and year selection to the dashboard with its badges', async ({ page, portal }) => {
@@ -215,6 +217,24 @@ test.describe('hardware back', () => {
     await page.goBack();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Exit ?');
   });
+
+  // On a slow phone the form is up well before the rest of the app: a press then is the user's too.
+  const presses: { how: string; press: (page: Page) => Promise<unknown> }[] = [
+    { how: 'the back button', press: pressBack },
+    { how: "the browser's Back button", press: (page) => page.goBack() },
+  ];
+  for (const { how, press } of presses) {
+    test(`${how} on the sign-in form, pressed while the rest of the app is on its way, asks "Exit ?"`, async ({ page }) => {
+      const release = await holdFile(page, chunkFor('startShell'));
+      await page.goto('/');
+      await expect(shownPage(page, 'page-login').getByLabel('User name')).toBeVisible();
+      await press(page);
+      release();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Exit ?');
+      await expect(shownPage(page, 'page-login')).toBeVisible();
+    });
+  }
 });
 
 test.describe('change password', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, shownPage, signIn, test } from './support';
+import { cardsInView, holdNewMarks, listAtRest } from './list-helpers';
 
 // The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
 const LISTS = [
@@ -52,6 +53,39 @@ async function wheelUntil(page: Page, turns: number, done: () => Promise<boolean
   }
 }
 
+/**
+ * A key held down: its presses queued at once, as a key's repeat sends them while a slow phone is
+ * still drawing, each taken by the page before the next.
+ */
+async function holdKey(page: Page, key: string, presses: number): Promise<void> {
+  await Promise.all(Array.from({ length: presses }, () => page.keyboard.press(key)));
+}
+
+/** Records where the focus lands from now on: "card" for a card's button, else what took it. */
+async function focusStops(scroller: Locator): Promise<() => Promise<string[]>> {
+  await scroller.evaluate((el) => {
+    const stops: string[] = [];
+    Object.assign(window, { focusStops: stops });
+    document.addEventListener('focusin', () => {
+      const focused = document.activeElement;
+      const inCard = focused?.tagName === 'BUTTON' && el.contains(focused) && focused.closest('.list-card');
+      stops.push(inCard ? 'card' : `${focused?.tagName} ${focused?.textContent?.trim()}`);
+    });
+  });
+  return () => scroller.evaluate(() => (window as unknown as { focusStops: string[] }).focusStops);
+}
+
+/** The focused card button (a homework card has its "Add to calendar" after its files): whether it is in view, and the list's scroll. */
+function focusedButton(scroller: Locator): Promise<{ scrolled: number; inView: boolean } | null> {
+  return scroller.evaluate((el) => {
+    const button = document.activeElement?.closest('button');
+    if (!button?.closest('.list-card') || !el.contains(button)) return null;
+    // Whole pixels: the list places its cards at fractions of one, the browser scrolls by whole ones.
+    const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
+    return { scrolled: el.scrollTop, inView: Math.round(b.top) >= Math.round(view.top) && Math.round(b.bottom) <= Math.round(view.bottom) };
+  });
+}
+
 const scrollTop = (screen: Locator) => screen.locator('.list-scroller').evaluate((el) => el.scrollTop);
 
 for (const list of LISTS) {
@@ -84,28 +118,39 @@ for (const list of LISTS) {
 
     test('keep the same entry in the same place across a document download from the middle', async ({ page }) => {
       const screen = await openList(page, list);
-      await wheelUntil(page, 15);
       const scroller = screen.locator('.list-scroller');
-      // A document button well inside the screen, marked so that it can be found again.
-      const marked = await scroller.evaluate((el) => {
-        const view = el.getBoundingClientRect();
-        const button = [...el.querySelectorAll('.file-button')].find((b) => {
-          const r = b.getBoundingClientRect();
-          return r.top > view.top + 100 && r.bottom < view.bottom - 100;
+      await wheelUntil(page, 15);
+      // A document button well inside the screen, marked so that it can be found again. Where the
+      // list comes to rest, the middle of the screen may hold cards without documents: a little further, then.
+      const mark = () =>
+        scroller.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const button = [...el.querySelectorAll('.file-button')].find((b) => {
+            const r = b.getBoundingClientRect();
+            return r.top > view.top + 100 && r.bottom < view.bottom - 100;
+          });
+          if (!button) return null;
+          const card = button.closest('.list-card')!;
+          card.setAttribute('data-tapped', '');
+          button.setAttribute('data-tapped-button', '');
+          return { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
         });
-        if (!button) return null;
-        const card = button.closest('.list-card')!;
-        card.setAttribute('data-tapped', '');
-        button.setAttribute('data-tapped-button', '');
-        return { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
-      });
+      let marked: Awaited<ReturnType<typeof mark>> = null;
+      for (let turns = 0; turns < 10 && !marked; turns++) {
+        if (turns) await page.mouse.wheel(0, 300);
+        await listAtRest(scroller);
+        marked = await mark();
+      }
       expect(marked).not.toBeNull();
       expect(marked!.scrollTop).toBeGreaterThan(5_000);
-      const tab = page.context().waitForEvent('page');
+      // A PDF or a picture opens in a tab of its own, which the parent closes again; other files
+      // go to the browser's downloads. Which one is tapped depends on where the list came to rest.
+      const tabs: Page[] = [];
+      page.context().on('page', (tab) => void tabs.push(tab));
       await screen.locator('[data-tapped-button]').click();
-      await (await tab).close();
       await expect(screen.locator('app-download-waiting')).toHaveCount(0);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const tab of tabs) await tab.close();
+      await listAtRest(scroller);
       const after = await scroller.evaluate((el) => {
         const card = el.querySelector('[data-tapped]');
         return card && { top: Math.round(card.getBoundingClientRect().top), text: card.textContent, scrollTop: el.scrollTop };
@@ -113,8 +158,39 @@ for (const list of LISTS) {
       expect(after).toEqual(marked);
     });
 
-    test('let the keyboard reach the cards’ buttons, far down the list too', async ({ page }) => {
+    test('keep every card in view where it was when the New marks come in late, after the list was scrolled', async ({ page }) => {
+      const release = await holdNewMarks(page);
       const screen = await openList(page, list);
+      const scroller = screen.locator('.list-scroller');
+      await wheelUntil(page, 5);
+      await listAtRest(scroller);
+      const before = await cardsInView(scroller, list.card);
+      expect(before.length).toBeGreaterThan(1);
+      await expect(screen.locator('.new-mark')).toHaveCount(0);
+      await release();
+      await expect(screen.locator(`${list.card} .new-mark`).first()).toBeVisible();
+      await listAtRest(scroller);
+      expect(await cardsInView(scroller, list.card)).toEqual(before);
+    });
+
+    test('keep the same entries in view when the window gets shorter and tall again', async ({ page }) => {
+      const screen = await openList(page, list);
+      const scroller = screen.locator('.list-scroller');
+      await wheelUntil(page, 15);
+      await listAtRest(scroller);
+      const before = await cardsInView(scroller, list.card);
+      // As the on-screen keyboard or the system's bars take part of the screen, and give it back.
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ ...size, height: size.height - 250 });
+      await listAtRest(scroller);
+      await page.setViewportSize(size);
+      await listAtRest(scroller);
+      expect(await cardsInView(scroller, list.card)).toEqual(before);
+    });
+
+    test('let the keyboard reach the cards’ buttons, far down the list too, and back', async ({ page }) => {
+      const screen = await openList(page, list);
+      const scroller = screen.locator('.list-scroller');
       const firstButton = screen.locator(`${list.card} .file-button`).first();
       await screen.locator('ion-title').click();
       let reached = false;
@@ -124,17 +200,24 @@ for (const list of LISTS) {
         reached = await firstButton.evaluate((b) => b === document.activeElement || b.contains(document.activeElement));
       }
       expect(reached).toBe(true);
-      // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches them.
-      for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
-      const focused = await screen.locator('.list-scroller').evaluate((el) => {
-        // A homework card has its "Add to calendar" button after its files: either is a card's button.
-        const button = document.activeElement?.closest('button');
-        if (!button?.closest('.list-card')) return null;
-        const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
-        return { scrolled: el.scrollTop, inView: b.top >= view.top && b.bottom <= view.bottom };
-      });
-      expect(focused?.inView).toBe(true);
-      expect(focused?.scrolled).toBeGreaterThan(1_000);
+      // Tabbing on through the cards scrolls the list and draws the next ones as the focus reaches
+      // them, key by key and with the key held down, and back again: every stop must be a card's
+      // button, never the title bar's with the list scrolled back to the first card drawn.
+      const stops = await focusStops(scroller);
+      for (let i = 0; i < 20; i++) await page.keyboard.press('Tab');
+      await holdKey(page, 'Tab', 40);
+      await listAtRest(scroller);
+      const down = await focusedButton(scroller);
+      expect(down?.inView).toBe(true);
+      expect(down?.scrolled).toBeGreaterThan(1_000);
+      await page.keyboard.down('Shift');
+      await holdKey(page, 'Tab', 20);
+      await page.keyboard.up('Shift');
+      await listAtRest(scroller);
+      const up = await focusedButton(scroller);
+      expect(up?.inView).toBe(true);
+      expect(up?.scrolled).toBeLessThan(down!.scrolled);
+      expect(await stops()).toEqual(Array<string>(80).fill('card'));
     });
   });
 }

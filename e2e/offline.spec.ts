@@ -37,10 +37,11 @@ test.describe('without a network', () => {
     const circulars = shownPage(page, 'page-circular').locator('.list-card.circular');
     await expect(circulars.first()).toBeVisible();
     // The first visit marks every circular "New"; the later ones, which have seen them, do not.
+    // Only the word goes: an entry that is not new keeps the mark's room, and the blank before it.
     const circularTexts = await circulars.evaluateAll((cards) =>
       cards.map((card) => {
         const copy = card.cloneNode(true) as Element;
-        copy.querySelectorAll('app-new-mark').forEach((mark) => mark.remove());
+        copy.querySelectorAll('.new-mark').forEach((mark) => mark.remove());
         return copy.textContent ?? '';
       }),
     );

@@ -6,6 +6,7 @@ import {
   fillSignIn,
   openMenuEntry,
   pressBack,
+  pressBackOver,
   shownPage,
   signIn,
   stackLength,
@@ -90,10 +91,10 @@ test.describe('a double tap acts once', () => {
   });
 });
 
-/** Opens a choice field's list on a screen reached from the menu, the way a user would. */
+/** Opens a choice field's list on a screen reached from the menu, the way a user would; returns the list. */
 async function openChoiceList(page: Page, screen: string, label: string) {
   await shownPage(page, screen).locator('ion-select').filter({ hasText: label }).click();
-  await expect(page.locator('ion-alert')).toBeVisible();
+  return page.locator('ion-alert');
 }
 
 test.describe('back closes what is open on top first', () => {
@@ -107,8 +108,7 @@ test.describe('back closes what is open on top first', () => {
       await signIn(page, 'demo', { year: '2026-2027' });
       await openMenuEntry(page, c.menu);
       await expect(shownPage(page, c.screen).locator('ion-select')).toBeVisible();
-      await openChoiceList(page, c.screen, c.label);
-      await pressBack(page);
+      await pressBackOver(page, await openChoiceList(page, c.screen, c.label));
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(shownPage(page, c.screen)).toBeVisible();
       await pressBack(page);
@@ -123,8 +123,7 @@ test.describe('back closes what is open on top first', () => {
     const screen = shownPage(page, 'page-homework');
     await screen.getByRole('button', { name: /^From date/ }).click();
     const picker = page.locator('ion-modal.date-picker ion-datetime');
-    await expect(picker).toBeVisible();
-    await pressBack(page);
+    await pressBackOver(page, picker);
     await expect(picker).toHaveCount(0);
     await expect(screen).toBeVisible();
     await pressBack(page);
@@ -154,7 +153,7 @@ test.describe('back closes what is open on top first', () => {
       const alert = page.locator('ion-alert');
       await pressBack(page);
       await expect(alert.locator('.alert-title')).toHaveText('Exit ?');
-      await pressBack(page);
+      await pressBackOver(page, alert);
       await expect(alert).toHaveCount(0);
       await pressBack(page);
       await expect(alert.locator('.alert-title')).toHaveText('Exit ?');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, fillSignIn, shownPage, test } from './support';
-import { chunkFor, markLoginShown, timeline } from './first-bundle';
+import { chunkFor, holdFile, markLoginShown, timeline } from './first-bundle';
 
 /** A connection on which the parent asked for less data: nothing is fetched ahead for the worker to keep. */
 function askForLessData(): void {
@@ -121,18 +121,12 @@ test.describe('the rest of the app, after the form', () => {
   });
 
   test('what was typed, and the focus, stay when the rest of the app takes the form in', async ({ page }) => {
-    const shell = chunkFor('startShell');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/${shell}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFile(page, chunkFor('startShell'));
     await page.goto('/');
     const user = shownPage(page, 'page-login').getByLabel('User name');
     await user.fill('dem');
     release();
-    // Taken in: Back now asks "Exit ?", which only the rest of the app answers.
+    // Taken in: the navigation stack, which comes with the rest of the app, holds the form.
     await expect
       .poll(() =>
         page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength?(): Promise<number> }).getLength?.() ?? 0),

@@ -214,9 +214,13 @@ export async function fillSignIn(page: Page, username: string, password: string)
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** The ion-nav's shown page (its host element), as a locator. */
+/**
+ * The ion-nav's shown page (its host element), as a locator: the one in view. A page being opened
+ * is in the stack a few frames before it starts to slide in, transparent meanwhile: the screen
+ * in view, and the one a back press is for, is still the one before it.
+ */
 export function shownPage(page: Page, selector: string) {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`);
 }
 
 /**
@@ -261,6 +265,16 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
 /** A hardware back press, the way a hybrid app receives it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * A back press over a dialog (an alert, a choice list, a date picker), once it is in view. Ionic
+ * puts a dialog into the page, its text and all, a frame or more before it shows it: a press
+ * before then is a press on the screen beneath, as it is for the user, who sees no dialog yet.
+ */
+export async function pressBackOver(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await pressBack(page);
 }
 
 /** Everything the page can reach in browser storage, as one text. */

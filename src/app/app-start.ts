@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   EnvironmentInjector,
   ErrorHandler,
@@ -15,11 +16,14 @@ import { firstScreenFramed, firstScreenShown } from '../core/background-fetch';
 import { StartState, signInFormFirst } from '../core/start-state';
 import { loadOnce } from '../base/load-once';
 import { Overlays } from '../shared/overlays';
+import { BackActionRegistry } from '../core/back-actions';
+import { catchBackPresses } from './hardware-back';
+import { domTopLayer } from './top-layer';
 
 /**
  * The root, and all of the app that the first bundle holds: the page's frame, the navigation
- * stack's element and, on a first visit, the sign-in form in it. The rest of the app (the
- * stack's code, the side menu, logout, the back button, the resume) comes in a chunk of its own:
+ * stack's element, the catching of back presses and, on a first visit, the sign-in form in it.
+ * The rest of the app (the stack's code, the side menu, logout, the resume) comes in a chunk of its own:
  * on a first visit once the form is drawn, so that on a phone's link the form waits for nothing
  * it does not draw with; with a sign-in kept, at once, to choose the first screen.
  */
@@ -39,6 +43,7 @@ export class AppStart {
   private readonly appRef = inject(ApplicationRef);
   private readonly errors = inject(ErrorHandler);
   private readonly overlays = inject(Overlays);
+  private readonly backActions = inject(BackActionRegistry);
   protected readonly startForm = this.state.startForm;
   protected readonly starting = this.state.starting;
 
@@ -47,8 +52,16 @@ export class AppStart {
     this.state.startForm.set(formFirst);
     this.state.starting.set(!formFirst);
     this.state.setShellLoader(this.startShell);
+    // Back presses are taken from here on, while the rest of the app is still to come: the form
+    // answers them itself, and whatever is open over it closes first. There is no side menu
+    // until the rest of the app draws one, and closes it (it takes the top layer over then).
+    this.backActions.attachTopLayer(domTopLayer(() => undefined));
+    inject(DestroyRef).onDestroy(catchBackPresses(() => this.backActions.press()));
     afterNextRender(() => {
       this.state.nav = this.host.nativeElement.querySelector('ion-nav');
+      // The form drawn here is the shown screen before the navigation stack has its code to say so.
+      const form = this.state.nav?.querySelector(':scope > page-login') ?? null;
+      if (form) this.backActions.setShownPage(form);
       const started = () => this.startShell().catch((e: unknown) => this.errors.handleError(e));
       if (!formFirst) {
         // Without the rest (its file lost with the connection) nothing could choose the first

@@ -64,8 +64,8 @@ const MENU_RECHECK_MS = 100;
 const SPLASH_AT_MOST_MS = 3000;
 
 /**
- * The app around its screens: the navigation stack, the side menu, logout and the hardware back
- * button. It comes in a chunk of its own once the start (`AppStart`) has drawn what it can.
+ * The app around its screens: the navigation stack, the side menu, logout and the default of the
+ * hardware back button. It comes in a chunk of its own once the start (`AppStart`) has drawn what it can.
  */
 @Component({
   selector: 'app-shell',
@@ -215,7 +215,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   async initializeApp(firstRoot: Promise<void> = Promise.resolve()): Promise<void> {
-    this.listenForBackPresses();
+    this.handleBackPresses();
     // On a device the splash screen stays until the first screen is in place (or a few seconds
     // have passed), so that a resume shows no empty page before its dashboard.
     await Promise.race([
@@ -341,29 +341,14 @@ export class AppComponent implements AfterViewInit {
     this.schoolLogo.set('');
   }
 
-  /** Hardware back: the Android button, the browser's Back button, and the hybrid-app "backbutton" event. */
-  private listenForBackPresses(): void {
+  /**
+   * The rest of the app's part in hardware back: the presses themselves are caught from the first
+   * bundle on (catchBackPresses); this closes the side menu among what lies on top, and adds the
+   * platform's own back behaviour beneath every screen's.
+   */
+  private handleBackPresses(): void {
     this.backActions.attachTopLayer(domTopLayer(() => void this.closeMenu()));
     this.backActions.register(BACK_PRIORITY.default, () => void this.defaultBack());
-    const press = () => this.backActions.press();
-    if (hasNativeFacilities()) {
-      // Android fires both the plugin's event and the "backbutton" document event for one press:
-      // listening to the plugin alone runs one action per press, and keeps the system from
-      // closing the app on its own.
-      void import('@capacitor/app').then(({ App }) => App.addListener('backButton', press));
-      return;
-    }
-    document.addEventListener('backbutton', press);
-    this.destroyRef.onDestroy(() => document.removeEventListener('backbutton', press));
-
-    // In the browser, Back is caught by keeping one history entry above the app's page.
-    history.pushState({ portalGuard: true }, '');
-    const onPop = () => {
-      history.pushState({ portalGuard: true }, '');
-      press();
-    };
-    window.addEventListener('popstate', onPop);
-    this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPop));
   }
 
   /**

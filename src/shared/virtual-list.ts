@@ -1,13 +1,7 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { ApplicationRef, DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-  type VirtualScrollStrategy,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 
 /**
  * How much of a list is drawn beyond the screen, in pixels: below `min` the next entries are
@@ -75,31 +69,157 @@ export class ListScrollerDirective {
 }
 
 /**
- * Entries of any height, drawn as they scroll into view: the CDK's measuring (autosize)
- * strategy, told again whenever the drawn entries change size (a font or picture coming in, a
- * larger text size), so that no entry is cut to a common height and the estimate stays true.
+ * The CDK's measuring (autosize) strategy, with two changes:
+ *
+ * - the viewport's size checked again with the same entries (the window resized: the on-screen
+ *   keyboard, a rotation, the system's bars as the app comes back from a document's viewer) keeps
+ *   the drawn entries, and draws more at the edges only if the viewport now shows more. The CDK
+ *   would draw the list afresh from the average entry height, and so put other entries at the
+ *   scroll position than the parent was looking at;
+ * - entries can be drawn ahead of the keyboard's focus (`drawAround`), where the CDK draws them
+ *   only once it has seen the scroll.
+ */
+export class ListEntriesStrategy extends AutoSizeVirtualScrollStrategy {
+  private list: CdkVirtualScrollViewport | null = null;
+  /** The number of entries the list was last drawn afresh for. */
+  private drawnLength = -1;
+
+  constructor(private readonly sizes: ItemSizeAverager = new MeasuredSizeAverager()) {
+    super(LIST_BUFFER.min, LIST_BUFFER.max, sizes);
+  }
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    this.list = viewport;
+    this.drawnLength = viewport.getDataLength();
+    super.attach(viewport);
+  }
+
+  override detach(): void {
+    this.list = null;
+    super.detach();
+  }
+
+  /** The viewport calls this for a new number of entries, and also whenever it has measured its own size again. */
+  override onDataLengthChanged(): void {
+    const list = this.list;
+    if (list && list.getDataLength() === this.drawnLength) {
+      const top = list.measureScrollOffset();
+      this.drawAround(top, top + list.getViewportSize(), LIST_BUFFER.min);
+      return;
+    }
+    this.drawnLength = list?.getDataLength() ?? -1;
+    super.onDataLengthChanged();
+  }
+
+  /**
+   * Draws more entries after the last drawn one, or else before the first, where the drawn ones
+   * end less than `margin` px beyond `top` or `bottom` (offsets in the list) and the list has
+   * more. One edge at a time: entries put before the first are placed from where the drawn ones
+   * end, which entries put after them would change. Returns whether it drew any; the viewport
+   * puts them in the page with its next change detection.
+   */
+  drawAround(top: number, bottom: number, margin: number): boolean {
+    const list = this.list;
+    const start = list?.getOffsetToRenderedContentStart();
+    if (!list || start == null) return false;
+    const end = start + list.measureRenderedContentSize();
+    const range = list.getRenderedRange();
+    const average = this.sizes.getAverageItemSize();
+    const after = Math.ceil((bottom + margin - end) / average);
+    if (after > 0 && range.end < list.getDataLength()) {
+      list.setRenderedRange({ start: range.start, end: Math.min(list.getDataLength(), range.end + after) });
+      return true;
+    }
+    const before = Math.ceil((start - (top - margin)) / average);
+    if (before > 0 && range.start > 0) {
+      // Held by their end, the drawn entries stay where they are whatever the new ones measure.
+      list.setRenderedContentOffset(end, 'to-end');
+      list.setRenderedRange({ start: Math.max(0, range.start - before), end: range.end });
+      return true;
+    }
+    return false;
+  }
+
+  /** Where the drawn entry `entry` (an element of the list) is, in the list's offsets; null once it is not drawn. */
+  offsetsOf(entry: Element): { top: number; bottom: number; viewport: number } | null {
+    const list = this.list;
+    if (!list || !entry.isConnected) return null;
+    const origin = list.elementRef.nativeElement.getBoundingClientRect().top;
+    const box = entry.getBoundingClientRect();
+    return { top: box.top - origin, bottom: box.bottom - origin, viewport: list.getViewportSize() };
+  }
+}
+
+/** How many times the list draws more entries ahead of one move of the keyboard's focus, at most. */
+const FOCUS_ROUNDS = 6;
+
+/**
+ * Entries of any height, drawn as they scroll into view: the CDK's measuring strategy, told again
+ * whenever the drawn entries change size (a font or picture coming in, a larger text size), so
+ * that no entry is cut to a common height and the estimate stays true.
+ *
+ * The keyboard walks on through the entries' controls, and the browser scrolls each one into
+ * view as it takes the focus. The list would draw the entries beyond only once it has seen the
+ * scroll, a frame or more later; held down on a slow phone, Tab outruns that, runs past the last
+ * drawn entry and leaves the list (to the title bar, the list scrolled back to its first drawn
+ * entry). So as the keyboard moves the focus onto an entry, the list draws a screen's height of
+ * entries beyond it on either side at once, before the next key is taken.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[listEntries]',
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(ListEntriesDirective).strategy }],
+  host: { '(focusin)': 'followFocus($event)' },
 })
 export class ListEntriesDirective {
-  readonly strategy: VirtualScrollStrategy = new AutoSizeVirtualScrollStrategy(
-    LIST_BUFFER.min,
-    LIST_BUFFER.max,
-    new MeasuredSizeAverager(),
-  );
+  readonly strategy = new ListEntriesStrategy();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly app = inject(ApplicationRef);
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let observer: ResizeObserver | null = null;
     afterNextRender(() => {
-      const wrapper = host.querySelector('.cdk-virtual-scroll-content-wrapper');
+      const wrapper = this.wrapper();
       if (!wrapper || typeof ResizeObserver === 'undefined') return;
       observer = new ResizeObserver(() => this.strategy.onContentRendered());
       observer.observe(wrapper);
     });
     inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
+
+  private wrapper(): Element | null {
+    return this.host.querySelector('.cdk-virtual-scroll-content-wrapper');
+  }
+
+  protected followFocus(event: FocusEvent): void {
+    const target = event.target;
+    // A tap or click focuses what it lands on, already in view: only the keyboard's focus leads.
+    if (!(target instanceof Element) || !target.matches(':focus-visible')) return;
+    const entry = [...(this.wrapper()?.children ?? [])].find((child) => child.contains(target));
+    if (entry) void this.drawAhead(entry);
+  }
+
+  private async drawAhead(entry: Element): Promise<void> {
+    for (let round = 0; round < FOCUS_ROUNDS; round++) {
+      // What the list has decided on a scroll since, and not yet put in the page, goes in first:
+      // the measures are of the page.
+      await this.putInPage();
+      const at = this.strategy.offsetsOf(entry);
+      if (!at || !this.strategy.drawAround(at.top, at.bottom, at.viewport)) return;
+    }
+    await this.putInPage();
+  }
+
+  /**
+   * Runs the viewport's pending change detection now rather than at the app's next one, which
+   * the browser would let the next key come before. The viewport schedules it in a microtask,
+   * queued before this one; entries put before the first take a second round, which writes
+   * their place once measured and tells the strategy of it.
+   */
+  private async putInPage(): Promise<void> {
+    for (let pass = 0; pass < 2; pass++) {
+      await Promise.resolve();
+      this.app.tick();
+    }
   }
 }
 

@@ -4,7 +4,6 @@ import type { WritableSignal } from '@angular/core';
 import { portalClient } from '../../portal/load';
 import type { DoLoginReply } from '../../portal/records';
 import { BUILD_SETTINGS } from '../../base/build-settings';
-import { BACK_PRIORITY, registerBackAction } from '../../core/back-actions';
 import { AppNavigator } from '../../core/navigator';
 import { SessionStore } from '../../core/stores/session-store';
 import { PersistentStore } from '../../core/stores/persistent-store';
@@ -18,7 +17,6 @@ import { ChildAccounts, type SignInIntent } from '../../shared/child-accounts';
 import { CREDENTIAL_STORE } from '../../base/device/credential-store';
 import { DEVICE } from '../../base/device/device';
 import { PUSH_CLIENT } from '../../base/device/push-client';
-import { exitConfirmation } from '../../shared/alerts';
 import { Overlays, showMessage } from '../../shared/overlays';
 import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
 import { KeptSignIn, type ResumeForm } from './resume';
@@ -66,7 +64,6 @@ export class LoginBehaviour {
   private readonly keptSignIn = inject(KeptSignIn);
   /** The service's messages, in an alert; under the form when the alerts' own code cannot be fetched (the connection gone). */
   private readonly alert = (message: string) => showMessage(this.overlays, message).catch(() => this.view.message.set(message));
-  readonly showAlert = exitConfirmation();
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
   private readonly intent: SignInIntent | null;
   private readonly switchingTo: KeptAccount | null;
@@ -96,8 +93,6 @@ export class LoginBehaviour {
     this.switchingTo = this.intent?.kind === 'switch' ? this.intent.to : null;
     view.intent.set(this.intent);
     view.leftBehind.set(this.intent?.from ?? null);
-    // Kept after it runs: after "Cancel" the next press asks again instead of leaving the app.
-    registerBackAction(BACK_PRIORITY.screen, () => void this.showAlert(), { keep: true });
     const handover = this.intent === null ? this.keptSignIn.takeHandover() : null;
     if (handover) {
       // The start of the app has run the resume without drawing this form: it shows what that left.

@@ -18,6 +18,8 @@ import type { LoginBehaviour, LoginForm, LoginView } from './login-behaviour';
 import { loadOnce } from '../../base/load-once';
 import { StartState } from '../../core/start-state';
 import { Overlays, showMessage } from '../../shared/overlays';
+import { exitConfirmation } from '../../shared/alerts';
+import { BACK_PRIORITY, registerBackAction } from '../../core/back-actions';
 
 type Behaviour = typeof LoginBehaviour;
 let loadedBehaviour: Behaviour | null = null;
@@ -81,8 +83,12 @@ export class LoginPage {
     message: this.message,
   };
   private behaviour: Promise<LoginBehaviour> | null = null;
+  private readonly askToExit = exitConfirmation();
 
   constructor() {
+    // The form's own, not its behaviour's: a press while that is still on its way asks too. Kept
+    // after it runs: after "Cancel" the next press asks again instead of leaving the app.
+    registerBackAction(BACK_PRIORITY.screen, () => void this.askToExit(), { keep: true });
     // A screen opened once the app is up (a logout, adding a child) has its behaviour at once, so
     // what it shows is right in its first frame; the first screen of a start gets it as it comes.
     if (loadedBehaviour && this.start.shellUp) this.behaviour = Promise.resolve(new loadedBehaviour(this.view));

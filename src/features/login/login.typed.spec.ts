@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideScreens } from '../../app/screens';
 import { BUILD_SETTINGS } from '../../base/build-settings';
 import { AppNavigator } from '../../core/navigator';
 import { ChildAccounts } from '../../shared/child-accounts';
@@ -36,6 +37,7 @@ async function typeBeforeTheFill(source: 'handover' | 'resume', typed: Typed) {
   };
   TestBed.configureTestingModule({
     providers: [
+      provideScreens(),
       { provide: BUILD_SETTINGS, useValue: { portalServiceRoot: 'https://p.example/', requestTimeoutMs: 1000, pushEnabled: false } },
       { provide: PUSH_CLIENT, useValue: { available: () => false, register: async () => undefined } },
       { provide: DEVICE, useValue: { connectionType: async () => 'wifi', systemMessage: () => undefined } as Partial<Device> },
