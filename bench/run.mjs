@@ -17,6 +17,7 @@ import {
   measureInitial,
   withStaticImports,
 } from '../scripts/measure-initial.mjs';
+import { shownPage, signIn as signInOnce } from '../e2e/journeys.mjs';
 import { startFront } from './serve.mjs';
 import { installMemoryDriver, installProbes } from './probes.mjs';
 import { growth as tableGrowth, readHeapSnapshot } from './heap-snapshot.mjs';
@@ -121,17 +122,11 @@ async function networkQuiet(page, quietMs = 2500, capMs = 90_000) {
   }
 }
 
-const shownPage = (page, selector) => page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
 const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-async function signIn(page, origin, user, password, yearRow = 0) {
-  await page.goto(origin + '/');
-  await page.getByLabel('User name').fill(user);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await shownPage(page, 'page-academicyear').waitFor({ timeout: 60_000 });
-  await page.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
-  await shownPage(page, 'page-academicyear').locator('.year-row').nth(yearRow).click();
+/** The browser tests' sign-in, on to the dashboard's tiles: what a later start finds cached is all there. */
+async function signIn(page, username, password, year = 0) {
+  await signInOnce(page, { username, password }, { start: `${FRONT}/`, year, timeout: 60_000 });
   await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor({ timeout: 60_000 });
 }
 
@@ -375,7 +370,7 @@ async function resume(browser) {
     {
       const { context, page, cdp } = await phone(browser);
       await throttle(cdp, { cpu: 1 });
-      await signIn(page, FRONT, 'demo', 'demo1234');
+      await signIn(page, 'demo', 'demo1234');
       await page.close();
       // A new page in the same context: the kept sign-in and the cached files are there, nothing else.
       const cold = await context.newPage();
@@ -478,7 +473,7 @@ async function longLists(browser) {
   const { context, page, cdp } = await phone(browser);
   context.on('page', (p) => void p.close());
   await throttle(cdp, { cpu: 1 });
-  await signIn(page, FRONT, 'bulk', 'bulk1234', 1);
+  await signIn(page, 'bulk', 'bulk1234', 1);
   await throttle(cdp, { cpu: SLOWDOWN });
   for (const list of LISTS) {
     const first = { 20: [], 2000: [] };
@@ -671,7 +666,7 @@ async function menuRounds(browser, run = '') {
   await context.addInitScript(installMemoryDriver);
   context.on('page', (p) => void p.close());
   await cdp.send('DOM.enable');
-  await signIn(page, FRONT, 'demo', 'demo1234');
+  await signIn(page, 'demo', 'demo1234');
   const debugLines = [];
   page.on('console', (m) => void (m.type() === 'debug' && debugLines.push(m.text())));
   await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
