@@ -5,6 +5,7 @@ import { spawn, execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { openMenu, pressBack, shownPage, signIn, tapMenuEntry } from '../e2e/journeys.mjs';
 import { build } from '../scripts/build.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,21 +88,8 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
   await control('reset');
-  await page.goto(ORIGIN + '/');
-  await page.getByLabel('User name').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('page-academicyear .year-row').first().click();
-  await page.locator('page-dashboard .tile').first().waitFor();
-  // The school pop-up comes a moment after the dashboard and covers it until it closes.
-  await page
-    .locator('ion-modal.pp-popup')
-    .waitFor({ state: 'attached', timeout: 5_000 })
-    .catch(() => undefined);
-  await page
-    .locator('ion-modal.pp-popup')
-    .waitFor({ state: 'detached', timeout: 20_000 })
-    .catch(() => undefined);
+  await signIn(page, { username: 'demo', password: 'demo1234' }, { start: `${ORIGIN}/`, timeout: 60_000 });
+  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor();
 
   const rows = [];
   for (const [title, selector, wires] of SCREENS) {
@@ -109,18 +97,15 @@ try {
     for (const [, fault] of LOADS) {
       await control('reset');
       if (fault) for (const wire of wires) await control('fault', { wire, ...fault });
-      await page.locator('page-dashboard:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }).click();
+      await openMenu(page, { timeout: 60_000 });
       const t0 = await page.evaluate(() => performance.now());
-      await page
-        .locator('ion-menu ion-item')
-        .filter({ hasText: new RegExp(`^\\s*${title.replace(/[&]/g, '\\$&')}\\s*$`) })
-        .click();
-      await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor();
+      await tapMenuEntry(page, title, { timeout: 60_000 });
+      await shownPage(page, selector).waitFor();
       await page.waitForTimeout(WATCH_MS);
       const longest = await page.evaluate((since) => Math.max(0, ...window.__tasks.filter((t) => t.start >= since).map((t) => t.ms)), t0);
       row.push(Math.round(longest));
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.locator('ion-nav > page-dashboard:not(.ion-page-hidden)').waitFor({ timeout: 60_000 });
+      await pressBack(page);
+      await shownPage(page, 'page-dashboard').waitFor({ timeout: 60_000 });
     }
     rows.push(row);
   }

@@ -1,47 +1,148 @@
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chooseEncoding, fileUnder } from './serve.mjs';
+import { brotliDecompressSync } from 'node:zlib';
+import { startFront } from './serve.mjs';
 
-test('the bench server serves files under its folder and nothing above it', () => {
-  const top = mkdtempSync(join(tmpdir(), 'bench-serve-'));
-  const root = join(top, 'www');
-  mkdirSync(join(root, 'assets'), { recursive: true });
-  writeFileSync(join(root, 'main.js'), '');
-  writeFileSync(join(root, 'assets', 'a b.png'), '');
-  writeFileSync(join(top, 'secret.txt'), '');
-  writeFileSync(join(top, 'www-other.txt'), '');
-  try {
-    const cases = [
-      ['/main.js', join(root, 'main.js')],
-      ['/assets/a%20b.png', join(root, 'assets', 'a b.png')],
-      ['/', null],
-      ['/assets', null],
-      ['/missing.js', null],
-      ['/../secret.txt', null],
-      ['/%2e%2e/secret.txt', null],
-      ['/..%2fsecret.txt', null],
-      ['/../www-other.txt', null],
-      ['/..%5csecret.txt', null],
-      ['/%E0%A4%A', null],
-    ];
-    for (const [path, file] of cases) assert.equal(fileUnder(root, path), file, path);
-  } finally {
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** One request on a connection of its own; the reply's status, headers and (decoded) body. */
+function send(port, path, { method = 'GET', accept, body } = {}) {
+  return new Promise((resolve, reject) => {
+    const headers = accept ? { 'accept-encoding': accept } : {};
+    const req = request({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const text = (res.headers['content-encoding'] === 'br' ? brotliDecompressSync(raw) : raw).toString();
+        resolve({ status: res.statusCode, headers: res.headers, text });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the bench front server', () => {
+  let top;
+  let upstream;
+  let front;
+  const script = 'export const x = 1;\n'.repeat(400);
+  before(async () => {
+    top = mkdtempSync(join(tmpdir(), 'bench-front-'));
+    const files = {
+      'app/index.html': 'app page',
+      'app/main-RJCHEL6U.js': script,
+      'app/ngsw-worker.js': 'worker',
+      'app/assets/a b.png': 'picture',
+      'bare/index.html': 'bare page',
+      'bare/main-ABCDEFGH.js': 'bare script',
+      'secret.txt': 'secret',
+      'app-other.txt': 'secret',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(top, name, '..'), { recursive: true });
+      writeFileSync(join(top, name), text);
+    }
+    // The demo portal's stand-in: says what reached it.
+    upstream = createServer((req, res) => {
+      const chunks = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => {
+        const seen = { method: req.method, url: req.url, host: req.headers.host, body: Buffer.concat(chunks).toString() };
+        res.writeHead(201, { 'content-type': 'application/json', 'x-upstream': 'yes' }).end(JSON.stringify(seen));
+      });
+    });
+    await new Promise((listening) => upstream.listen(0, '127.0.0.1', listening));
+    const upstreamPort = upstream.address().port;
+    front = await startFront({
+      port: 0,
+      upstreamPort,
+      mounts: [
+        ['/bare/', join(top, 'bare')],
+        ['/', join(top, 'app')],
+      ],
+    });
+  });
+  after(async () => {
+    await new Promise((closed) => front.close(closed));
+    await new Promise((closed) => upstream.close(closed));
     rmSync(top, { recursive: true, force: true });
-  }
-});
+  });
+  const get = (path, options) => send(front.address().port, path, options);
+  const file = (name) => readFileSync(join(top, name), 'utf8');
 
-test('the bench server compresses the way the browser asks', () => {
-  const cases = [
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip, deflate', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['BR;q=0.5', 'br'],
-    ['identity', null],
-    ['gzip;q=0, br;q=0', null],
-    ['', null],
-  ];
-  for (const [accept, encoding] of cases) assert.equal(chooseEncoding(accept), encoding, accept);
+  test('serves each mount from its own folder, and its page for any path that names no file', async () => {
+    const cases = [
+      ['/main-RJCHEL6U.js', 'app/main-RJCHEL6U.js'],
+      ['/assets/a%20b.png', 'app/assets/a b.png'],
+      ['/', 'app/index.html'],
+      ['/timetable', 'app/index.html'],
+      ['/missing.js', 'app/index.html'],
+      ['/bare/', 'bare/index.html'],
+      ['/bare/main-ABCDEFGH.js', 'bare/main-ABCDEFGH.js'],
+      ['/bare/main-RJCHEL6U.js', 'bare/index.html'],
+      // Dot segments are gone from the URL's path before it is looked up: nothing above the folder.
+      ['/../secret.txt', 'app/index.html'],
+      ['/%2e%2e/app-other.txt', 'app/index.html'],
+    ];
+    for (const [path, name] of cases) {
+      const res = await get(path, { accept: 'gzip, deflate, br, zstd' });
+      assert.equal(res.status, 200, path);
+      assert.equal(res.text, file(name), path);
+    }
+  });
+
+  test('refuses what would leave the folder through an encoded separator, and what no server of files answers', async () => {
+    const cases = [
+      ['GET', '/..%2fsecret.txt', 403],
+      ['GET', '/..%5csecret.txt', 403],
+      ['GET', '/bare/..%2f..%2fsecret.txt', 403],
+      ['GET', '/%E0%A4%A', 400],
+      ['PUT', '/main-RJCHEL6U.js', 405],
+      ['POST', '/', 405],
+    ];
+    for (const [method, path, status] of cases) {
+      const res = await get(path, { method });
+      assert.equal(res.status, status, `${method} ${path}`);
+      assert.doesNotMatch(res.text, /secret/, `${method} ${path}`);
+    }
+  });
+
+  test('keeps every file for good but the page, and compresses text with brotli when asked', async () => {
+    const cases = [
+      ['/main-RJCHEL6U.js', IMMUTABLE, 'br'],
+      ['/ngsw-worker.js', IMMUTABLE, 'br'],
+      ['/assets/a%20b.png', IMMUTABLE, undefined],
+      ['/', 'no-cache', 'br'],
+      ['/timetable', 'no-cache', 'br'],
+      ['/bare/', 'no-cache', 'br'],
+    ];
+    for (const [path, policy, coding] of cases) {
+      const res = await get(path, { accept: 'gzip, deflate, br, zstd' });
+      assert.equal(res.headers['cache-control'], policy, path);
+      assert.equal(res.headers['content-encoding'], coding, path);
+    }
+    const script = await get('/main-RJCHEL6U.js', { accept: 'br' });
+    assert.ok(Number(script.headers['content-length']) < script.text.length / 10);
+    assert.equal((await get('/main-RJCHEL6U.js')).headers['content-encoding'], undefined);
+  });
+
+  test("passes the demo portal's paths on to it, with their method, query and body", async () => {
+    const cases = [
+      ['POST', '/portal/api/Portal/GetPopUpDetails', '{"d":1}'],
+      ['GET', '/site/Schools/logo.png?v=2', ''],
+      ['POST', '/__control/reset', ''],
+    ];
+    for (const [method, path, body] of cases) {
+      const res = await get(path, { method, body });
+      assert.equal(res.status, 201, path);
+      assert.equal(res.headers['x-upstream'], 'yes', path);
+      assert.deepEqual(JSON.parse(res.text), { method, url: path, host: `127.0.0.1:${upstream.address().port}`, body }, path);
+    }
+  });
 });

@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import * as journeys from './journeys.mjs';
+import { shownPage } from './journeys.mjs';
 import { E2E_ORIGIN as ORIGIN, E2E_SERVICE_ROOT } from './ports';
 import { E2E_NOW } from './today';
 import { startWorkerPortal } from './worker-portal';
@@ -207,64 +209,20 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Types into the sign-in form and taps LOGIN. */
-export async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('User name').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
+// The journeys the bench takes too live in journeys.mjs.
+export { fillSignIn, pressBack, shownPage, waitForNoPopup } from './journeys.mjs';
 
-/**
- * The ion-nav's shown page (its host element), as a locator: the one in view. A page being opened
- * is in the stack a few frames before it starts to slide in, transparent meanwhile: the screen
- * in view, and the one a back press is for, is still the one before it.
- */
-export function shownPage(page: Page, selector: string) {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`);
-}
-
-/**
- * Gets the school's pop-up (if any) out of the way, as a parent who has read it does: with its
- * Close button, rather than waiting out the seconds it stays by itself. The pop-up's own
- * journeys, which wait it out, do not come this way.
- */
-export async function waitForNoPopup(page: Page): Promise<void> {
-  const popup = page.locator('ion-modal.pp-popup');
-  const close = popup.getByRole('button', { name: 'Close' });
-  // It may close by itself between the look and the tap.
-  if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
-  await expect(popup).toHaveCount(0, { timeout: 10_000 });
-}
+/** How long a journey here waits for each screen: as long as an `expect` does (playwright.config.ts). */
+const SCREEN_WAIT = { timeout: 8_000 };
 
 /** Signs in and picks a year: the shortest way to a dashboard. */
 export async function signIn(page: Page, account: AccountName = 'demo', options: { year?: string | number } = {}): Promise<void> {
-  await page.goto('/');
-  const { username, password } = ACCOUNTS[account];
-  await fillSignIn(page, username, password);
-  const years = shownPage(page, 'page-academicyear');
-  await expect(years).toBeVisible();
-  await waitForNoPopup(page);
-  const rows = years.locator('.year-row');
-  const choice = typeof options.year === 'string' ? rows.filter({ hasText: options.year }) : rows.nth(options.year ?? 0);
-  await choice.click();
-  await expect(shownPage(page, 'page-dashboard')).toBeVisible();
+  await journeys.signIn(page, ACCOUNTS[account], { ...SCREEN_WAIT, year: options.year ?? 0 });
 }
 
 /** Opens the side menu from the dashboard and taps an entry. */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu
-    .locator('ion-item')
-    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) })
-    .click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
-/** A hardware back press, the way a hybrid app receives it. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await journeys.openMenuEntry(page, title, SCREEN_WAIT);
 }
 
 /**
@@ -274,7 +232,7 @@ export async function pressBack(page: Page): Promise<void> {
  */
 export async function pressBackOver(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
-  await pressBack(page);
+  await journeys.pressBack(page);
 }
 
 /** Everything the page can reach in browser storage, as one text. */

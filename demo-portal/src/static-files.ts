@@ -112,33 +112,39 @@ export function chooseCoding(file: string, acceptEncoding: string | string[] | u
 
 const compressed = new Map<string, Buffer>();
 
-async function compressedBody(file: string, mtimeMs: number, coding: 'br' | 'gzip'): Promise<Buffer> {
-  const key = `${coding} ${mtimeMs} ${file}`;
+async function compressedBody(file: string, mtimeMs: number, coding: 'br' | 'gzip', quality: number): Promise<Buffer> {
+  const key = `${coding} ${quality} ${mtimeMs} ${file}`;
   let body = compressed.get(key);
   if (!body) {
     const raw = await readFile(file);
     body =
       coding === 'br'
-        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
         : gzipSync(raw, { level: 9 });
     compressed.set(key, body);
   }
   return body;
 }
 
-export async function sendFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  file: string,
-  cacheControl = cacheControlFor(file),
-): Promise<void> {
+export interface SendOptions {
+  /** The Cache-Control header; `cacheControlFor` the file unless given. */
+  readonly cacheControl?: string;
+  /**
+   * brotli's quality, 0 to 11. 9 unless given: a file's first request waits for it, and the app's
+   * scripts take about three times as long at 11 for some 7 % less. The bench asks for 11, as a
+   * deployment that keeps its files precompressed would send them.
+   */
+  readonly brotliQuality?: number;
+}
+
+export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendOptions = {}): Promise<void> {
   const info = await stat(file);
   const coding = chooseCoding(file, req.headers['accept-encoding']);
-  const body = coding ? await compressedBody(file, info.mtimeMs, coding) : null;
+  const body = coding ? await compressedBody(file, info.mtimeMs, coding, options.brotliQuality ?? 9) : null;
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': body ? body.length : info.size,
-    'Cache-Control': cacheControl,
+    'Cache-Control': options.cacheControl ?? cacheControlFor(file),
     'Last-Modified': info.mtime.toUTCString(),
     ...(COMPRESSIBLE.has(extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
     ...(coding ? { 'Content-Encoding': coding } : {}),
