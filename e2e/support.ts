@@ -338,12 +338,29 @@ export async function pickDate(page: Page, control: 'From' | 'To', day: string):
   await expect(picker).toBeVisible();
   const cell = picker.locator(`.calendar-day[data-day="${dd}"][data-month="${mm}"][data-year="${yyyy}"]`);
   // The calendar scrolls its month into place once ready and redraws it when the scroll ends; a tap
-  // before that lands on a day about to be replaced. Tap again until the day shows as picked.
+  // before that lands on a day about to be replaced. So the tap waits for the month to be still
+  // (the same place over a few frames), and comes again until the day shows as picked.
   await expect(cell).toBeInViewport({ ratio: 1 });
   await expect(async () => {
+    await picker.evaluate(
+      (datetime) =>
+        new Promise<void>((still) => {
+          const body = datetime.shadowRoot?.querySelector('.calendar-body');
+          let last = -1;
+          let same = 0;
+          const look = () => {
+            const at = body?.scrollLeft ?? 0;
+            same = at === last ? same + 1 : 0;
+            last = at;
+            if (same >= 3) still();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     if (!/calendar-day-active/.test((await cell.getAttribute('class')) ?? '')) await cell.click();
-    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
-  }).toPass({ timeout: 8_000 });
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
 }
