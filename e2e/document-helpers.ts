@@ -11,35 +11,27 @@ export async function openCirculars(page: Page, account: 'demo' | 'bulk' = 'demo
 }
 
 /** What the private file system holds for the app's documents, every child's together: their names, or null without the folder. */
-export async function savedDocuments(page: Page): Promise<string[] | null | 'no answer'> {
+export async function savedDocuments(page: Page): Promise<string[] | null> {
   const byChild = await savedDocumentsByChild(page);
-  return byChild === 'no answer' ? byChild : byChild && Object.values(byChild).flat();
+  return byChild && Object.values(byChild).flat();
 }
 
-/**
- * The app's documents folder, child by child: the names in each child's folder, or null without the
- * folder. On a loaded machine a look into the origin's private files can stall for minutes while
- * the browser finishes a write, and a poll waits on its look: a look still unanswered after a few
- * seconds gives up, and the poll looks again.
- */
-export function savedDocumentsByChild(page: Page): Promise<Record<string, string[]> | null | 'no answer'> {
-  return page.evaluate(() => {
-    const look = (async () => {
-      const namesIn = async (folder: FileSystemDirectoryHandle) => {
-        const names: string[] = [];
-        for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
-        return names.sort();
-      };
-      try {
-        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-        const byChild: Record<string, string[]> = {};
-        for (const name of await namesIn(documents)) byChild[name] = await namesIn(await documents.getDirectoryHandle(name));
-        return byChild;
-      } catch {
-        return null;
-      }
-    })();
-    return Promise.race([look, new Promise<'no answer'>((answer) => setTimeout(() => answer('no answer'), 5_000))]);
+/** The app's documents folder, child by child: the names in each child's folder, or null without the folder. */
+export function savedDocumentsByChild(page: Page): Promise<Record<string, string[]> | null> {
+  return page.evaluate(async () => {
+    const namesIn = async (folder: FileSystemDirectoryHandle) => {
+      const names: string[] = [];
+      for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      return names.sort();
+    };
+    try {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const byChild: Record<string, string[]> = {};
+      for (const name of await namesIn(documents)) byChild[name] = await namesIn(await documents.getDirectoryHandle(name));
+      return byChild;
+    } catch {
+      return null;
+    }
   });
 }
 
