@@ -10,6 +10,15 @@ export async function openCirculars(page: Page, account: 'demo' | 'bulk' = 'demo
   return screen;
 }
 
+/**
+ * Closes a tab the app opened, once it shows the file: Chromium may never finish closing a tab that
+ * is still on its way from the waiting page to the file (or to the school's site), which stalls the whole test.
+ */
+export async function closeOpenedTab(tab: Page): Promise<void> {
+  await tab.waitForURL((url) => !url.pathname.endsWith('/document-waiting.html'));
+  await tab.close();
+}
+
 /** What the private file system holds for the app's documents, every child's together: their names, or null without the folder. */
 export async function savedDocuments(page: Page): Promise<string[] | null> {
   const byChild = await savedDocumentsByChild(page);

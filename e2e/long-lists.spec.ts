@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, shownPage, signIn, test } from './support';
 import { cardsInView, holdNewMarks, listAtRest } from './list-helpers';
+import { closeOpenedTab } from './document-helpers';
 
 // The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
 const LISTS = [
@@ -149,7 +150,7 @@ for (const list of LISTS) {
       page.context().on('page', (tab) => void tabs.push(tab));
       await screen.locator('[data-tapped-button]').click();
       await expect(screen.locator('app-download-waiting')).toHaveCount(0);
-      for (const tab of tabs) await tab.close();
+      for (const tab of tabs) await closeOpenedTab(tab);
       await listAtRest(scroller);
       const after = await scroller.evaluate((el) => {
         const card = el.querySelector('[data-tapped]');
