@@ -21,7 +21,7 @@ import { Overlays, showMessage } from '../../shared/overlays';
 import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
 import { KeptSignIn, type ResumeForm } from './resume';
 import { showSchoolPopUp } from './popup-display';
-import { PORTAL_UNREACHABLE } from './sign-in-messages';
+import { signInVerdict, type SignInVerdict } from './sign-in-messages';
 
 export interface LoginForm {
   readonly username: string;
@@ -158,37 +158,18 @@ export class LoginBehaviour {
     const wait = await loading.create({ spinner: 'crescent' });
     await wait.present();
     // The wait closes on every path, a reply that throws included; the message comes after it.
-    let message: string;
-    let stale = false;
+    let verdict: SignInVerdict;
     try {
       // The portal client is out of the first bundle: its file not arriving is, to the parent, the portal not being reached.
       const portal = await portalClient(this.injector).catch(() => null);
-      const outcome = portal ? await portal.doLogin(userData.username, userData.password) : null;
-      if (outcome === null) {
-        message = PORTAL_UNREACHABLE;
-      } else if (!outcome.ok && outcome.failure.kind === 'stale') {
-        // Another sign-in, or a sign-out in another tab, replaced this one: there is nothing to say.
-        stale = true;
-        message = '';
-      } else if (!outcome.ok) {
-        message =
-          outcome.failure.kind === 'unusable-reply'
-            ? 'The school portal sent a reply the app cannot read. Please try again later.'
-            : PORTAL_UNREACHABLE;
-      } else if (outcome.reply.Result !== 1) {
-        message = outcome.reply.DisplayMessage?.trim() || 'The sign-in was not accepted. Please check your user name and password.';
-      } else if (!outcome.reply.PortalLoginData) {
-        message = 'The school portal sent no sign-in details. Please try again later.';
-      } else {
-        this.signedIn(outcome.reply, outcome.reply.PortalLoginData, userData);
-        message = '';
-      }
+      verdict = signInVerdict(portal ? await portal.doLogin(userData.username, userData.password) : null);
+      if (verdict.kind === 'signed-in') this.signedIn(verdict.reply, verdict.details, userData);
     } finally {
       await wait.dismiss();
     }
-    if (stale) return;
-    if (message) await this.alert(message);
-    else await this.navigator.push(await this.nextScreen());
+    // A stale one was replaced by another sign-in, or a sign-out in another tab: there is nothing to say.
+    if (verdict.kind === 'refused') await this.alert(verdict.message);
+    else if (verdict.kind === 'signed-in') await this.navigator.push(await this.nextScreen());
   }
 
   /**

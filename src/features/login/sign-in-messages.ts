@@ -1,2 +1,32 @@
+import type { PortalOutcome } from '../../portal/envelope';
+import type { DoLoginReply } from '../../portal/records';
+import type { PortalLoginData } from '../../base/session-records';
+
 /** What the sign-in says when the portal cannot be reached: the form says it offline, its behaviour on a failed exchange. */
 export const PORTAL_UNREACHABLE = 'The school portal could not be reached. Please check your connection and try again.';
+
+/** How a sign-in ended: the child is in, another sign-in replaced this one (nothing to say), or the parent is told why not. */
+export type SignInVerdict =
+  | { readonly kind: 'signed-in'; readonly reply: DoLoginReply; readonly details: PortalLoginData }
+  | { readonly kind: 'stale' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** The verdict on the portal's answer; null when the portal client itself could not be fetched. */
+export function signInVerdict(outcome: PortalOutcome<DoLoginReply> | null): SignInVerdict {
+  const refused = (message: string): SignInVerdict => ({ kind: 'refused', message });
+  if (outcome === null) return refused(PORTAL_UNREACHABLE);
+  if (!outcome.ok) {
+    if (outcome.failure.kind === 'stale') return { kind: 'stale' };
+    return refused(
+      outcome.failure.kind === 'unusable-reply'
+        ? 'The school portal sent a reply the app cannot read. Please try again later.'
+        : PORTAL_UNREACHABLE,
+    );
+  }
+  const { reply } = outcome;
+  if (reply.Result !== 1) {
+    return refused(reply.DisplayMessage?.trim() || 'The sign-in was not accepted. Please check your user name and password.');
+  }
+  if (!reply.PortalLoginData) return refused('The school portal sent no sign-in details. Please try again later.');
+  return { kind: 'signed-in', reply, details: reply.PortalLoginData };
+}
