@@ -12,7 +12,7 @@ import {
   waitForNoPopup,
   type PortalControl,
 } from './support';
-import { closeOpenedTab, savedDocumentsByChild } from './document-helpers';
+import { savedDocumentsByChild } from './document-helpers';
 
 // Aarav ("demo", student 1042) and his sister Meera ("sibling", student 1043) go to the same school.
 // In 2026-2027 Aarav is in VII-C (class 7, section 21), Meera in III-A (class 3, section 8).
@@ -179,11 +179,14 @@ test.describe('several children on one device', () => {
     await openCircularsOf(page, AARAV);
     const tab = context.waitForEvent('page');
     await shownPage(page, 'page-circular').getByRole('button', { name: 'Winter break 2026.pdf' }).click();
-    await closeOpenedTab(await tab);
+    const aaravsTab = await tab;
+    await aaravsTab.waitForURL(/^blob:/);
     await expect.poll(() => savedDocumentsByChild(page)).toEqual({ 'child-1042': ['Winter break 2026.pdf'] });
     await backToDashboard(page);
 
+    // His session ends with the move to another child: the tab of his file goes with it.
     await openMenuEntry(page, 'Add another child');
+    await expect.poll(() => aaravsTab.isClosed()).toBe(true);
     await fillSignIn(page, MEERA.username, MEERA.password);
     await shownPage(page, 'page-academicyear').locator('.year-row').filter({ hasText: YEAR }).click();
     await waitForNoPopup(page);

@@ -220,6 +220,11 @@ export async function signIn(page: Page, account: AccountName = 'demo', options:
   await journeys.signIn(page, ACCOUNTS[account], { ...SCREEN_WAIT, year: options.year ?? 0 });
 }
 
+/** Opens the side menu from the dashboard. */
+export async function openMenu(page: Page): Promise<void> {
+  await journeys.openMenu(page, SCREEN_WAIT);
+}
+
 /** Opens the side menu from the dashboard and taps an entry. */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await journeys.openMenuEntry(page, title, SCREEN_WAIT);

@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { hasNativeFacilities } from '../../base/device/native';
+import { SessionLifetime } from '../../base/session-lifetime';
+import { HandedOut } from './handed-out';
 
 import type { MadeFileHandOver } from './made-file';
 
@@ -12,13 +14,13 @@ type DownloadWindow = Pick<Window, 'document' | 'setTimeout'>;
 
 /**
  * A browser saves the file in its downloads under its name; a phone's browser then offers the
- * calendar app for a calendar file.
+ * calendar app for a calendar file. The file's address goes with the session at the latest.
  */
-export function webMadeFiles(win: DownloadWindow = window): MadeFileHandOver {
+export function webMadeFiles(win: DownloadWindow = window, handedOut = new HandedOut(win)): MadeFileHandOver & { takeBack(): void } {
   return {
+    takeBack: () => handedOut.takeBack(),
     handOver: async (file) => {
-      const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
-      win.setTimeout(() => URL.revokeObjectURL(address), ADDRESS_LIFETIME_MS);
+      const address = handedOut.address(new Blob([file.text], { type: file.type }), '', ADDRESS_LIFETIME_MS);
       const link = win.document.createElement('a');
       link.href = address;
       link.download = file.name;
@@ -36,5 +38,10 @@ function nativeMadeFiles(): MadeFileHandOver {
 
 export const MADE_FILES = new InjectionToken<MadeFileHandOver>('MADE_FILES', {
   providedIn: 'root',
-  factory: () => (hasNativeFacilities() ? nativeMadeFiles() : webMadeFiles()),
+  factory: () => {
+    if (hasNativeFacilities()) return nativeMadeFiles();
+    const files = webMadeFiles();
+    inject(SessionLifetime).onEnd(() => files.takeBack());
+    return files;
+  },
 });

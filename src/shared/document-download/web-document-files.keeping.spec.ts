@@ -75,4 +75,25 @@ describe('browser document files: where they are kept, and their end', () => {
     browser.share = undefined;
     expect(browser.files().actions(document)).toEqual({ share: false, save: true });
   });
+  it('takes back at a session’s end every address it made and every tab it opened; forgetting a child, that child’s alone', async () => {
+    const web = browser.files();
+    const openFor = async (child: string, name: string) => {
+      browser.child = child;
+      const handOff = web.begin(request(`${SITE}/site/${name}`, name, 'application/pdf'));
+      await handOff.open(await handOff.save());
+    };
+    await openFor('child-1042', 'a.pdf');
+    await openFor('child-1043', 'b.pdf');
+    const revoked = vi.mocked(URL.revokeObjectURL);
+
+    await web.forget('child-1042');
+    expect(revoked.mock.calls.map(([address]) => address)).toEqual([`blob:${SITE}/1`]);
+    expect(browser.tabs.map((t) => t.closed)).toEqual([true, false]);
+
+    await web.clear(new Set(['child-1043']));
+    expect(revoked.mock.calls.map(([address]) => address)).toEqual([`blob:${SITE}/1`, `blob:${SITE}/2`]);
+    expect(browser.tabs.map((t) => t.closed)).toEqual([true, true]);
+    // The kept child's file stays on the device for its next session.
+    expect(browser.saved('b.pdf', 'child-1043')).toBeDefined();
+  });
 });

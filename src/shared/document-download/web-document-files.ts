@@ -9,6 +9,7 @@ import {
   type SavedDocument,
 } from './document-contract';
 import { pagePolicy, policyAllowsFetch } from './fetch-policy';
+import { HandedOut } from './handed-out';
 
 /** Types a browser shows in a tab of its own; for the others a tab would only start a download. */
 const SHOWN_IN_A_TAB = /^(application\/pdf|image\/.+|text\/plain)$/;
@@ -84,11 +85,8 @@ export function webDocumentFiles(
     }
   }
 
-  const objectAddress = (content: Blob) => {
-    const address = URL.createObjectURL(content);
-    win.setTimeout(() => URL.revokeObjectURL(address), ADDRESS_LIFETIME_MS);
-    return address;
-  };
+  const handedOut = new HandedOut(win);
+  const objectAddress = (content: Blob, name: string) => handedOut.address(content, name, ADDRESS_LIFETIME_MS);
 
   function downloadLink(href: string, fileName: string): void {
     // A download link keeps the listed name, where a tab would save the file under a random one.
@@ -99,9 +97,16 @@ export function webDocumentFiles(
     link.click();
   }
 
+  /** A tab opened for a child's file: closed again when that child's session ends. */
+  function openTab(address: string, name: string): Window | null {
+    const tab = win.open(address, '_blank');
+    if (tab) handedOut.tab(tab, name);
+    return tab;
+  }
+
   /** Shows `address` in `tab`, or in a new tab when there is none; the tab is cut off from the app. */
-  function show(tab: Window | null, address: string): void {
-    const target = tab && !tab.closed ? tab : win.open('about:blank', '_blank');
+  function show(tab: Window | null, address: string, name: string): void {
+    const target = tab && !tab.closed ? tab : openTab('about:blank', name);
     if (!target) throw new Error('the browser did not open a new tab');
     target.opener = null;
     target.location.href = address;
@@ -112,7 +117,7 @@ export function webDocumentFiles(
     const fetchable = policyAllowsFetch(request.address, pagePolicy(win.document), win.location.origin);
     const inTab = request.mimeType !== undefined && SHOWN_IN_A_TAB.test(request.mimeType);
     // Opened now, within the tap: once the download has taken a while the browser would block it.
-    let tab = inTab || !fetchable ? win.open(WAITING_PAGE, '_blank') : null;
+    let tab = inTab || !fetchable ? openTab(WAITING_PAGE, name) : null;
 
     const handedOn = (): SavedDocument => ({ ...request, location: null, content: null });
 
@@ -145,11 +150,11 @@ export function webDocumentFiles(
       open: async (saved) => {
         if (saved.content === null) {
           if (tab && !tab.closed) setText(tab, HANDED_ON_TEXT);
-          show(tab, saved.address);
+          show(tab, saved.address, name);
         } else if (inTab) {
-          show(tab, objectAddress(saved.content));
+          show(tab, objectAddress(saved.content, name), name);
         } else {
-          downloadLink(objectAddress(saved.content), saved.localName);
+          downloadLink(objectAddress(saved.content, name), saved.localName);
           return;
         }
         tab = null;
@@ -182,11 +187,17 @@ export function webDocumentFiles(
       await win.navigator.share(saved.content ? { title, files: [saved.content as File] } : { title, url: saved.address });
     },
     saveCopy: async (saved, fileName) => {
-      if (saved.content) downloadLink(objectAddress(saved.content), fileName);
-      else show(null, saved.address);
+      const name = saved.folder ?? currentFolder();
+      if (saved.content) downloadLink(objectAddress(saved.content, name), fileName);
+      else show(null, saved.address, name);
     },
-    clear: (keep = new Set()) => removeDocuments(keep),
+    // A session's end takes back all it handed out; the files of children kept on the device stay.
+    clear: (keep = new Set()) => {
+      handedOut.takeBack();
+      return removeDocuments(keep);
+    },
     forget: async (name) => {
+      handedOut.takeBack(name);
       for (const key of [...inMemory.keys()]) if (key.startsWith(`${name}/`)) inMemory.delete(key);
       if (!hasPrivateFiles()) return;
       try {
