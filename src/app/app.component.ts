@@ -21,7 +21,7 @@ import { ionicShellProviders } from './ionic-shell';
 import { LoginPage } from '../features/login/login.page';
 import { BackActionRegistry } from '../core/back-actions';
 import { dismissAllOverlays } from './top-layer';
-import { SignOut } from '../core/sign-out';
+import { LeaveSession } from '../core/leave-session';
 import { AppNavigator } from '../core/navigator';
 import type { MenuEntry } from './menu';
 import { followScreenChanges } from './focus-moves';
@@ -61,7 +61,7 @@ const SPLASH_AT_MOST_MS = 3000;
 })
 export class AppComponent implements AfterViewInit {
   private readonly session = inject(SessionStore);
-  private readonly signOut = inject(SignOut);
+  private readonly leave = inject(LeaveSession);
   private readonly device = inject(DEVICE);
   private readonly navigator = inject(AppNavigator);
   private readonly backActions = inject(BackActionRegistry);
@@ -146,13 +146,14 @@ export class AppComponent implements AfterViewInit {
   }
 
   /**
-   * Logout: forget the stored sign-in and its password, hide the menu, and make a fresh sign-in
-   * form the only screen, so no back press leads to anything of the user who left.
+   * Logout: the session ends at the tap, before the menu has slid away, and a fresh sign-in form
+   * becomes the only screen, so no tap or back press reaches anything of the user who left.
    */
-  async goToLoginScreen(): Promise<void> {
-    await this.signOut.signOut();
-    await this.navigator.setRoot('LoginPage');
-  }
+  protected readonly logout = oneAtATime(async () => {
+    const left = this.leave.toSignInForm();
+    void this.menuController.close();
+    await left;
+  });
 }
 
 /**

@@ -35,7 +35,17 @@ export class SessionLifetime {
    * A failing cleanup does not stop the others; the promise settles when all have.
    */
   async end(): Promise<void> {
+    this.expire();
+    await this.cleanUp();
+  }
+
+  /** Everything started before is stale from now on; what it left on the device is still there. */
+  expire(): void {
     this.epoch++;
+  }
+
+  /** Runs every registered cleanup; a failing one does not stop the others. */
+  async cleanUp(): Promise<void> {
     await Promise.allSettled([...this.cleanups].map(async (cleanup) => cleanup()));
   }
 

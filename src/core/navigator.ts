@@ -71,6 +71,16 @@ export class AppNavigator {
     await this.stack().setRoot(await this.component(name), props);
   }
 
+  /**
+   * The end of a session on screen: its screens take no tap from now on, and a sign-in form
+   * replaces them without a transition that would keep them in view.
+   */
+  async leaveToSignIn(): Promise<void> {
+    const nav = this.stack();
+    if (nav instanceof HTMLElement) for (const screen of nav.children) (screen as HTMLElement).inert = true;
+    await nav.setRoot(await this.component('LoginPage'), undefined, { animated: false });
+  }
+
   /** Removes every screen below the shown one. */
   async removeBelow(): Promise<void> {
     const nav = this.stack();

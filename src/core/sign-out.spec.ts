@@ -5,6 +5,7 @@ import { KEY_VALUE_BACKEND } from './stores/persistent-store';
 import { SessionLifetime } from '../base/session-lifetime';
 import { CREDENTIAL_STORE, type CredentialStore } from '../base/device/credential-store';
 import { SlowBackend } from '../testing/fakes';
+import { SessionEnding } from './session-ending';
 
 function setUp() {
   const backend = new SlowBackend();
@@ -54,5 +55,29 @@ describe('the end of a session', () => {
     expect(backend.values.get('userObject')).toBe('{"username":"limited"}');
     expect(removed).toEqual([]);
     expect(cleaned).toHaveLength(1);
+  });
+
+  it('ends the session in memory at the call, and says it is clearing the device until the deletions are done', async () => {
+    const { signOut, session, lifetime } = setUp();
+    const ending = TestBed.inject(SessionEnding);
+    let release!: () => void;
+    lifetime.onEnd(() => new Promise<void>((resolve) => (release = resolve)));
+    const before = lifetime.current;
+
+    const cleared = signOut.signOut();
+    // Nothing awaited yet: a tap that comes now finds no session.
+    expect(userKeys.map((k) => session.get(k))).toEqual(['null', null, null, null]);
+    expect(lifetime.isCurrent(before)).toBe(false);
+    expect(ending.clearing()).toBe(true);
+
+    await vi.waitFor(() => expect(release).toBeDefined());
+    let done = false;
+    void ending.cleared().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    release();
+    await cleared;
+    await ending.cleared();
+    expect(ending.clearing()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { AccountData, accountKeyOf } from './stores/account-data';
 import { KeptAccounts } from './stores/kept-accounts';
 import type { SignInRecord } from '../base/session-records';
 import { CREDENTIAL_STORE } from '../base/device/credential-store';
+import { SessionEnding } from './session-ending';
 
 /**
  * The end of a user's session on this device. A shared phone hands the app to the next
@@ -20,34 +21,46 @@ export class SignOut {
   private readonly lifetime = inject(SessionLifetime);
   private readonly kept = inject(KeptAccounts);
   private readonly accountData = inject(AccountData);
+  private readonly ending = inject(SessionEnding);
 
   /**
    * Logout and a successful change of password: the kept sign-in and its password go too,
    * and everything this child keeps on the device; a brother or sister kept beside it stays.
+   * The session ends in memory before this returns its promise, which settles once the device is cleared.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
     const userName = this.session.get(SESSION_KEYS.loginUserName);
     const accountKey = accountKeyOf(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
     this.persistent.set(PERSISTENT_KEYS.userObject, null);
-    if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
-    if (accountKey !== null) {
-      await this.kept.remove(accountKey);
-      await this.accountData.forget(accountKey);
-    }
-    await this.endHere();
+    this.endInMemory();
+    return this.ending.track(this.clearDevice(userName, accountKey));
   }
 
   /**
    * This run's session ends, the kept sign-in is left as it is: another tab has already
    * changed it (a logout there, or someone else signed in).
    */
-  async endHere(): Promise<void> {
+  endHere(): Promise<void> {
+    this.endInMemory();
+    return this.ending.track(this.lifetime.cleanUp());
+  }
+
+  private endInMemory(): void {
     this.session.set(SESSION_KEYS.loginDetails, 'null');
     // The previous user's records (the sign-in copy even holds the password typed at sign-in)
     // would otherwise stay in memory for whoever signs in next.
     this.session.remove(SESSION_KEYS.userdata);
     this.session.remove(SESSION_KEYS.loginUserName);
     this.session.remove(SESSION_KEYS.selectedYear);
-    await this.lifetime.end();
+    this.lifetime.expire();
+  }
+
+  private async clearDevice(userName: string | null, accountKey: string | null): Promise<void> {
+    if (userName !== null) void this.credentials.remove(userName).catch(() => undefined);
+    if (accountKey !== null) {
+      await this.kept.remove(accountKey);
+      await this.accountData.forget(accountKey);
+    }
+    await this.lifetime.cleanUp();
   }
 }

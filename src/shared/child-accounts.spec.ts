@@ -23,7 +23,10 @@ function setUp() {
     read: async () => null,
     remove: async (u) => void steps.push(`forget password of ${u}`),
   };
-  const navigator = { setRoot: async (name: string) => void steps.push(`show ${name}`) };
+  const navigator = {
+    setRoot: async (name: string) => void steps.push(`show ${name}`),
+    leaveToSignIn: async () => void steps.push('show LoginPage'),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_BACKEND, useValue: backend },
@@ -82,12 +85,12 @@ describe('switching between children', () => {
     expect(session.get('session_loginusername')).toBe('demo');
   });
 
-  it('removing the child shown signs it out as a logout does: its entry, password, sign-in and data go', async () => {
+  it('removing the child shown signs it out as a logout does: the form at once, then its entry, password, sign-in and data go', async () => {
     const { children, backend, steps } = setUp();
     backend.values.set('KeptAccounts', JSON.stringify([AARAV, MEERA]));
     await children.remove(AARAV);
     await vi.waitFor(() => expect(backend.values.has('userObject')).toBe(false));
-    expect(steps).toEqual(['forget password of demo', 'forget data of 501', 'session ends, records in memory: gone', 'show LoginPage']);
+    expect(steps).toEqual(['forget password of demo', 'show LoginPage', 'forget data of 501', 'session ends, records in memory: gone']);
     await vi.waitFor(() => expect(kept(backend)).toEqual([MEERA]));
   });
 

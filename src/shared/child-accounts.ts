@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SignOut } from '../core/sign-out';
+import { LeaveSession } from '../core/leave-session';
 import { AppNavigator } from '../core/navigator';
 import { SessionStore } from '../core/stores/session-store';
 import { AccountData } from '../core/stores/account-data';
@@ -28,6 +29,7 @@ export class ChildAccounts {
   private readonly accountData = inject(AccountData);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly signOut = inject(SignOut);
+  private readonly leaveSession = inject(LeaveSession);
   private readonly navigator = inject(AppNavigator);
   private readonly overlays = inject(Overlays);
   private intent: SignInIntent | null = null;
@@ -78,8 +80,7 @@ export class ChildAccounts {
    */
   async remove(account: KeptAccount): Promise<void> {
     if (this.current()?.key === account.key) {
-      await this.signOut.signOut();
-      await this.navigator.setRoot('LoginPage');
+      await this.leaveSession.toSignInForm();
       return;
     }
     await this.kept.remove(account.key);

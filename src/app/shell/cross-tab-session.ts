@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AppNavigator } from '../../core/navigator';
 import { SignOut } from '../../core/sign-out';
+import { LeaveSession } from '../../core/leave-session';
 import { PersistentStore } from '../../core/stores/persistent-store';
 import { SessionStore, decodeStored } from '../../core/stores/session-store';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../core/stores/store-keys';
@@ -14,7 +14,7 @@ import type { SignInRecord } from '../../base/session-records';
 export class CrossTabSession {
   private readonly session = inject(SessionStore);
   private readonly signOut = inject(SignOut);
-  private readonly navigator = inject(AppNavigator);
+  private readonly leave = inject(LeaveSession);
 
   constructor() {
     const stop = inject(PersistentStore).changedElsewhere(PERSISTENT_KEYS.userObject, (text) => void this.userChanged(text));
@@ -26,7 +26,6 @@ export class CrossTabSession {
     if (here === null) return;
     const there = decodeStored<SignInRecord>(text);
     if (there !== null && there.username === here) return;
-    await this.signOut.endHere();
-    await this.navigator.setRoot('LoginPage');
+    await this.leave.toSignInForm(() => this.signOut.endHere());
   }
 }

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../core/navigator';
 import { BACK_PRIORITY, registerBackAction } from '../../core/back-actions';
-import { SignOut } from '../../core/sign-out';
+import { LeaveSession } from '../../core/leave-session';
 import { SessionStore } from '../../core/stores/session-store';
 import { PersistentStore } from '../../core/stores/persistent-store';
 import { KeptAccounts, keptAccount } from '../../core/stores/kept-accounts';
@@ -30,7 +30,7 @@ export class AcademicYearPage {
   private readonly session = inject(SessionStore);
   private readonly persistent = inject(PersistentStore);
   private readonly navigator = inject(AppNavigator);
-  private readonly signOut = inject(SignOut);
+  private readonly leave = inject(LeaveSession);
   private readonly kept = inject(KeptAccounts);
 
   private readonly user = this.session.getJson<SignInRecord>(SESSION_KEYS.userdata);
@@ -67,7 +67,6 @@ export class AcademicYearPage {
 
   /** An account without years could reach nothing: it is signed out, and the sign-in form shown. */
   readonly backToSignIn = oneAtATime(async () => {
-    await this.signOut.signOut();
-    await this.navigator.setRoot('LoginPage');
+    await this.leave.toSignInForm();
   });
 }

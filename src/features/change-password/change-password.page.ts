@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PortalClient } from '../../portal/portal-client';
 import { AppNavigator } from '../../core/navigator';
-import { SignOut } from '../../core/sign-out';
+import { LeaveSession } from '../../core/leave-session';
 import { SessionStore } from '../../core/stores/session-store';
 import { SESSION_KEYS } from '../../core/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../../base/session-records';
@@ -33,7 +33,7 @@ const MESSAGES: Record<Field, string> = {
 export class ChangePasswordPage {
   private readonly loginProvider = inject(PortalClient);
   private readonly session = inject(SessionStore);
-  private readonly signOut = inject(SignOut);
+  private readonly leave = inject(LeaveSession);
   private readonly navigator = inject(AppNavigator);
   private readonly alert = alertPresenter();
   private readonly content = viewChild.required(IonContent);
@@ -107,8 +107,7 @@ export class ChangePasswordPage {
     const message = given || 'The password has been changed. Please sign in with the new password.';
     // The reply is acted on even if the form was left meanwhile: the old password is no longer valid.
     await this.navigator.removeBelow();
-    await this.signOut.signOut();
-    await this.navigator.setRoot('LoginPage');
+    await this.leave.toSignInForm();
     await this.alert(message);
   }
 }

@@ -8,6 +8,7 @@ import { AppNavigator } from '../../core/navigator';
 import { SessionStore } from '../../core/stores/session-store';
 import { PersistentStore } from '../../core/stores/persistent-store';
 import { SessionLifetime } from '../../base/session-lifetime';
+import { SessionEnding } from '../../core/session-ending';
 import { isOwnYear } from '../../core/stores/own-years';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../core/stores/store-keys';
 import type { PortalLoginData, SelectedYearRecord, SignInRecord } from '../../base/session-records';
@@ -62,6 +63,7 @@ export class LoginBehaviour {
   private readonly children = inject(ChildAccounts);
   private readonly kept = inject(KeptAccounts);
   private readonly keptSignIn = inject(KeptSignIn);
+  private readonly ending = inject(SessionEnding);
   /** The service's messages, in an alert; under the form when the alerts' own code cannot be fetched (the connection gone). */
   private readonly alert = (message: string) => showMessage(this.overlays, message).catch(() => this.view.message.set(message));
   /** Adding a child, or signing a kept one in again; null for the plain sign-in and resume. */
@@ -126,6 +128,8 @@ export class LoginBehaviour {
 
   /** Resume: restore the session from the kept sign-in, fetch the pop-up afresh, and go on. */
   private async resume(): Promise<void> {
+    // After a logout the children kept on the device are known only once the deletions are done.
+    await this.ending.cleared();
     const outcome = await this.keptSignIn.resume(this.form);
     if (outcome.kind === 'nobody') this.view.keptChildren.set(outcome.keptChildren);
     if (outcome.kind !== 'onward' && outcome.kind !== 'form') return;
@@ -140,6 +144,7 @@ export class LoginBehaviour {
   async login(userData: LoginForm): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    await this.ending.cleared();
     // Whatever a resume or an earlier sign-in still awaits belongs to the session being replaced.
     this.lifetime.begin();
     try {

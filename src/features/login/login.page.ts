@@ -17,6 +17,7 @@ import { firstScreenShown } from '../../core/background-fetch';
 import type { LoginBehaviour, LoginForm, LoginView } from './login-behaviour';
 import { loadOnce } from '../../base/load-once';
 import { StartState } from '../../core/start-state';
+import { SessionEnding } from '../../core/session-ending';
 import { Overlays, showMessage } from '../../shared/overlays';
 import { exitConfirmation } from '../../shared/alerts';
 import { BACK_PRIORITY, registerBackAction } from '../../core/back-actions';
@@ -71,6 +72,8 @@ export class LoginPage {
   protected readonly passwordEdited = signal(false);
   /** A message of the sign-in said under the form, when the alerts' own code could not be fetched to say it. */
   protected readonly message = signal<string | null>(null);
+  /** The last session is still being deleted from the device: the form waits for it. */
+  protected readonly clearing = inject(SessionEnding).clearing;
 
   private readonly view: LoginView = {
     intent: this.intent,
@@ -136,6 +139,10 @@ export class LoginPage {
     return this.username() !== '' && this.password() !== '';
   }
 
+  protected canSubmit(): boolean {
+    return this.valid() && !this.clearing();
+  }
+
   protected typed(field: 'username' | 'password', value: string | null | undefined): void {
     (field === 'username' ? this.username : this.password).set(value ?? '');
     (field === 'username' ? this.usernameEdited : this.passwordEdited).set(true);
@@ -143,7 +150,7 @@ export class LoginPage {
   }
 
   protected submit(): void {
-    if (this.valid()) void this.login({ username: this.username(), password: this.password() });
+    if (this.canSubmit()) void this.login({ username: this.username(), password: this.password() });
   }
 
   /** The sign-in of the "LOGIN" button. */
