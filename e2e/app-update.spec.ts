@@ -32,26 +32,25 @@ test.describe('a new version', () => {
     rmSync(appDir, { recursive: true, force: true });
   });
 
-  test('is announced with Reload and used only when the user reloads', async ({ page }) => {
-    await page.goto(ORIGIN + '/');
-    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    await workerHoldsTheApp(page);
-
-    // Publish a new version: one file changes, and the worker's manifest with it.
+  /** A new version on the server: one file changes, and the worker's manifest with it. */
+  function publishNewVersion() {
     appendFileSync(join(appDir, 'manifest.webmanifest'), '\n');
     // The manifest generator takes its folders relative to where it runs.
     const ngsw = spawnSync('node_modules/.bin/ngsw-config', [relative(process.cwd(), appDir), 'ngsw-config.json', '/'], {
       stdio: 'ignore',
     });
     expect(ngsw.status).toBe(0);
+  }
+
+  test('is looked for when the parent comes back to the app, announced with Reload, and used only then', async ({ page }) => {
+    await page.goto(ORIGIN + '/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await workerHoldsTheApp(page);
+    publishNewVersion();
 
     await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      // The worker looks for a new version when the page asks it to.
-      navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 });
-    });
+    // Back from another app: the page becomes visible again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const banner = page.locator('.update-banner');
     await expect(banner).toContainText('A new version is available', { timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
@@ -60,5 +59,18 @@ test.describe('a new version', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     await expect(banner).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBeUndefined();
+  });
+
+  test('is looked for when the app starts: a new tab after a rebuild announces it', async ({ page, context }) => {
+    await page.goto(ORIGIN + '/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await workerHoldsTheApp(page);
+    publishNewVersion();
+
+    // The worker answers the new tab from the version it holds; the app asks it to look at start.
+    const second = await context.newPage();
+    await second.goto(ORIGIN + '/');
+    await expect(second.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(second.locator('.update-banner')).toContainText('A new version is available', { timeout: 30_000 });
   });
 });
