@@ -19,7 +19,8 @@ import { CREDENTIAL_STORE } from '../../base/device/credential-store';
 import { DEVICE } from '../../base/device/device';
 import { PUSH_CLIENT } from '../../base/device/push-client';
 import { Overlays, showMessage } from '../../shared/overlays';
-import { hasPopUp, popUpTimeoutMs, pushTags } from './login.logic';
+import { hasPopUp, popUpTimeoutMs } from './login.logic';
+import { registerPush } from './login-push';
 import { KeptSignIn, type ResumeForm } from './resume';
 import { showSchoolPopUp } from './popup-display';
 import { signInVerdict, type SignInVerdict } from './sign-in-messages';
@@ -219,33 +220,8 @@ export class LoginBehaviour {
     const { password: _kept, ...withoutPassword } = record;
     this.persistent.set(PERSISTENT_KEYS.userObject, JSON.stringify(withoutPassword));
     void this.credentials.save(userData.username, userData.password).catch(() => undefined);
-    this.registerPush(details);
+    registerPush({ settings: this.settings, push: this.push, device: this.device }, details);
     if (hasPopUp(details)) void this.showPopupModal(popUpTimeoutMs(details.PopUpTimeOut));
-  }
-
-  /** Registers the device for the school's notices under the student's tags. */
-  private registerPush(details: PortalLoginData): void {
-    if (!this.settings.pushEnabled) return;
-    if (!this.push.available()) {
-      this.device.systemMessage('This is a native feature. Please use a device');
-      return;
-    }
-    // The sign-in goes on whatever the push service does; the client logs a failed registration.
-    void this.push.register({
-      appId: this.settings.pushAppId,
-      senderId: this.settings.pushSenderId,
-      tags: pushTags(details),
-      received: (n) => this.onPushReceived(n),
-      opened: (n) => this.onPushOpened(n),
-    });
-  }
-
-  onPushReceived(payload: { body: string }): void {
-    this.device.systemMessage('Push recevied:' + payload.body);
-  }
-
-  onPushOpened(payload: { body: string }): void {
-    this.device.systemMessage('Push opened: ' + payload.body);
   }
 
   /** Shows the school's pop-up over whatever screen is current, and closes it after its time-out. */
