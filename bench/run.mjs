@@ -10,13 +10,14 @@ import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
 import { firstScreen } from './first-screen.mjs';
 import { FRONT, FRONT_PORT, INTERPRETER_ONLY, PORT, PORTAL, appDir, bareDir, top } from './knobs.mjs';
+import { logout } from './logout.mjs';
 import { longLists } from './long-lists.mjs';
 import { screenChanges, screenChangesInterpreted } from './memory.mjs';
 import { resume } from './resume.mjs';
 import { startFront } from './serve.mjs';
 import { writeTable } from './table.mjs';
 
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,interpreted').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,logout,interpreted').split(','));
 /**
  * The parts that share one browser, by their names in BENCH_ONLY, in the order they run; the
  * "interpreted" memory run comes last, in a browser of its own.
@@ -26,6 +27,7 @@ const PARTS = [
   ['resume', resume],
   ['lists', longLists],
   ['memory', screenChanges],
+  ['logout', logout],
 ];
 
 function buildAll() {
