@@ -3,7 +3,7 @@ import { checkRecord } from './contracts.js';
 import { decodeEnvelope, encodeReply } from './envelope.js';
 import { deepReply, hugeReply, type Fault, type FaultBoard, type LoggedRequest } from './faults.js';
 import type { HandlerContext } from './handlers/scope.js';
-import { BodyTooLarge, MAX_BODY, readBody, sendJson, sendPage, sendText, serviceError } from './http-replies.js';
+import { BodyTooLarge, MAX_BODY_BYTES, readBody, refuseTooLarge, sendJson, sendPage, sendText, serviceError } from './http-replies.js';
 import { isJsonObject, type JsonObject } from './json.js';
 import { operationAt, operationNamed, operationPath, type Operation } from './operations.js';
 import type { PasswordBook } from './passwords.js';
@@ -127,7 +127,7 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   try {
     raw = await readBody(req);
   } catch (err) {
-    if (err instanceof BodyTooLarge) return serviceError(res, 413, `${wire}: the request body is larger than ${MAX_BODY} bytes`);
+    if (err instanceof BodyTooLarge) return refuseTooLarge(req, res, `${wire}: the request body is larger than ${MAX_BODY_BYTES} bytes`);
     throw err;
   }
   const decoded = decodeEnvelope(raw);
