@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json.js';
 import { removeStateFile } from './passwords.js';
-import { appRecord, list, signIn, startTestPortal, stderrOf, type TestPortal } from './test-support.js';
+import { appRecord, list, signIn, startTestPortal, stderrOf, type Reply, type TestPortal } from './test-support.js';
 
 describe('sign-in', () => {
   let portal: TestPortal;
@@ -132,6 +132,39 @@ describe('change of password', () => {
     removeStateFile(file); // what --reset-data does before the start
     const third = await start(file);
     expect(await signsIn(third, 'demo1234')).toBe(true);
+  });
+
+  it('refuses a change it cannot keep, naming no file, and the old password still signs in', async () => {
+    // A state file under a plain file: its folder can never be made, whoever runs the test.
+    const blocker = stateFile();
+    writeFileSync(blocker, '');
+    const file = join(blocker, 'passwords.json');
+    const portal = await start(file);
+    const demo = await signIn(portal, 'demo', 'demo1234');
+    let reply: Reply | undefined;
+    const said = await stderrOf(async () => {
+      reply = await portal.call('ChangePassword', appRecord('ChangePassword', demo, { PassWord: 'demo1234', New_Password: 'never-kept' }));
+    });
+    expect(reply?.status).toBe(200);
+    expect(reply?.record).toEqual({ Result: 4, DisplayMessage: 'The password could not be changed. Please try again later.' });
+    expect(reply?.body).not.toContain(blocker);
+    expect(said).toContain(file); // the developer is told where, on the portal's own output
+    expect(await signsIn(portal, 'never-kept')).toBe(false);
+    expect(await signsIn(portal, 'demo1234')).toBe(true);
+  });
+
+  it('answers an error inside the service without its message', async () => {
+    // A folder where the state file should be: it can be neither read as changes nor removed.
+    const file = stateFile();
+    mkdirSync(file);
+    const portal = await start(file, true);
+    let res: Response | undefined;
+    const said = await stderrOf(async () => {
+      res = await portal.control('reset');
+    });
+    expect(res?.status).toBe(500);
+    expect(await res?.json()).toEqual({ Message: 'There was an error processing the request.' });
+    expect(said).toContain(file);
   });
 
   it('starts from the seed when the state file cannot be read', async () => {

@@ -21,16 +21,27 @@ export class PasswordBook {
     return this.overrides.get(username) ?? this.seed.get(username);
   }
 
-  change(username: string, password: string): void {
+  /**
+   * Whether the change was kept. It takes effect only once the state file holds it: a password
+   * that works now and not after a restart would lock the tester out of an account they just set.
+   */
+  change(username: string, password: string): boolean {
     if (!this.seed.has(username)) throw new Error(`no account "${username}"`);
-    this.overrides.set(username, password);
-    this.save();
+    const next = new Map(this.overrides).set(username, password);
+    try {
+      this.save(next);
+    } catch (err) {
+      this.warn(`could not keep the changed password of "${username}" in ${this.stateFile}: ${(err as Error).message}`);
+      return false;
+    }
+    this.overrides = next;
+    return true;
   }
 
-  /** Back to the seed passwords, on disk as well. */
+  /** Back to the seed passwords, on disk first, so that a failure leaves memory and disk agreeing. */
   reset(): void {
-    this.overrides.clear();
     removeStateFile(this.stateFile);
+    this.overrides.clear();
   }
 
   private load(): void {
@@ -51,11 +62,16 @@ export class PasswordBook {
     }
   }
 
-  private save(): void {
+  private save(overrides: ReadonlyMap<string, string>): void {
     mkdirSync(dirname(this.stateFile), { recursive: true });
     const temp = `${this.stateFile}.${process.pid}.tmp`;
-    writeFileSync(temp, JSON.stringify(Object.fromEntries(this.overrides), null, 2) + '\n');
-    renameSync(temp, this.stateFile);
+    try {
+      writeFileSync(temp, JSON.stringify(Object.fromEntries(overrides), null, 2) + '\n');
+      renameSync(temp, this.stateFile);
+    } catch (err) {
+      rmSync(temp, { force: true });
+      throw err;
+    }
   }
 }
 

@@ -142,7 +142,8 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((err: unknown) => {
       warn(`error answering ${req.method} ${req.url}: ${(err as Error).stack ?? String(err)}`);
-      if (!res.headersSent) serviceError(res, 500, `internal error: ${(err as Error).message}`);
+      // What went wrong is for this machine's log only: an error's message may name its files.
+      if (!res.headersSent) serviceError(res, 500, 'There was an error processing the request.');
       else res.destroy();
     });
   });

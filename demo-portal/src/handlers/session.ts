@@ -30,6 +30,6 @@ export const changePassword: Handler = (record, ctx) => {
     return refusal('Current password is incorrect');
   }
   if (typeof New_Password !== 'string' || New_Password === '') return refusal('New password must not be empty');
-  ctx.passwords.change(account.username, New_Password);
+  if (!ctx.passwords.change(account.username, New_Password)) return refusal('The password could not be changed. Please try again later.');
   return success({}, 'Password changed successfully');
 };
