@@ -52,6 +52,11 @@ export function refuseTooLarge(req: IncomingMessage, res: ServerResponse, messag
   serviceError(res, 413, message, { Connection: 'close' });
 }
 
+/** Lets a page of any origin read the reply: for what the app fetches from wherever it is served. */
+export const allowOtherOrigins = (res: ServerResponse): void => {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+};
+
 export function sendText(res: ServerResponse, status: number, contentType: string, body: string, extra: Record<string, string> = {}): void {
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), ...extra });
   res.end(body);

@@ -3,7 +3,17 @@ import { checkRecord } from './contracts.js';
 import { decodeEnvelope, encodeReply } from './envelope.js';
 import { deepReply, hugeReply, type Fault, type FaultBoard, type LoggedRequest } from './faults.js';
 import type { HandlerContext } from './handlers/scope.js';
-import { BodyTooLarge, MAX_BODY_BYTES, readBody, refuseTooLarge, sendJson, sendPage, sendText, serviceError } from './http-replies.js';
+import {
+  allowOtherOrigins,
+  BodyTooLarge,
+  MAX_BODY_BYTES,
+  readBody,
+  refuseTooLarge,
+  sendJson,
+  sendPage,
+  sendText,
+  serviceError,
+} from './http-replies.js';
 import { isJsonObject, type JsonObject } from './json.js';
 import { operationAt, operationNamed, operationPath, type Operation } from './operations.js';
 import type { PasswordBook } from './passwords.js';
@@ -24,6 +34,8 @@ export interface ServiceState {
   readonly strict: boolean;
   readonly origin: string;
   readonly serviceRoot: string;
+  /** Whether the school site's files may be read by pages of other origins. */
+  readonly siteCors: boolean;
   siteBase: string;
   /** Where the data names the school site when nothing else was asked for. */
   readonly defaultSiteBase: string;
@@ -114,11 +126,9 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   if (sub === '') {
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return serviceError(res, 405, 'The service root lists operations; POST to an operation.');
-    return sendPage(
-      res,
-      landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)),
-    );
+    return sendPage(res, landingPage(state.seed, state.origin, state.serviceRoot));
   }
+  allowOtherOrigins(res);
   const wire = sub.slice(sub.lastIndexOf('/') + 1);
   const op = operationAt(sub);
   if (op && req.method !== 'POST') return serviceError(res, 405, `${wire} answers POST only.`, { Allow: 'POST, OPTIONS' });

@@ -102,6 +102,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
       strict: opts.strict ?? false,
       origin,
       serviceRoot: `${origin}/portal/`,
+      siteCors,
       siteBase: defaultSiteBase,
       defaultSiteBase,
       pointSiteAt: (base) => {
@@ -131,10 +132,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
       if (req.method === 'OPTIONS') return serviceError(res, 403, 'control is not open to pages of other origins');
       return handleControl(state, req, res, rawPath.slice('/__control/'.length));
     }
-    // A school site without CORS: a page elsewhere may open its files but not read them.
-    if (siteCors || !isSite) res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') return preflight(req, res);
-    if (rawPath === '/portal' || rawPath.startsWith('/portal/')) return handlePortal(state, req, res, rawPath.slice('/portal/'.length));
+    const isPortal = rawPath === '/portal' || rawPath.startsWith('/portal/');
+    const portalSub = rawPath.slice('/portal/'.length);
+    // Only what the app fetches is open to other origins (its dev server is one): the operations and,
+    // unless told otherwise, the school site's files. Each route says so on its own replies.
+    if (req.method === 'OPTIONS') return preflight(req, res, (isPortal && portalSub !== '') || (isSite && siteCors));
+    if (isPortal) return handlePortal(state, req, res, portalSub);
     if (isSite) return handleSite(state, SITE_DIR, req, res, rawPath.slice('/site'.length), rawQuery);
     return handleApp(state, appDir, req, res, rawPath);
   }
