@@ -1,9 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { scryptSync } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from './json.js';
-import { removeStateFile } from './passwords.js';
+import { PasswordBook, removeStateFile } from './passwords.js';
 import { appRecord, list, signIn, startTestPortal, stderrOf, type Reply, type TestPortal } from './test-support.js';
 
 describe('sign-in', () => {
@@ -119,7 +120,7 @@ describe('change of password', () => {
     const first = await start(file);
     await change(first, 'demo1234', 'kept-after-restart');
     await first.close();
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ demo: 'kept-after-restart' });
+    expect(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object)).toEqual(['demo']);
 
     const second = await start(file, true);
     expect(await signsIn(second, 'kept-after-restart')).toBe(true);
@@ -165,6 +166,96 @@ describe('change of password', () => {
     expect(res?.status).toBe(500);
     expect(await res?.json()).toEqual({ Message: 'There was an error processing the request.' });
     expect(said).toContain(file);
+  });
+
+  describe('on disk', () => {
+    const changeOf = async (portal: TestPortal, username: string, from: string, to: string) => {
+      const session = await signIn(portal, username, from);
+      const { record } = await portal.call('ChangePassword', appRecord('ChangePassword', session, { PassWord: from, New_Password: to }));
+      expect(record['Result']).toBe(1);
+    };
+    const modeOf = (path: string) => statSync(path).mode & 0o777;
+    interface Kept {
+      readonly N: number;
+      readonly r: number;
+      readonly p: number;
+      readonly salt: string;
+      readonly hash: string;
+    }
+    const keptIn = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Record<string, Kept>;
+    const scryptOf = (password: string, kept: Kept) =>
+      scryptSync(password, Buffer.from(kept.salt, 'base64'), Buffer.from(kept.hash, 'base64').length, kept).toString('base64');
+
+    it('keeps a salted scrypt hash per account, in a file and folder only their owner can read', async () => {
+      const file = join(stateFile(), 'passwords.json'); // a folder the portal makes
+      const portal = await start(file);
+      const same = 'the same for both';
+      await changeOf(portal, 'demo', 'demo1234', same);
+      await changeOf(portal, 'sibling', 'sibling1234', same);
+
+      const text = readFileSync(file, 'utf8');
+      expect(text).not.toContain(same);
+      const { demo, sibling } = keptIn(file);
+      if (!demo || !sibling) throw new Error('both changes are kept');
+      expect(demo.salt).not.toBe(sibling.salt);
+      expect(demo.hash).not.toBe(sibling.hash);
+      for (const kept of [demo, sibling]) {
+        expect(Buffer.from(kept.salt, 'base64').length).toBeGreaterThanOrEqual(16);
+        expect(scryptOf(same, kept)).toBe(kept.hash);
+      }
+      expect(modeOf(file)).toBe(0o600);
+      expect(modeOf(dirname(file))).toBe(0o700);
+    });
+
+    it('leaves the mode of a folder it did not make as it was', async () => {
+      const dir = stateFile();
+      mkdirSync(dir, { mode: 0o755 });
+      chmodSync(dir, 0o755);
+      const file = join(dir, 'passwords.json');
+      await changeOf(await start(file), 'demo', 'demo1234', 'fresh');
+      expect(modeOf(file)).toBe(0o600);
+      expect(modeOf(dir)).toBe(0o755);
+    });
+
+    it("makes the portal's own folder private, even one made before", async () => {
+      const dir = stateFile();
+      mkdirSync(dir);
+      chmodSync(dir, 0o755);
+      const book = await PasswordBook.open(new Map([['demo', 'demo1234']]), join(dir, 'passwords.json'), () => {}, { ownsFolder: true });
+      expect(await book.change('demo', 'fresh')).toBe(true);
+      expect(modeOf(dir)).toBe(0o700);
+      expect(await book.matches('demo', 'fresh')).toBe(true);
+      expect(await book.matches('demo', 'demo1234')).toBe(false);
+    });
+
+    it('takes a state file of plain passwords from before, and rewrites it hashed', async () => {
+      const file = stateFile();
+      writeFileSync(file, JSON.stringify({ demo: 'typed-long-ago', nobody: 'no such account' }), { mode: 0o644 });
+      let portal: TestPortal | undefined;
+      const said = await stderrOf(async () => (portal = await start(file)));
+      if (!portal) throw new Error('not started');
+      expect(said).toContain(`hashed 1 plain password kept in ${file}`);
+      expect(await signsIn(portal, 'typed-long-ago')).toBe(true);
+      expect(await signsIn(portal, 'demo1234')).toBe(false);
+      expect(readFileSync(file, 'utf8')).not.toContain('typed-long-ago');
+      expect(Object.keys(keptIn(file))).toEqual(['demo']);
+      expect(modeOf(file)).toBe(0o600);
+    });
+
+    it.each([
+      ['a salt that is no text', { N: 16384, r: 8, p: 1, salt: 5, hash: 'AAAA' }],
+      ['no hash', { N: 16384, r: 8, p: 1, salt: 'c2FsdHNhbHRzYWx0c2FsdA==' }],
+      ['a cost too high to compute', { N: 2 ** 30, r: 8, p: 1, salt: 'c2FsdHNhbHRzYWx0c2FsdA==', hash: 'AAAA' }],
+      ['a list', [1, 2]],
+    ])('starts from the seed password for an entry with %s, saying so', async (_, entry) => {
+      const file = stateFile();
+      writeFileSync(file, JSON.stringify({ demo: entry }));
+      let portal: TestPortal | undefined;
+      const said = await stderrOf(async () => (portal = await start(file)));
+      if (!portal) throw new Error('not started');
+      expect(said).toContain(`ignoring the kept password of "demo" in ${file}`);
+      expect(await signsIn(portal, 'demo1234')).toBe(true);
+    });
   });
 
   it('starts from the seed when the state file cannot be read', async () => {

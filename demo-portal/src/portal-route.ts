@@ -76,7 +76,7 @@ async function injectFault(
   res: ServerResponse,
   op: Operation,
   fault: Fault,
-  normal: () => JsonObject,
+  normal: () => Promise<JsonObject>,
 ): Promise<boolean> {
   state.say(`${op.wire}: injected fault ${fault.kind}`);
   const sendD = (d: string) =>
@@ -86,10 +86,10 @@ async function injectFault(
       sendD(JSON.stringify(fault.record ?? null));
       return true;
     case 'huge':
-      sendD(hugeReply(normal(), fault));
+      sendD(hugeReply(await normal(), fault));
       return true;
     case 'deep':
-      sendD(deepReply(normal(), fault.levels ?? 5000));
+      sendD(deepReply(await normal(), fault.levels ?? 5000));
       return true;
     case 'result4':
       answer(state, res, op, refusal('The service could not process the request. Please try again later.'), undefined);
@@ -111,10 +111,10 @@ async function injectFault(
   }
 }
 
-function run(state: ServiceState, op: Operation, record: JsonObject): Outcome {
+async function run(state: ServiceState, op: Operation, record: JsonObject): Promise<Outcome> {
   const ctx: HandlerContext = { seed: state.seed, passwords: state.passwords, wire: op.wire, note: (m) => state.say(`${op.wire}: ${m}`) };
   try {
-    return op.handle(record, ctx);
+    return await op.handle(record, ctx);
   } catch (err) {
     if (err instanceof Refusal) return refusal(err.message);
     throw err;
@@ -165,10 +165,10 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   }
 
   const record = isJsonObject(decoded.record) ? decoded.record : undefined;
-  const outcome = () => (record ? run(state, op, record) : refusal('The request record is not a JSON object.'));
+  const outcome = async () => (record ? run(state, op, record) : refusal('The request record is not a JSON object.'));
   const fault = state.faults.take(wire);
-  const normal = () => replyRecord(SUB_SERVICES[op.service], outcome(), record, state.nextResponseId(), state.respondingOn());
+  const normal = async () => replyRecord(SUB_SERVICES[op.service], await outcome(), record, state.nextResponseId(), state.respondingOn());
   if (fault && (await injectFault(state, res, op, fault, normal))) return;
 
-  answer(state, res, op, outcome(), record);
+  answer(state, res, op, await outcome(), record);
 }

@@ -50,7 +50,9 @@ export interface DemoPortal {
 export const DEMO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DATA_DIR = join(DEMO_DIR, 'data');
 export const SITE_DIR = join(DEMO_DIR, 'site');
-export const DEFAULT_STATE_FILE = join(DEMO_DIR, '.state', 'passwords.json');
+/** The portal's own folder for what it keeps between runs; made readable by its owner only. */
+export const STATE_DIR = join(DEMO_DIR, '.state');
+export const DEFAULT_STATE_FILE = join(STATE_DIR, 'passwords.json');
 
 export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPortal> {
   const host = opts.host ?? '127.0.0.1';
@@ -92,10 +94,11 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   try {
     const seed = loadSeed(DATA_DIR, defaultSiteBase, today);
     const seedPasswords = new Map(seed.accounts.map((a) => [a.username, a.seedPassword]));
+    const stateFile = resolve(opts.stateFile ?? DEFAULT_STATE_FILE);
     let responseId = 0;
     state = {
       seed,
-      passwords: new PasswordBook(seedPasswords, opts.stateFile ?? DEFAULT_STATE_FILE, warn),
+      passwords: await PasswordBook.open(seedPasswords, stateFile, warn, { ownsFolder: dirname(stateFile) === STATE_DIR }),
       faults: new FaultBoard(),
       requests: [],
       logRequests: opts.control ?? false,
