@@ -54,6 +54,9 @@ export const SITE_DIR = join(DEMO_DIR, 'site');
 export const STATE_DIR = join(DEMO_DIR, '.state');
 export const DEFAULT_STATE_FILE = join(STATE_DIR, 'passwords.json');
 
+/** The names by which this machine's browsers and tools reach a portal on a loopback address. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
 export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPortal> {
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`host "${host}" is not a loopback address; the demo portal serves this machine only`);
@@ -71,7 +74,8 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   const say = opts.quiet ? () => {} : (line: string) => process.stdout.write(`[demo-portal] ${line}\n`);
   const warn = (line: string) => process.stderr.write(`[demo-portal] ${line}\n`);
 
-  const server = createServer();
+  // A request naming no host is refused below, with the rest of the wrong ones.
+  const server = createServer({ requireHostHeader: false });
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -87,6 +91,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   // The site's addresses carry the port, so the data can only be read once it is known.
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const ownHosts = new Set([origin.slice('http://'.length), ...LOOPBACK_NAMES.map((name) => `${name}:${port}`)]);
   const defaultSiteBase = opts.siteBase ?? `${origin}/site/`;
   const siteCors = opts.siteCors ?? true;
   const closing = new AbortController();
@@ -124,6 +129,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A page whose site name has been pointed at this machine (DNS rebinding) is same-origin to
+    // itself, Origin and fetch metadata included: only the Host it names gives it away. Every route
+    // checks it, since the sign-ins and the operations are worth as much to such a page as control.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      return serviceError(res, 421, `this demo portal answers only to ${[...ownHosts].join(', ')}`);
+    }
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
