@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFault, type LoggedRequest } from './faults.js';
-import { isLoopback, readBody, sendJson, serviceError } from './http-replies.js';
-import type { JsonValue } from './json.js';
+import { BodyTooLarge, isLoopback, MAX_BODY_BYTES, readBody, refuseTooLarge, sendJson, serviceError } from './http-replies.js';
+import { MAX_JSON_DEPTH, nestsDeeperThan, type JsonValue } from './json.js';
 import { operationNamed } from './operations.js';
 import type { ServiceState } from './portal-route.js';
 
@@ -56,6 +56,31 @@ export function controlAllowed(req: IncomingMessage, ownOrigin: string): boolean
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
+/**
+ * The body as JSON, or undefined once a refusal has been sent: `shape` says what was expected.
+ * Bounded like the service's own requests, since a fault's record is sent back in replies later.
+ */
+async function readJson(req: IncomingMessage, res: ServerResponse, shape: string): Promise<JsonValue | undefined> {
+  let text: string;
+  try {
+    text = await readBody(req);
+  } catch (err) {
+    if (!(err instanceof BodyTooLarge)) throw err;
+    refuseTooLarge(req, res, `the body is larger than ${MAX_BODY_BYTES} bytes`);
+    return undefined;
+  }
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    serviceError(res, 400, `the body nests deeper than ${MAX_JSON_DEPTH} levels`);
+    return undefined;
+  }
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    serviceError(res, 400, `the body should be JSON: ${shape}`);
+    return undefined;
+  }
+}
+
 /** The test harness's handle on the service: faults, the request log, a reset. */
 export async function handleControl(state: ServiceState, req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
   const remote = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
@@ -64,12 +89,8 @@ export async function handleControl(state: ServiceState, req: IncomingMessage, r
   const route = `${req.method} ${action}`;
   switch (route) {
     case 'POST fault': {
-      let body: JsonValue;
-      try {
-        body = JSON.parse(await readBody(req)) as JsonValue;
-      } catch {
-        return serviceError(res, 400, 'the body should be JSON: {"wire": ..., "kind": ...}');
-      }
+      const body = await readJson(req, res, '{"wire": ..., "kind": ...}');
+      if (body === undefined) return;
       const fault = parseFault(body, (w) => operationNamed(w) !== undefined);
       if (typeof fault === 'string') return serviceError(res, 400, fault);
       state.faults.set(fault);
@@ -82,12 +103,8 @@ export async function handleControl(state: ServiceState, req: IncomingMessage, r
         state.faults.list().map((f) => ({ ...f, remaining: f.remaining ?? null })),
       );
     case 'POST site': {
-      let body: JsonValue;
-      try {
-        body = JSON.parse(await readBody(req)) as JsonValue;
-      } catch {
-        return serviceError(res, 400, 'the body should be JSON: {"base": "http://127.0.0.1:PORT/site/"}');
-      }
+      const body = await readJson(req, res, '{"base": "http://127.0.0.1:PORT/site/"}');
+      if (body === undefined) return;
       const base = typeof body === 'object' && body !== null && !Array.isArray(body) ? body['base'] : undefined;
       if (!isSiteBase(base)) return serviceError(res, 400, '"base" should be an http(s) address ending in "/"');
       state.pointSiteAt(base);

@@ -1,4 +1,4 @@
-import { kindOf, type JsonObject, type JsonValue } from './json.js';
+import { kindOf, MAX_JSON_DEPTH, nestsDeeperThan, type JsonObject, type JsonValue } from './json.js';
 
 const SHAPE = 'expected {"request": "<request record as JSON text>"}';
 
@@ -7,6 +7,7 @@ export type Decoded = { readonly ok: true; readonly record: JsonValue } | { read
 /** Unwraps the request envelope: a JSON object whose one member "request" holds the record as JSON text. */
 export function decodeEnvelope(body: string): Decoded {
   if (body.trim() === '') return { ok: false, message: `the body is empty; ${SHAPE}` };
+  if (nestsDeeperThan(body, MAX_JSON_DEPTH)) return { ok: false, message: `the body nests deeper than ${MAX_JSON_DEPTH} levels; ${SHAPE}` };
   let envelope: JsonValue;
   try {
     envelope = JSON.parse(body) as JsonValue;
@@ -27,6 +28,9 @@ export function decodeEnvelope(body: string): Decoded {
       ok: false,
       message: `"request" should be a text holding the record as JSON (the record is encoded twice), got ${kindOf(inner)}`,
     };
+  }
+  if (nestsDeeperThan(inner, MAX_JSON_DEPTH)) {
+    return { ok: false, message: `"request" nests deeper than ${MAX_JSON_DEPTH} levels; no record of the app goes past a few` };
   }
   try {
     return { ok: true, record: JSON.parse(inner) as JsonValue };

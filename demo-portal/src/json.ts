@@ -4,6 +4,39 @@ export interface JsonObject {
   [member: string]: JsonValue;
 }
 
+/**
+ * How deep a request may nest its arrays and objects. The app's records go two levels deep (a list
+ * in a record) and the control endpoint's hostile replies a few more; past this the service would
+ * spend its stack on checking and logging what no client of it sends.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPENERS = new Set([0x5b, 0x7b]);
+const CLOSERS = new Set([0x5d, 0x7d]);
+
+/**
+ * Whether a JSON text nests its arrays and objects more than `levels` deep, found by counting
+ * brackets outside texts, so that a hostile text is turned away before anything recursive reads
+ * it. Exact for valid JSON; whatever it says of invalid JSON, the parser refuses that anyway.
+ */
+export function nestsDeeperThan(text: string, levels: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) inText = true;
+    else if (OPENERS.has(c)) {
+      if (++depth > levels) return true;
+    } else if (CLOSERS.has(c)) depth--;
+  }
+  return false;
+}
+
 export type JsonKind = 'null' | 'boolean' | 'number' | 'text' | 'array' | 'object';
 
 export function kindOf(value: JsonValue): JsonKind {

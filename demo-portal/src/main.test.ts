@@ -82,4 +82,18 @@ describe('the demo portal command', () => {
     r.child.kill('SIGTERM');
     expect(await r.exited).toBe(0);
   });
+
+  it('marks a changed password in its banner without showing it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-portal-main-'));
+    dirs.push(dir);
+    const stateFile = join(dir, 'passwords.json');
+    writeFileSync(stateFile, JSON.stringify({ demo: 'changed-before' }));
+    const r = run(['--port', '0', '--quiet', '--state-file', stateFile]);
+    runs.push(r);
+
+    const text = await banner(r);
+    expect(text).toMatch(/demo +demo1234 +\(changed in the app; --reset-data restores this one\)\n/);
+    expect(text).toMatch(/limited +limited1234\n/);
+    expect(text).not.toContain('changed-before');
+  });
 });

@@ -36,7 +36,7 @@ const portal = await startDemoPortal({
 const siteBase = options.siteBase ?? `${portal.origin}/site/`;
 const today = parseIsoDay(portal.today) as Day;
 const seed = loadSeed(DATA_DIR, siteBase, today);
-const passwords = new PasswordBook(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), stateFile, () => {});
+const passwords = await PasswordBook.open(new Map(seed.accounts.map((a) => [a.username, a.seedPassword])), stateFile, () => {});
 const moved = today - (parseIsoDay(DATA_ANCHOR) as Day);
 const todayLine = `${portal.today}${options.today ? '' : " (this machine's date; --today to pin another)"}`;
 const movedLine = moved === 0 ? 'not moved' : `moved ${moved > 0 ? '+' : ''}${moved} day${Math.abs(moved) === 1 ? '' : 's'}`;
@@ -46,9 +46,9 @@ const rank = (name: string) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIR
 const signIns = [...seed.accounts]
   .sort((a, b) => rank(a.username) - rank(b.username))
   .map((a) => {
-    const current = passwords.current(a.username);
-    const changed = current !== a.seedPassword ? '  (changed; --reset-data restores the seed password)' : '';
-    return `    ${a.username.padEnd(8)} ${current ?? ''}${changed}`;
+    // A changed password is kept as a hash only: what the tester typed is theirs to remember.
+    const changed = passwords.isChanged(a.username) ? '  (changed in the app; --reset-data restores this one)' : '';
+    return `    ${a.username.padEnd(8)} ${a.seedPassword}${changed}`;
   });
 process.stdout.write(
   [
@@ -61,7 +61,7 @@ process.stdout.write(
     `  Today:          ${todayLine}`,
     `  Data:           written for ${DATA_ANCHOR}, ${movedLine} to today`,
     `  Passwords kept: ${stateFile}${options.resetData ? '   (reset to the seed)' : ''}`,
-    '  Sign-ins (user name, password):',
+    '  Sign-ins (user name, seed password):',
     ...signIns,
     '',
   ]

@@ -3,7 +3,17 @@ import { checkRecord } from './contracts.js';
 import { decodeEnvelope, encodeReply } from './envelope.js';
 import { deepReply, hugeReply, type Fault, type FaultBoard, type LoggedRequest } from './faults.js';
 import type { HandlerContext } from './handlers/scope.js';
-import { BodyTooLarge, MAX_BODY, readBody, sendJson, sendPage, sendText, serviceError } from './http-replies.js';
+import {
+  allowOtherOrigins,
+  BodyTooLarge,
+  MAX_BODY_BYTES,
+  readBody,
+  refuseTooLarge,
+  sendJson,
+  sendPage,
+  sendText,
+  serviceError,
+} from './http-replies.js';
 import { isJsonObject, type JsonObject } from './json.js';
 import { operationAt, operationNamed, operationPath, type Operation } from './operations.js';
 import type { PasswordBook } from './passwords.js';
@@ -24,6 +34,8 @@ export interface ServiceState {
   readonly strict: boolean;
   readonly origin: string;
   readonly serviceRoot: string;
+  /** Whether the school site's files may be read by pages of other origins. */
+  readonly siteCors: boolean;
   siteBase: string;
   /** Where the data names the school site when nothing else was asked for. */
   readonly defaultSiteBase: string;
@@ -64,7 +76,7 @@ async function injectFault(
   res: ServerResponse,
   op: Operation,
   fault: Fault,
-  normal: () => JsonObject,
+  normal: () => Promise<JsonObject>,
 ): Promise<boolean> {
   state.say(`${op.wire}: injected fault ${fault.kind}`);
   const sendD = (d: string) =>
@@ -74,10 +86,10 @@ async function injectFault(
       sendD(JSON.stringify(fault.record ?? null));
       return true;
     case 'huge':
-      sendD(hugeReply(normal(), fault));
+      sendD(hugeReply(await normal(), fault));
       return true;
     case 'deep':
-      sendD(deepReply(normal(), fault.levels ?? 5000));
+      sendD(deepReply(await normal(), fault.levels ?? 5000));
       return true;
     case 'result4':
       answer(state, res, op, refusal('The service could not process the request. Please try again later.'), undefined);
@@ -99,10 +111,10 @@ async function injectFault(
   }
 }
 
-function run(state: ServiceState, op: Operation, record: JsonObject): Outcome {
+async function run(state: ServiceState, op: Operation, record: JsonObject): Promise<Outcome> {
   const ctx: HandlerContext = { seed: state.seed, passwords: state.passwords, wire: op.wire, note: (m) => state.say(`${op.wire}: ${m}`) };
   try {
-    return op.handle(record, ctx);
+    return await op.handle(record, ctx);
   } catch (err) {
     if (err instanceof Refusal) return refusal(err.message);
     throw err;
@@ -114,11 +126,9 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   if (sub === '') {
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return serviceError(res, 405, 'The service root lists operations; POST to an operation.');
-    return sendPage(
-      res,
-      landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)),
-    );
+    return sendPage(res, landingPage(state.seed, state.origin, state.serviceRoot));
   }
+  allowOtherOrigins(res);
   const wire = sub.slice(sub.lastIndexOf('/') + 1);
   const op = operationAt(sub);
   if (op && req.method !== 'POST') return serviceError(res, 405, `${wire} answers POST only.`, { Allow: 'POST, OPTIONS' });
@@ -127,7 +137,7 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   try {
     raw = await readBody(req);
   } catch (err) {
-    if (err instanceof BodyTooLarge) return serviceError(res, 413, `${wire}: the request body is larger than ${MAX_BODY} bytes`);
+    if (err instanceof BodyTooLarge) return refuseTooLarge(req, res, `${wire}: the request body is larger than ${MAX_BODY_BYTES} bytes`);
     throw err;
   }
   const decoded = decodeEnvelope(raw);
@@ -155,10 +165,10 @@ export async function handlePortal(state: ServiceState, req: IncomingMessage, re
   }
 
   const record = isJsonObject(decoded.record) ? decoded.record : undefined;
-  const outcome = () => (record ? run(state, op, record) : refusal('The request record is not a JSON object.'));
+  const outcome = async () => (record ? run(state, op, record) : refusal('The request record is not a JSON object.'));
   const fault = state.faults.take(wire);
-  const normal = () => replyRecord(SUB_SERVICES[op.service], outcome(), record, state.nextResponseId(), state.respondingOn());
+  const normal = async () => replyRecord(SUB_SERVICES[op.service], await outcome(), record, state.nextResponseId(), state.respondingOn());
   if (fault && (await injectFault(state, res, op, fault, normal))) return;
 
-  answer(state, res, op, outcome(), record);
+  answer(state, res, op, await outcome(), record);
 }

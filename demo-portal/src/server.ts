@@ -50,7 +50,12 @@ export interface DemoPortal {
 export const DEMO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DATA_DIR = join(DEMO_DIR, 'data');
 export const SITE_DIR = join(DEMO_DIR, 'site');
-export const DEFAULT_STATE_FILE = join(DEMO_DIR, '.state', 'passwords.json');
+/** The portal's own folder for what it keeps between runs; made readable by its owner only. */
+export const STATE_DIR = join(DEMO_DIR, '.state');
+export const DEFAULT_STATE_FILE = join(STATE_DIR, 'passwords.json');
+
+/** The names by which this machine's browsers and tools reach a portal on a loopback address. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPortal> {
   const host = opts.host ?? '127.0.0.1';
@@ -69,7 +74,8 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   const say = opts.quiet ? () => {} : (line: string) => process.stdout.write(`[demo-portal] ${line}\n`);
   const warn = (line: string) => process.stderr.write(`[demo-portal] ${line}\n`);
 
-  const server = createServer();
+  // A request naming no host is refused below, with the rest of the wrong ones.
+  const server = createServer({ requireHostHeader: false });
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -85,6 +91,7 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   // The site's addresses carry the port, so the data can only be read once it is known.
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const ownHosts = new Set([origin.slice('http://'.length), ...LOOPBACK_NAMES.map((name) => `${name}:${port}`)]);
   const defaultSiteBase = opts.siteBase ?? `${origin}/site/`;
   const siteCors = opts.siteCors ?? true;
   const closing = new AbortController();
@@ -92,16 +99,18 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   try {
     const seed = loadSeed(DATA_DIR, defaultSiteBase, today);
     const seedPasswords = new Map(seed.accounts.map((a) => [a.username, a.seedPassword]));
+    const stateFile = resolve(opts.stateFile ?? DEFAULT_STATE_FILE);
     let responseId = 0;
     state = {
       seed,
-      passwords: new PasswordBook(seedPasswords, opts.stateFile ?? DEFAULT_STATE_FILE, warn),
+      passwords: await PasswordBook.open(seedPasswords, stateFile, warn, { ownsFolder: dirname(stateFile) === STATE_DIR }),
       faults: new FaultBoard(),
       requests: [],
       logRequests: opts.control ?? false,
       strict: opts.strict ?? false,
       origin,
       serviceRoot: `${origin}/portal/`,
+      siteCors,
       siteBase: defaultSiteBase,
       defaultSiteBase,
       pointSiteAt: (base) => {
@@ -120,6 +129,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A page whose site name has been pointed at this machine (DNS rebinding) is same-origin to
+    // itself, Origin and fetch metadata included: only the Host it names gives it away. Every route
+    // checks it, since the sign-ins and the operations are worth as much to such a page as control.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      return serviceError(res, 421, `this demo portal answers only to ${[...ownHosts].join(', ')}`);
+    }
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
@@ -131,10 +146,12 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
       if (req.method === 'OPTIONS') return serviceError(res, 403, 'control is not open to pages of other origins');
       return handleControl(state, req, res, rawPath.slice('/__control/'.length));
     }
-    // A school site without CORS: a page elsewhere may open its files but not read them.
-    if (siteCors || !isSite) res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') return preflight(req, res);
-    if (rawPath === '/portal' || rawPath.startsWith('/portal/')) return handlePortal(state, req, res, rawPath.slice('/portal/'.length));
+    const isPortal = rawPath === '/portal' || rawPath.startsWith('/portal/');
+    const portalSub = rawPath.slice('/portal/'.length);
+    // Only what the app fetches is open to other origins (its dev server is one): the operations and,
+    // unless told otherwise, the school site's files. Each route says so on its own replies.
+    if (req.method === 'OPTIONS') return preflight(req, res, (isPortal && portalSub !== '') || (isSite && siteCors));
+    if (isPortal) return handlePortal(state, req, res, portalSub);
     if (isSite) return handleSite(state, SITE_DIR, req, res, rawPath.slice('/site'.length), rawQuery);
     return handleApp(state, appDir, req, res, rawPath);
   }
@@ -142,7 +159,8 @@ export async function startDemoPortal(opts: DemoPortalOptions): Promise<DemoPort
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((err: unknown) => {
       warn(`error answering ${req.method} ${req.url}: ${(err as Error).stack ?? String(err)}`);
-      if (!res.headersSent) serviceError(res, 500, `internal error: ${(err as Error).message}`);
+      // What went wrong is for this machine's log only: an error's message may name its files.
+      if (!res.headersSent) serviceError(res, 500, 'There was an error processing the request.');
       else res.destroy();
     });
   });

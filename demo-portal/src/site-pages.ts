@@ -230,26 +230,25 @@ ${files.length ? `<div class="grid">${figures}</div>` : '<p>No albums have been 
   return { status: 200, html: document(`Gallery - ${account.branch.BranchName}`, body) };
 }
 
-/** What a browser sees at "/" when no app folder is served. */
-export function landingPage(
-  seed: Seed,
-  origin: string,
-  serviceRoot: string,
-  currentPassword: (username: string) => string | undefined,
-): Page {
+/**
+ * What a browser sees at "/" when no app folder is served. It lists the seed's sign-ins, which are
+ * in this repository anyway, and never a password changed since: that one a tester typed in.
+ */
+export function landingPage(seed: Seed, origin: string, serviceRoot: string): Page {
   const accounts = seed.accounts
     .map(
       (a) =>
-        `<tr><td><code>${escapeHtml(a.username)}</code></td><td><code>${escapeHtml(currentPassword(a.username))}</code></td><td>${escapeHtml(String(a.loginData['StudentName'] ?? ''))}</td><td>${escapeHtml(a.branch.BranchName)}</td></tr>`,
+        `<tr><td><code>${escapeHtml(a.username)}</code></td><td><code>${escapeHtml(a.seedPassword)}</code></td><td>${escapeHtml(String(a.loginData['StudentName'] ?? ''))}</td><td>${escapeHtml(a.branch.BranchName)}</td></tr>`,
     )
     .join('\n');
   const ops = OPERATIONS.map((op) => `<li><code>${escapeHtml(serviceRoot + operationPath(op))}</code></li>`).join('\n');
   const body = `<h2>Demo portal service</h2>
 <p>Service root: <code>${escapeHtml(serviceRoot)}</code> &middot; School site: <code>${escapeHtml(`${origin}/site/`)}</code></p>
 <p>No app folder is being served; start with <code>--app &lt;dir&gt;</code> to serve the built app here.</p>
-<table><tr><th>User name</th><th>Password</th><th>Student</th><th>Branch</th></tr>
+<table><tr><th>User name</th><th>Seed password</th><th>Student</th><th>Branch</th></tr>
 ${accounts}
 </table>
+<p>A password changed in the app is not shown here; <code>--reset-data</code> restores the seed ones.</p>
 <h3>Operations (POST)</h3><ul>${ops}</ul>`;
   return { status: 200, html: document('Demo portal service', body) };
 }

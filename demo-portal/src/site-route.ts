@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { notFound, sendPage, sendText } from './http-replies.js';
+import { allowOtherOrigins, notFound, sendPage, sendText } from './http-replies.js';
 import type { ServiceState } from './portal-route.js';
 import { galleryPage, landingPage, progressCardPage } from './site-pages.js';
 import { isFile, resolveUnder, sendFile } from './static-files.js';
@@ -33,13 +33,17 @@ export async function handleSite(
   rawPath: string,
   rawQuery: string,
 ): Promise<void> {
-  if (!getOnly(req, res)) return;
   const resolved = resolveUnder(siteDir, rawPath);
+  const segments = resolved.ok ? resolved.segments : [];
+  const [first, second] = segments;
+  const isReport = segments.join('/') === REPORT_PAGE;
+  const isGallery = first === 'Gallery' && second !== undefined && segments.length === 2;
+  // The app fetches the site's files; its pages it only opens or frames, so no other origin reads those.
+  if (state.siteCors && !isReport && !isGallery) allowOtherOrigins(res);
+  if (!getOnly(req, res)) return;
   if (!resolved.ok) return sendText(res, resolved.status, 'text/plain; charset=utf-8', `${resolved.message}\n`);
-  const [first, second] = resolved.segments;
-  if (resolved.segments.join('/') === REPORT_PAGE)
-    return sendPage(res, progressCardPage(state.seed, state.siteBase, new URLSearchParams(rawQuery)));
-  if (first === 'Gallery' && second !== undefined && resolved.segments.length === 2) {
+  if (isReport) return sendPage(res, progressCardPage(state.seed, state.siteBase, new URLSearchParams(rawQuery)));
+  if (isGallery) {
     const page = galleryPage(state.seed, state.siteBase, siteDir, second);
     if (page) return sendPage(res, page);
   }
@@ -59,11 +63,7 @@ export async function handleApp(
   res.setHeader('X-Frame-Options', 'DENY');
   if (!getOnly(req, res)) return;
   if (!appDir) {
-    if (rawPath === '/' || rawPath === '/index.html')
-      return sendPage(
-        res,
-        landingPage(state.seed, state.origin, state.serviceRoot, (u) => state.passwords.current(u)),
-      );
+    if (rawPath === '/' || rawPath === '/index.html') return sendPage(res, landingPage(state.seed, state.origin, state.serviceRoot));
     return notFound(res, 'not found (no app folder is served; start with --app <dir>)');
   }
   const resolved = resolveUnder(appDir, rawPath);
@@ -75,7 +75,14 @@ export async function handleApp(
   notFound(res, `not found: ${rawPath}`);
 }
 
-export function preflight(req: IncomingMessage, res: ServerResponse): void {
+/** Answers a preflight; one for an address no other origin may read gets no CORS header, so the browser refuses. */
+export function preflight(req: IncomingMessage, res: ServerResponse, openToOtherOrigins: boolean): void {
+  if (!openToOtherOrigins) {
+    res.writeHead(204, { Allow: 'GET, HEAD, OPTIONS' });
+    res.end();
+    return;
+  }
+  allowOtherOrigins(res);
   const headers: Record<string, string> = {
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
     'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'Content-Type'),

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATA_ANCHOR } from './calendar.js';
@@ -69,6 +70,42 @@ export async function startTestPortal(options: Partial<DemoPortalOptions> & { st
       if (dir) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface RawReply {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+/**
+ * A request sent as written, with headers fetch will not send as given (Host) and paths it would
+ * normalise; `host: null` sends no Host header at all.
+ */
+export function rawRequest(
+  origin: string,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+    host,
+  }: { method?: string; headers?: OutgoingHttpHeaders; body?: string; host?: string | null } = {},
+): Promise<RawReply> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: hostname.replace(/^\[|\]$/g, ''), port, path, method, headers, setHost: host === undefined, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }));
+      },
+    );
+    if (typeof host === 'string') req.setHeader('Host', host);
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** What the app keeps after signing in: the login details and the chosen year. */

@@ -11,7 +11,8 @@ export interface HandlerContext {
   note(message: string): void;
 }
 
-export type Handler = (record: JsonObject, ctx: HandlerContext) => Outcome;
+/** Most answer at once; those that check a password wait for its hash. */
+export type Handler = (record: JsonObject, ctx: HandlerContext) => Outcome | Promise<Outcome>;
 
 export interface Scope {
   readonly account: Account;
