@@ -1,5 +1,5 @@
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
+import { reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
 
 describe('things we did requests', () => {
   it('asks for the reports of the class and section', () => {
@@ -17,14 +17,13 @@ describe('things we did requests', () => {
     );
   });
 
-  it('copies the report into the header, a missing text as empty', () => {
-    expect(reportHeader({ ClassName: 'VII', SectionName: null, FromDate: 'a', ToDate: 'b' })).toEqual({
+  it('copies the report into the header, a null or missing text as empty', () => {
+    expect(reportHeader({ ClassName: 'VII', SectionName: null, FromDate: 'a' })).toStrictEqual({
       ClassName: 'VII',
       SectionName: '',
       FromDate: 'a',
-      ToDate: 'b',
+      ToDate: '',
     });
-    expect(EMPTY_HEADER).toEqual({ ClassName: '', SectionName: '', FromDate: '', ToDate: '' });
   });
 });
 
