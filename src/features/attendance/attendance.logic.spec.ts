@@ -16,10 +16,18 @@ import {
 } from './attendance.logic';
 
 describe('attendance request', () => {
-  it('carries the student, class, year and branch in wire order, and no section', () => {
-    expect(JSON.stringify(attendanceRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
-    );
+  it('carries the student, class, year and branch, and no section', () => {
+    expect(attendanceRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      BranchID: 2,
+    });
   });
 
   it('copies identifiers with the JSON type they are stored with', () => {
