@@ -1,7 +1,11 @@
+import type { Chart, ChartConfiguration } from 'chart.js';
 import type { MonthlyAttendance } from '../../portal/records';
+import { drawChart } from '../../shared/charts/chart-kit';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 import {
+  DAY_AXIS,
   MONTHLY_COLOURS,
+  MOST_CHART_MONTHS,
   YEARLY_COLOURS,
   YEARLY_PLACEHOLDER,
   attendanceRequest,
@@ -12,10 +16,18 @@ import {
 } from './attendance.logic';
 
 describe('attendance request', () => {
-  it('carries the student, class, year and branch in wire order, and no section', () => {
-    expect(JSON.stringify(attendanceRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
-    );
+  it('carries the student, class, year and branch, and no section', () => {
+    expect(attendanceRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      BranchID: 2,
+    });
   });
 
   it('copies identifiers with the JSON type they are stored with', () => {
@@ -44,35 +56,6 @@ describe('monthly attendance series', () => {
     expect(monthlySeries(months).months).toEqual(['Jun', 'Jul', 'Apr']);
   });
 
-  it('builds four series in order, each one colour for border, fill and point', () => {
-    const chart = monthlyChart(monthlySeries(months));
-    expect(chart.data.labels).toEqual(['Jun', 'Jul', 'Apr']);
-    expect(
-      chart.data.datasets.map((d) => [
-        d.label,
-        d.data,
-        d.backgroundColor,
-        d.borderColor,
-        (d as { pointBackgroundColor?: string }).pointBackgroundColor,
-      ]),
-    ).toEqual([
-      ['Total Days', [22, 25, 18], MONTHLY_COLOURS.total, '#00bffd', '#00bffd'],
-      ['Present Days', [20, 23, 18], MONTHLY_COLOURS.present, '#fea700', '#fea700'],
-      ['Absence Days', [1, 2, 0], MONTHLY_COLOURS.absent, '#6b8a2d', '#6b8a2d'],
-      ['NA', [1, 0, 0], MONTHLY_COLOURS.na, '#800000', '#800000'],
-    ]);
-  });
-
-  it('holds the value axis at 0..31, draws every month label, and puts the legend at the bottom', () => {
-    const { options } = monthlyChart(monthlySeries([{ Month: 'May', TotalDays: 40, TotalPresents: 35, TotalAbsence: 5 }]));
-    const y = options?.scales?.['y'] as { min?: number; max?: number; ticks?: { color?: string } };
-    const x = options?.scales?.['x'] as { ticks?: { autoSkip?: boolean } };
-    expect([y.min, y.max, y.ticks?.color]).toEqual([0, 31, '#000000']);
-    expect(x.ticks?.autoSkip).toBe(false);
-    expect(options?.plugins?.legend).toMatchObject({ display: true, position: 'bottom', labels: { boxWidth: 10 } });
-    expect(options?.plugins?.title?.display).toBe(false);
-  });
-
   it('gives an empty month list a chart with its four series and no bars', () => {
     const chart = monthlyChart(monthlySeries([]));
     expect(chart.data.labels).toEqual([]);
@@ -91,18 +74,162 @@ describe('yearly attendance doughnut', () => {
     expect(yearlyValues({ TotalPresentsPer: 90, TotalAbsencePer: 10, NA: null })).toEqual([90, 10, null]);
   });
 
-  it('names and colours the three slices and labels them in near-black', () => {
-    const chart = yearlyChart([91.5, 6.5, 2]);
-    expect(chart.data.labels).toEqual(['Total Present', 'Total Absent', 'NA']);
-    expect(chart.data.datasets[0].data).toEqual([91.5, 6.5, 2]);
-    expect(chart.data.datasets[0].backgroundColor).toEqual([...YEARLY_COLOURS]);
-    expect(YEARLY_COLOURS).toEqual(['#fb6a01', '#6c8827', '#800000']);
-    expect(chart.plugins?.map((p) => p.id)).toEqual(['sliceLabels']);
-    expect(chart.options?.plugins?.legend?.labels?.boxWidth).toBe(10);
-    expect(chart.options?.plugins?.legend?.position).toBeUndefined();
-  });
-
   it('starts from the placeholder shares until a reply replaces them', () => {
     expect(yearlyChart(YEARLY_PLACEHOLDER).data.datasets[0].data).toEqual([70, 30]);
+  });
+});
+
+interface Written {
+  readonly text: string;
+  readonly colour: unknown;
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+describe('attendance charts as Chart.js draws them', () => {
+  const charts: Chart[] = [];
+
+  /**
+   * The chart laid out and drawn by Chart.js in a place `width` wide. The 2D context draws
+   * nothing: it notes each text written, with the colour it is filled in, and each box, and
+   * measures a text at 6 pixels a character, about what the 12-pixel font takes.
+   */
+  function drawn(config: ChartConfiguration, width = 380): { chart: Chart; texts: Written[]; boxes: Box[] } {
+    const canvas = document.createElement('canvas');
+    const texts: Written[] = [];
+    const boxes: Box[] = [];
+    let state = new Map<PropertyKey, unknown>();
+    const saved: Map<PropertyKey, unknown>[] = [];
+    const calls: Record<PropertyKey, unknown> = {
+      canvas,
+      measureText: (text: string) => ({ width: 6 * String(text).length, actualBoundingBoxAscent: 9, actualBoundingBoxDescent: 3 }),
+      getLineDash: () => [],
+      save: () => void saved.push(new Map(state)),
+      restore: () => void (state = saved.pop() ?? state),
+      fillText: (text: unknown) => void texts.push({ text: String(text), colour: state.get('fillStyle') }),
+      rect: (x: number, y: number, w: number, h: number) => void boxes.push({ x, y, width: w, height: h }),
+    };
+    const context = new Proxy(
+      {},
+      {
+        get: (_, prop) => (prop in calls ? calls[prop] : state.has(prop) ? state.get(prop) : () => undefined),
+        set: (_, prop, value) => state.set(prop, value).has(prop),
+      },
+    );
+    canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+    const place = document.createElement('div');
+    place.getBoundingClientRect = () => new DOMRect(0, 0, width, 2 * width);
+    place.append(canvas);
+    document.body.append(place);
+    const chart = drawChart(canvas, config);
+    charts.push(chart);
+    return { chart, texts, boxes };
+  }
+
+  /** The boxes drawn within the legend (not the legend's own outline, which clips it): a swatch an entry. */
+  function swatches(chart: Chart, boxes: readonly Box[]): Box[] {
+    const { top, bottom, left, right } = chart.legend!;
+    return boxes.filter((b) => b.y > top && b.y + b.height < bottom && b.x >= left && b.x + b.width <= right);
+  }
+
+  const legendEntries = (chart: Chart) => chart.legend!.legendItems!.map((item) => [item.text, item.fillStyle]);
+
+  const month = (Month: string, days: number): MonthlyAttendance => ({
+    Month,
+    TotalDays: days,
+    TotalPresents: days - 1,
+    TotalAbsence: 1,
+    NA: 0,
+  });
+
+  beforeEach(() => {
+    // The charts follow the width of their place, which Chart.js watches for.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+
+  afterEach(() => {
+    charts.splice(0).forEach((chart) => chart.destroy());
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
+  });
+
+  const axisCases: [string, MonthlyAttendance[]][] = [
+    ['a month counted past its days', [month('May', DAY_AXIS.max + 9), month('Jun', 20)]],
+    ['a few days only', [month('May', 4), month('Jun', 2)]],
+    ['a count below zero', [{ Month: 'May', TotalDays: 20, TotalPresents: 22, TotalAbsence: -2 }]],
+    ['no months at all', []],
+  ];
+  it.each(axisCases)('holds the day axis at the days of a month with %s', (_, months) => {
+    const { chart } = drawn(monthlyChart(monthlySeries(months)));
+    const days = chart.scales['y']!;
+    expect([days.min, days.max]).toEqual([DAY_AXIS.min, DAY_AXIS.max]);
+  });
+
+  it('writes every month under its bars, in black like the day counts, two years of them on a phone', () => {
+    const months = Array.from({ length: MOST_CHART_MONTHS }, (_, i) => month(`M${String(i + 1).padStart(2, '0')}`, 20));
+    const { chart, texts } = drawn(monthlyChart(monthlySeries(months)), 320);
+    const names = months.map((m) => m.Month);
+    expect(chart.scales['x']!.ticks.map((tick) => tick.label)).toEqual(names);
+    const axisTexts = texts.filter((t) => names.includes(t.text) || /^\d+$/.test(t.text));
+    expect(axisTexts.map((t) => t.text)).toEqual(expect.arrayContaining([...names, String(DAY_AXIS.min), String(DAY_AXIS.max)]));
+    expect(new Set(axisTexts.map((t) => t.colour))).toEqual(new Set(['#000000']));
+  });
+
+  it('draws each series in a colour of its own, its bars and its legend swatch alike', () => {
+    const months = [month('Jun', 22), { Month: 'Jul', TotalDays: 25, TotalPresents: 23, TotalAbsence: 2 }];
+    const { chart } = drawn(monthlyChart(monthlySeries(months)));
+    const series: [string, (number | null)[], string][] = [
+      ['Total Days', [22, 25], MONTHLY_COLOURS.total],
+      ['Present Days', [21, 23], MONTHLY_COLOURS.present],
+      ['Absence Days', [1, 2], MONTHLY_COLOURS.absent],
+      ['NA', [0, 0], MONTHLY_COLOURS.na],
+    ];
+    expect(chart.data.datasets.map((d) => [d.label, d.data])).toEqual(series.map(([name, data]) => [name, data]));
+    const barColours = chart.data.datasets.map((_, i) => chart.getDatasetMeta(i).data.map((bar) => bar.options['backgroundColor']));
+    expect(barColours).toEqual(series.map(([, , colour]) => [colour, colour]));
+    expect(legendEntries(chart)).toEqual(series.map(([name, , colour]) => [name, colour]));
+    expect(new Set(series.map(([, , colour]) => colour)).size).toBe(series.length);
+  });
+
+  it('puts the legend under the bars, its four entries in one row of small swatches on a phone', () => {
+    const { chart, boxes } = drawn(monthlyChart(monthlySeries([month('Jun', 22)])), 360);
+    expect(chart.legend!.top).toBeGreaterThanOrEqual(chart.chartArea.bottom);
+    const shown = swatches(chart, boxes);
+    expect(shown).toHaveLength(4);
+    expect(new Set(shown.map((s) => s.y)).size).toBe(1);
+    for (const swatch of shown) expect(swatch.width).toBeLessThanOrEqual(swatch.height);
+  });
+
+  it('colours the yearly slices and their legend alike, and writes each share with " %" in near-black', () => {
+    const { chart, texts } = drawn(yearlyChart([91.5, 6.5, 2]) as unknown as ChartConfiguration);
+    const slices: [string, string][] = [
+      ['Total Present', YEARLY_COLOURS[0]],
+      ['Total Absent', YEARLY_COLOURS[1]],
+      ['NA', YEARLY_COLOURS[2]],
+    ];
+    expect(chart.getDatasetMeta(0).data.map((arc) => arc.options['backgroundColor'])).toEqual(slices.map(([, colour]) => colour));
+    expect(legendEntries(chart)).toEqual(slices);
+    expect(new Set(slices.map(([, colour]) => colour)).size).toBe(slices.length);
+    expect(texts.filter((t) => t.text.endsWith(' %'))).toEqual(['91.5 %', '6.5 %', '2 %'].map((text) => ({ text, colour: '#070707' })));
+  });
+
+  it('puts the yearly legend above the ring, with small swatches', () => {
+    const { chart, boxes } = drawn(yearlyChart(YEARLY_PLACEHOLDER) as unknown as ChartConfiguration);
+    expect(chart.legend!.bottom).toBeLessThanOrEqual(chart.chartArea.top);
+    const shown = swatches(chart, boxes);
+    expect(shown).toHaveLength(3);
+    for (const swatch of shown) expect(swatch.width).toBeLessThanOrEqual(swatch.height);
   });
 });

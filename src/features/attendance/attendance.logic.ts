@@ -66,6 +66,9 @@ export const YEARLY_COLOURS = ['#fb6a01', '#6c8827', '#800000'] as const;
 
 const LEGEND_BOX = 10;
 
+/** No month has more than 31 days: held there, months of any reply compare at a glance. */
+export const DAY_AXIS = { min: 0, max: 31 } as const;
+
 function monthlyDataset(label: string, data: (number | null)[], colour: string) {
   return { label, data, backgroundColor: colour, borderColor: colour, pointBackgroundColor: colour };
 }
@@ -92,7 +95,7 @@ export function monthlyChart(series: MonthlySeries): ChartConfiguration<'bar'> {
       },
       scales: {
         x: { ticks: { autoSkip: false, color: '#000000' } },
-        y: { min: 0, max: 31, ticks: { color: '#000000' } },
+        y: { ...DAY_AXIS, ticks: { color: '#000000' } },
       },
     },
   };

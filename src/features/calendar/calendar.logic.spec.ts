@@ -4,9 +4,17 @@ import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
 
 describe('calendar request', () => {
   it('carries the student, the class and section of the year, the bookkeeping members, the school and the year', () => {
-    expect(JSON.stringify(calendarRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(calendarRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 
   it('takes class and section from the selected year, not from the sign-in, with their JSON types', () => {

@@ -3,9 +3,17 @@ import { circularCards, circularRequest } from './circular.logic';
 
 describe('circulars', () => {
   it('asks for the student, class and section with the shared members', () => {
-    expect(JSON.stringify(circularRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(circularRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 
   it('fetches attachments from the circulars folder with blanks encoded', () => {

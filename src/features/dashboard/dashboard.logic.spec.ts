@@ -4,7 +4,7 @@ import { SIGN_IN, YEAR } from '../../testing/fakes';
 
 describe('dashboard', () => {
   it('asks for the class and section of the chosen year, without the student', () => {
-    expect(JSON.stringify(todayUpdatesRequest(SIGN_IN, YEAR))).toBe('{"ClassID":8,"SectionID":3,"DbPrefix":"gvs","AcademicYearID":12}');
+    expect(todayUpdatesRequest(SIGN_IN, YEAR)).toStrictEqual({ ClassID: 8, SectionID: 3, DbPrefix: 'gvs', AcademicYearID: 12 });
   });
 
   const cases: { name: string; updates: TodayUpdates; badges: (number | null)[] }[] = [

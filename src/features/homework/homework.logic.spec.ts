@@ -13,16 +13,29 @@ import {
 
 describe('homework requests', () => {
   it('asks for the proposed range of the class and section', () => {
-    expect(JSON.stringify(dateRangeRequest(SIGN_IN, YEAR))).toBe(
-      '{"ClassID":8,"SectionID":3,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(dateRangeRequest(SIGN_IN, YEAR)).toStrictEqual({
+      ClassID: 8,
+      SectionID: 3,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 
-  it('sends the range day-month-year, after the shared members', () => {
-    expect(JSON.stringify(homeworkListRequest(SIGN_IN, YEAR, '2019-06-01', '2019-06-30'))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,' +
-        '"DbPrefix":"gvs","AcademicYearID":12,"FromDate":"01-06-2019","ToDate":"30-06-2019"}',
-    );
+  it('sends the range day-month-year, with the shared members', () => {
+    expect(homeworkListRequest(SIGN_IN, YEAR, '2019-06-01', '2019-06-30')).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      FromDate: '01-06-2019',
+      ToDate: '30-06-2019',
+    });
   });
 
   it('sends empty dates as empty texts', () => {
@@ -33,12 +46,19 @@ describe('homework requests', () => {
   it('passes identifiers on with the JSON type they were stored with', () => {
     const user: SignInRecord = { ...SIGN_IN, PortalLoginData: { ...SIGN_IN.PortalLoginData, StudentId: '501' } };
     const year = { ...YEAR, Id: '12', ClassID: '8', SectionID: 3 };
-    expect(JSON.stringify(homeworkListRequest(user, year, '2019-06-01', '2019-06-30'))).toContain(
-      '{"StudentID":"501","ClassID":"8","SectionID":3,',
-    );
-    expect(JSON.stringify(dateRangeRequest(user, year))).toBe(
-      '{"ClassID":"8","SectionID":3,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":"12"}',
-    );
+    expect(homeworkListRequest(user, year, '2019-06-01', '2019-06-30')).toMatchObject({
+      StudentID: '501',
+      ClassID: '8',
+      SectionID: 3,
+      AcademicYearID: '12',
+    });
+    expect(dateRangeRequest(user, year)).toStrictEqual({
+      ClassID: '8',
+      SectionID: 3,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: '12',
+    });
   });
 });
 

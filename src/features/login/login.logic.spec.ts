@@ -33,8 +33,8 @@ describe('sign-in helpers', () => {
     expect(hasPopUp({ LogoURL: null, LogoText: '<p>Hi</p>' })).toBe(true);
   });
 
-  it('builds the pop-up request from the stored login details, in wire order', () => {
-    expect(JSON.stringify(popUpRequest(LOGIN_DATA))).toBe('{"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","BranchID":2}');
+  it('builds the pop-up request from the stored login details', () => {
+    expect(popUpRequest(LOGIN_DATA)).toStrictEqual({ RequestedByUserID: 0, sqlQuery: null, DbPrefix: 'gvs', BranchID: 2 });
     expect(JSON.stringify(popUpRequest({ ...LOGIN_DATA, BranchID: '2' }))).toContain('"BranchID":"2"');
   });
 

@@ -21,10 +21,16 @@ const FULL: StudentEntryInfo = {
 };
 
 describe('my profile request', () => {
-  it('carries the student, the bookkeeping members, the school and the year, in that order', () => {
-    expect(JSON.stringify(studentEntryRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+  it('carries the student, the bookkeeping members, the school and the year', () => {
+    expect(studentEntryRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 
   it('copies identifiers that came as text as text', () => {

@@ -3,16 +3,31 @@ import { currentMonthMatches, getCurrentMonth, monthListRequest, newsLetterReque
 
 describe('newsletter requests', () => {
   it('asks for the months with the student as RequestedByUserID and the year by name', () => {
-    expect(JSON.stringify(monthListRequest(SIGN_IN, YEAR))).toBe(
-      '{"RequestedByUserID":501,"DbPrefix":"gvs","AcademicYear":"2026-2027","IsBlockEnabled":false,"BlockIds":[],"BranchID":2,"AcademicYearID":12}',
-    );
+    expect(monthListRequest(SIGN_IN, YEAR)).toStrictEqual({
+      RequestedByUserID: 501,
+      DbPrefix: 'gvs',
+      AcademicYear: '2026-2027',
+      IsBlockEnabled: false,
+      BlockIds: [],
+      BranchID: 2,
+      AcademicYearID: 12,
+    });
   });
 
   it('asks for the newsletters of the chosen month', () => {
-    expect(JSON.stringify(newsLetterRequest(SIGN_IN, YEAR, { ID: 3 }))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,' +
-        '"MonthID":3,"DbPrefix":"gvs","BranchID":2,"AcademicYearID":12}',
-    );
+    expect(newsLetterRequest(SIGN_IN, YEAR, { ID: 3 })).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      MonthID: 3,
+      DbPrefix: 'gvs',
+      BranchID: 2,
+      AcademicYearID: 12,
+    });
   });
 });
 

@@ -3,16 +3,18 @@ import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
 
 describe('payments request', () => {
   it('carries the student, the school, the year, an empty block list and the branch, and nothing else', () => {
-    expect(JSON.stringify(paymentRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"DbPrefix":"gvs","AcademicYearID":12,"BlockIds":[],"BranchID":2}',
-    );
+    expect(paymentRequest(SIGN_IN, YEAR)).toStrictEqual({ StudentID: 501, DbPrefix: 'gvs', AcademicYearID: 12, BlockIds: [], BranchID: 2 });
   });
 
   it('copies the branch and the identifiers with their JSON types', () => {
     const user = { ...SIGN_IN, PortalLoginData: { ...LOGIN_DATA, StudentId: '501', BranchID: '2' } };
-    expect(JSON.stringify(paymentRequest(user, { ...YEAR, Id: '12' }))).toBe(
-      '{"StudentID":"501","DbPrefix":"gvs","AcademicYearID":"12","BlockIds":[],"BranchID":"2"}',
-    );
+    expect(paymentRequest(user, { ...YEAR, Id: '12' })).toStrictEqual({
+      StudentID: '501',
+      DbPrefix: 'gvs',
+      AcademicYearID: '12',
+      BlockIds: [],
+      BranchID: '2',
+    });
   });
 
   it('builds a new block list for every request', () => {

@@ -1,6 +1,8 @@
+import type { Chart, ChartConfiguration } from 'chart.js';
 import type { ExamPerformance } from '../../portal/records';
+import { drawChart } from '../../shared/charts/chart-kit';
 import { ALL_EXAM_TYPES, examTypeChoices } from '../../shared/performance/performance.logic';
-import { SUBJECT_COLOURS, graphChart, graphData, readMark } from './performance-graph.logic';
+import { SUBJECT_COLOURS, graphChart, graphData, readMark, type GraphData } from './performance-graph.logic';
 
 const entry = (ExamType: string, ExamTypeID: number | string, SubjectName: string, Marks: string | number | null): ExamPerformance => ({
   ExamType,
@@ -109,12 +111,110 @@ describe('performance bar chart', () => {
       }
     }
   });
+});
 
-  it('shows the legend at the bottom with small boxes, fills its view and sets no value-axis limits', () => {
-    const chart = graphChart({ categories: [], series: [] });
-    expect(chart.options?.plugins?.legend).toMatchObject({ display: true, position: 'bottom', labels: { boxWidth: 10 } });
-    const y = chart.options?.scales?.['y'] as Record<string, unknown>;
-    expect([y['min'], y['max'], y['suggestedMin'], y['suggestedMax']]).toEqual([undefined, undefined, undefined, undefined]);
-    expect(chart.options?.maintainAspectRatio).toBe(false);
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+describe('performance bar chart as Chart.js draws it', () => {
+  const charts: Chart[] = [];
+
+  /**
+   * The chart laid out and drawn by Chart.js in a view of `width` by `height`. The 2D context
+   * draws nothing: it notes each box drawn, and measures a text at 6 pixels a character,
+   * about what the 12-pixel font takes.
+   */
+  function drawn(data: GraphData, width = 360, height = 560): { chart: Chart; boxes: Box[] } {
+    const canvas = document.createElement('canvas');
+    const boxes: Box[] = [];
+    const state = new Map<PropertyKey, unknown>();
+    const calls: Record<PropertyKey, unknown> = {
+      canvas,
+      measureText: (text: string) => ({ width: 6 * String(text).length, actualBoundingBoxAscent: 9, actualBoundingBoxDescent: 3 }),
+      getLineDash: () => [],
+      rect: (x: number, y: number, w: number, h: number) => void boxes.push({ x, y, width: w, height: h }),
+    };
+    const context = new Proxy(
+      {},
+      {
+        get: (_, prop) => (prop in calls ? calls[prop] : state.has(prop) ? state.get(prop) : () => undefined),
+        set: (_, prop, value) => state.set(prop, value).has(prop),
+      },
+    );
+    canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+    const view = document.createElement('div');
+    view.getBoundingClientRect = () => new DOMRect(0, 0, width, height);
+    view.append(canvas);
+    document.body.append(view);
+    const chart = drawChart(canvas, graphChart(data) as ChartConfiguration);
+    charts.push(chart);
+    return { chart, boxes };
+  }
+
+  const marks = (...values: (number | null)[]): GraphData => ({
+    categories: values.map((_, i) => `Exam ${i + 1}`),
+    series: [{ label: 'Maths', data: values }],
+  });
+
+  beforeEach(() => {
+    // The chart follows the size of its view, which Chart.js watches for.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+
+  afterEach(() => {
+    charts.splice(0).forEach((chart) => chart.destroy());
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
+  });
+
+  const markCases: [string, GraphData, number][] = [
+    ['a 0 and a full 100', marks(0, 100), 100],
+    ['a mark out of 150', marks(12, 150), 150],
+    ['high marks only', marks(72, 85), 85],
+    ['a few low marks', marks(3, 5, null), 5],
+  ];
+  it.each(markCases)('puts every mark on the value axis, from 0: %s', (_, data, highest) => {
+    const { chart } = drawn(data);
+    const value = chart.scales['y']!;
+    expect(value.min).toBe(0);
+    expect(value.max).toBeGreaterThanOrEqual(highest);
+    // Not squeezed into the bottom of an axis held far above the marks either.
+    expect(value.max).toBeLessThan(highest * 1.5);
+  });
+
+  it('takes the whole height of its view, the legend under the bars and still inside it', () => {
+    const { chart } = drawn(marks(40, 55), 360, 560);
+    expect([chart.width, chart.height]).toEqual([360, 560]);
+    expect(chart.legend!.top).toBeGreaterThanOrEqual(chart.chartArea.bottom);
+    expect(chart.legend!.bottom).toBeLessThanOrEqual(560);
+  });
+
+  it("shows each subject's legend swatch, a small one, in the colour of its bars", () => {
+    const subjects = ['Maths', 'Science', 'English'];
+    const { chart, boxes } = drawn({ categories: ['Unit Test 1'], series: subjects.map((label, i) => ({ label, data: [40 + i] })) });
+    const barColours = subjects.map((_, i) => chart.getDatasetMeta(i).data[0]!.options['backgroundColor']);
+    expect(new Set(barColours).size).toBe(subjects.length);
+    expect(chart.legend!.legendItems!.map((item) => [item.text, item.fillStyle])).toEqual(subjects.map((s, i) => [s, barColours[i]]));
+    const { top, bottom } = chart.legend!;
+    const shown = boxes.filter((b) => b.y > top && b.y + b.height < bottom);
+    expect(shown).toHaveLength(subjects.length);
+    for (const swatch of shown) expect(swatch.width).toBeLessThanOrEqual(swatch.height);
+  });
+
+  it('draws both axes for a graph with no subjects', () => {
+    const { chart } = drawn({ categories: [], series: [] });
+    expect(Object.keys(chart.scales).sort()).toEqual(['x', 'y']);
+    expect(chart.chartArea.height).toBeGreaterThan(0);
   });
 });

@@ -8,15 +8,37 @@ const term = (ID: number | string, Name = 'Term 1'): ReportChoice => ({ ID, Name
 
 describe('progress card requests', () => {
   it('asks for the exam types with a subject of 0 and the fixed date', () => {
-    expect(JSON.stringify(examTypeRequest(USER, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"SubjectID":0,"RequestID":0,"RequestedOn":"2016-02-01","RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
-    );
+    expect(examTypeRequest(USER, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      SubjectID: 0,
+      RequestID: 0,
+      RequestedOn: '2016-02-01',
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      BranchID: 2,
+    });
   });
 
-  it('asks for the published terms with the paging members first and an empty sqlQuery', () => {
-    expect(JSON.stringify(examTermRequest(USER, YEAR))).toBe(
-      '{"ShowDeletedRecords":false,"PageSize":0,"CurrentPageNumber":0,"RequestID":0,"RequestedOn":"2016-02-01","RequestedByUserID":0,"sqlQuery":"","DbPrefix":"gvs","AcademicYearID":12,"StudentID":501,"ClassID":8,"SectionID":3,"BranchID":2}',
-    );
+  it('asks for the published terms with the paging members and an empty sqlQuery', () => {
+    expect(examTermRequest(USER, YEAR)).toStrictEqual({
+      ShowDeletedRecords: false,
+      PageSize: 0,
+      CurrentPageNumber: 0,
+      RequestID: 0,
+      RequestedOn: '2016-02-01',
+      RequestedByUserID: 0,
+      sqlQuery: '',
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      BranchID: 2,
+    });
   });
 });
 

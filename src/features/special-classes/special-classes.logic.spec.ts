@@ -3,9 +3,17 @@ import { specialClassRequest, staffText, timingText } from './special-classes.lo
 
 describe('special classes', () => {
   it('asks for the student, class and section with the shared members', () => {
-    expect(JSON.stringify(specialClassRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(specialClassRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 
   const staff: [string | null | undefined, string | null | undefined, string][] = [

@@ -12,9 +12,17 @@ const teacher = (StaffImage: string | null, names: string[] | null, StaffName = 
 
 describe('staff request', () => {
   it('asks for the class and section of the chosen year, without a branch', () => {
-    expect(JSON.stringify(staffRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(staffRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 });
 

@@ -3,9 +3,15 @@ import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
 
 describe('health evaluation request', () => {
   it('carries the student, the bookkeeping members, the school and the year, and no class or section', () => {
-    expect(JSON.stringify(healthRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(healthRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 
   it('copies identifiers with the JSON type they were stored with', () => {

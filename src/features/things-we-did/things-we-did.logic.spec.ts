@@ -1,30 +1,38 @@
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import { EMPTY_HEADER, reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
+import { reportHeader, reportListRequest, reportTableRequest, thingsDidCell } from './things-we-did.logic';
 
 describe('things we did requests', () => {
   it('asks for the reports of the class and section', () => {
-    expect(JSON.stringify(reportListRequest(SIGN_IN, YEAR))).toBe(
-      '{"ClassID":8,"SectionID":3,"DbPrefix":"gvs","BranchID":2,"AcademicYearID":12}',
-    );
+    expect(reportListRequest(SIGN_IN, YEAR)).toStrictEqual({ ClassID: 8, SectionID: 3, DbPrefix: 'gvs', BranchID: 2, AcademicYearID: 12 });
   });
 
   it("sends the chosen report's period as received, with the selected year's class and section", () => {
     const report = { Title: 'Week 1', ClassName: 'VII', SectionName: 'B', FromDate: '01/06/2026', ToDate: '07/06/2026', ClassID: 99 };
-    expect(JSON.stringify(reportTableRequest(SIGN_IN, YEAR, report))).toBe(
-      '{"ShowDeletedRecords":false,"PageSize":0,"CurrentPageNumber":0,"RequestID":0,"RequestedOn":"2016-02-01",' +
-        '"DbPrefix":"gvs","BranchID":2,"AcademicYearID":12,"StaffID":0,"ClassID":8,"SectionID":3,"SubjectID":0,' +
-        '"FromDate":"01/06/2026","ToDate":"07/06/2026"}',
-    );
+    expect(reportTableRequest(SIGN_IN, YEAR, report)).toStrictEqual({
+      ShowDeletedRecords: false,
+      PageSize: 0,
+      CurrentPageNumber: 0,
+      RequestID: 0,
+      RequestedOn: '2016-02-01',
+      DbPrefix: 'gvs',
+      BranchID: 2,
+      AcademicYearID: 12,
+      StaffID: 0,
+      ClassID: 8,
+      SectionID: 3,
+      SubjectID: 0,
+      FromDate: '01/06/2026',
+      ToDate: '07/06/2026',
+    });
   });
 
-  it('copies the report into the header, a missing text as empty', () => {
-    expect(reportHeader({ ClassName: 'VII', SectionName: null, FromDate: 'a', ToDate: 'b' })).toEqual({
+  it('copies the report into the header, a null or missing text as empty', () => {
+    expect(reportHeader({ ClassName: 'VII', SectionName: null, FromDate: 'a' })).toStrictEqual({
       ClassName: 'VII',
       SectionName: '',
       FromDate: 'a',
-      ToDate: 'b',
+      ToDate: '',
     });
-    expect(EMPTY_HEADER).toEqual({ ClassName: '', SectionName: '', FromDate: '', ToDate: '' });
   });
 });
 

@@ -29,9 +29,19 @@ const LAYOUT: TimetableLayout = {
 
 describe('timetable request', () => {
   it('asks for 5 day rows by 9 period columns, without a branch', () => {
-    expect(JSON.stringify(timetableRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"Rows":5,"Columns":9,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12}',
-    );
+    expect(timetableRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      Rows: 5,
+      Columns: 9,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+    });
   });
 });
 

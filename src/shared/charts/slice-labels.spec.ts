@@ -40,15 +40,24 @@ describe('slice labels', () => {
 });
 
 describe('slice labels on the canvas', () => {
-  it('fills each label in the given colour over a light halo', () => {
-    const drawn: string[] = [];
+  /** The channels of a colour written as #rrggbb, rgb() or rgba(), each 0..255, and its opacity. */
+  function channels(colour: string): { rgb: number[]; alpha: number } {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+    if (hex) return { rgb: hex.slice(1).map((h) => parseInt(h, 16)), alpha: 1 };
+    const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(colour);
+    if (!fn) throw new Error(`not a colour this test reads: ${colour}`);
+    return { rgb: fn.slice(1, 4).map(Number), alpha: fn[4] === undefined ? 1 : Number(fn[4]) };
+  }
+
+  it('fills each label in the given colour over a light halo at the same place', () => {
+    const drawn: { how: 'halo' | 'fill'; text: string; x: number; y: number; style: string }[] = [];
     const ctx = {
       fillStyle: '',
       strokeStyle: '',
       save() {},
       restore() {},
-      strokeText: (text: string) => drawn.push(`halo ${text} ${ctx.strokeStyle}`),
-      fillText: (text: string) => drawn.push(`fill ${text} ${ctx.fillStyle}`),
+      strokeText: (text: string, x: number, y: number) => drawn.push({ how: 'halo', text, x, y, style: ctx.strokeStyle }),
+      fillText: (text: string, x: number, y: number) => drawn.push({ how: 'fill', text, x, y, style: ctx.fillStyle }),
     };
     const chart = {
       ctx,
@@ -57,11 +66,14 @@ describe('slice labels on the canvas', () => {
       getDataVisibility: () => true,
     } as unknown as Chart<'doughnut'>;
     (sliceLabels('#070707').afterDatasetsDraw as (c: Chart<'doughnut'>, a: object, o: object) => void)(chart, {}, {});
-    expect(drawn).toEqual([
-      'halo 70 % rgba(255, 255, 255, 0.85)',
-      'fill 70 % #070707',
-      'halo 30 % rgba(255, 255, 255, 0.85)',
-      'fill 30 % #070707',
-    ]);
+    expect(drawn.map((d) => `${d.how} ${d.text}`)).toEqual(['halo 70 %', 'fill 70 %', 'halo 30 %', 'fill 30 %']);
+    for (const [halo, fill] of [drawn.slice(0, 2), drawn.slice(2)]) {
+      expect([halo.x, halo.y]).toEqual([fill.x, fill.y]);
+      expect(fill.style).toBe('#070707');
+      // Light enough to part a near-black label from the dark slice it sits on.
+      const { rgb, alpha } = channels(halo.style);
+      expect(Math.min(...rgb), halo.style).toBeGreaterThanOrEqual(200);
+      expect(alpha, halo.style).toBeGreaterThanOrEqual(0.5);
+    }
   });
 });

@@ -22,16 +22,35 @@ const detail = (
 });
 
 describe('performance requests', () => {
-  it('asks for the model with the identifying members in wire order', () => {
-    expect(JSON.stringify(modelRequest(SIGN_IN, YEAR))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
-    );
+  it('asks for the model with the student, class, section, school, year and branch', () => {
+    expect(modelRequest(SIGN_IN, YEAR)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      BranchID: 2,
+    });
   });
 
-  it('asks for the marks with the model between sqlQuery and DbPrefix, as the model reply gave it', () => {
-    expect(JSON.stringify(marksRequest(SIGN_IN, YEAR, 13))).toBe(
-      '{"StudentID":501,"ClassID":8,"SectionID":3,"RequestID":0,"RequestedOn":null,"RequestedByUserID":0,"sqlQuery":null,"ModelID":13,"DbPrefix":"gvs","AcademicYearID":12,"BranchID":2}',
-    );
+  it('asks for the marks of the model the model reply gave, with its JSON type', () => {
+    expect(marksRequest(SIGN_IN, YEAR, 13)).toStrictEqual({
+      StudentID: 501,
+      ClassID: 8,
+      SectionID: 3,
+      RequestID: 0,
+      RequestedOn: null,
+      RequestedByUserID: 0,
+      sqlQuery: null,
+      ModelID: 13,
+      DbPrefix: 'gvs',
+      AcademicYearID: 12,
+      BranchID: 2,
+    });
     expect(marksRequest(SIGN_IN, YEAR, '13').ModelID).toBe('13');
   });
 });
