@@ -1,6 +1,6 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
 import type { MonthlyAttendance } from '../../portal/records';
-import { drawChart } from '../../shared/charts/chart-kit';
+import { DrawnCharts, type DrawnBox } from '../../testing/drawn-chart';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 import {
   DAY_AXIS,
@@ -79,60 +79,12 @@ describe('yearly attendance doughnut', () => {
   });
 });
 
-interface Written {
-  readonly text: string;
-  readonly colour: unknown;
-}
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 describe('attendance charts as Chart.js draws them', () => {
-  const charts: Chart[] = [];
-
-  /**
-   * The chart laid out and drawn by Chart.js in a place `width` wide. The 2D context draws
-   * nothing: it notes each text written, with the colour it is filled in, and each box, and
-   * measures a text at 6 pixels a character, about what the 12-pixel font takes.
-   */
-  function drawn(config: ChartConfiguration, width = 380): { chart: Chart; texts: Written[]; boxes: Box[] } {
-    const canvas = document.createElement('canvas');
-    const texts: Written[] = [];
-    const boxes: Box[] = [];
-    let state = new Map<PropertyKey, unknown>();
-    const saved: Map<PropertyKey, unknown>[] = [];
-    const calls: Record<PropertyKey, unknown> = {
-      canvas,
-      measureText: (text: string) => ({ width: 6 * String(text).length, actualBoundingBoxAscent: 9, actualBoundingBoxDescent: 3 }),
-      getLineDash: () => [],
-      save: () => void saved.push(new Map(state)),
-      restore: () => void (state = saved.pop() ?? state),
-      fillText: (text: unknown) => void texts.push({ text: String(text), colour: state.get('fillStyle') }),
-      rect: (x: number, y: number, w: number, h: number) => void boxes.push({ x, y, width: w, height: h }),
-    };
-    const context = new Proxy(
-      {},
-      {
-        get: (_, prop) => (prop in calls ? calls[prop] : state.has(prop) ? state.get(prop) : () => undefined),
-        set: (_, prop, value) => state.set(prop, value).has(prop),
-      },
-    );
-    canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
-    const place = document.createElement('div');
-    place.getBoundingClientRect = () => new DOMRect(0, 0, width, 2 * width);
-    place.append(canvas);
-    document.body.append(place);
-    const chart = drawChart(canvas, config);
-    charts.push(chart);
-    return { chart, texts, boxes };
-  }
+  const charts = new DrawnCharts();
+  const drawn = (config: ChartConfiguration, width = 380) => charts.draw(config, width);
 
   /** The boxes drawn within the legend (not the legend's own outline, which clips it): a swatch an entry. */
-  function swatches(chart: Chart, boxes: readonly Box[]): Box[] {
+  function swatches(chart: Chart, boxes: readonly DrawnBox[]): DrawnBox[] {
     const { top, bottom, left, right } = chart.legend!;
     return boxes.filter((b) => b.y > top && b.y + b.height < bottom && b.x >= left && b.x + b.width <= right);
   }
@@ -147,23 +99,8 @@ describe('attendance charts as Chart.js draws them', () => {
     NA: 0,
   });
 
-  beforeEach(() => {
-    // The charts follow the width of their place, which Chart.js watches for.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-      },
-    );
-  });
-
-  afterEach(() => {
-    charts.splice(0).forEach((chart) => chart.destroy());
-    document.body.replaceChildren();
-    vi.unstubAllGlobals();
-  });
+  beforeEach(() => charts.install());
+  afterEach(() => charts.remove());
 
   const axisCases: [string, MonthlyAttendance[]][] = [
     ['a month counted past its days', [month('May', DAY_AXIS.max + 9), month('Jun', 20)]],

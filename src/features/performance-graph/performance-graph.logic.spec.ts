@@ -1,6 +1,6 @@
-import type { Chart, ChartConfiguration } from 'chart.js';
+import type { ChartConfiguration } from 'chart.js';
 import type { ExamPerformance } from '../../portal/records';
-import { drawChart } from '../../shared/charts/chart-kit';
+import { DrawnCharts } from '../../testing/drawn-chart';
 import { ALL_EXAM_TYPES, examTypeChoices } from '../../shared/performance/performance.logic';
 import { SUBJECT_COLOURS, graphChart, graphData, readMark, type GraphData } from './performance-graph.logic';
 
@@ -113,70 +113,18 @@ describe('performance bar chart', () => {
   });
 });
 
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 describe('performance bar chart as Chart.js draws it', () => {
-  const charts: Chart[] = [];
-
-  /**
-   * The chart laid out and drawn by Chart.js in a view of `width` by `height`. The 2D context
-   * draws nothing: it notes each box drawn, and measures a text at 6 pixels a character,
-   * about what the 12-pixel font takes.
-   */
-  function drawn(data: GraphData, width = 360, height = 560): { chart: Chart; boxes: Box[] } {
-    const canvas = document.createElement('canvas');
-    const boxes: Box[] = [];
-    const state = new Map<PropertyKey, unknown>();
-    const calls: Record<PropertyKey, unknown> = {
-      canvas,
-      measureText: (text: string) => ({ width: 6 * String(text).length, actualBoundingBoxAscent: 9, actualBoundingBoxDescent: 3 }),
-      getLineDash: () => [],
-      rect: (x: number, y: number, w: number, h: number) => void boxes.push({ x, y, width: w, height: h }),
-    };
-    const context = new Proxy(
-      {},
-      {
-        get: (_, prop) => (prop in calls ? calls[prop] : state.has(prop) ? state.get(prop) : () => undefined),
-        set: (_, prop, value) => state.set(prop, value).has(prop),
-      },
-    );
-    canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
-    const view = document.createElement('div');
-    view.getBoundingClientRect = () => new DOMRect(0, 0, width, height);
-    view.append(canvas);
-    document.body.append(view);
-    const chart = drawChart(canvas, graphChart(data) as ChartConfiguration);
-    charts.push(chart);
-    return { chart, boxes };
-  }
+  const charts = new DrawnCharts();
+  /** The chart drawn in a view of `width` by `height`. */
+  const drawn = (data: GraphData, width = 360, height = 560) => charts.draw(graphChart(data) as ChartConfiguration, width, height);
 
   const marks = (...values: (number | null)[]): GraphData => ({
     categories: values.map((_, i) => `Exam ${i + 1}`),
     series: [{ label: 'Maths', data: values }],
   });
 
-  beforeEach(() => {
-    // The chart follows the size of its view, which Chart.js watches for.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-      },
-    );
-  });
-
-  afterEach(() => {
-    charts.splice(0).forEach((chart) => chart.destroy());
-    document.body.replaceChildren();
-    vi.unstubAllGlobals();
-  });
+  beforeEach(() => charts.install());
+  afterEach(() => charts.remove());
 
   const markCases: [string, GraphData, number][] = [
     ['a 0 and a full 100', marks(0, 100), 100],
