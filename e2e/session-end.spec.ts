@@ -8,6 +8,8 @@ async function openFileTab(page: Page, name: string): Promise<Page> {
   await shownPage(page, 'page-circular').getByRole('button', { name }).click();
   const opened = await tab;
   await opened.waitForURL(/^blob:/);
+  // Back to the app's tab, as the parent would: a tab left in front holds the app's animations still.
+  await page.bringToFront();
   return opened;
 }
 

@@ -181,6 +181,8 @@ test.describe('several children on one device', () => {
     await shownPage(page, 'page-circular').getByRole('button', { name: 'Winter break 2026.pdf' }).click();
     const aaravsTab = await tab;
     await aaravsTab.waitForURL(/^blob:/);
+    // Back to the app's tab, as the parent would: a tab left in front holds the app's animations still.
+    await page.bringToFront();
     await expect.poll(() => savedDocumentsByChild(page)).toEqual({ 'child-1042': ['Winter break 2026.pdf'] });
     await backToDashboard(page);
 
