@@ -25,6 +25,7 @@ import {
   type AttendanceCategory,
   type MonthlySeries,
 } from './attendance.logic';
+import { attendanceSentence } from './attendance-summary';
 import { MOST_ROWS } from '../../base/list-bounds';
 import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
 import { LoadStateComponent } from '../../shared/load-state/load-state.component';
@@ -61,6 +62,7 @@ export class AttendancePage {
   readonly monthly = signal<MonthlySeries | null>(null);
   readonly term1data = signal<readonly TermAttendance[]>([]);
   protected readonly shownTerms = computed(() => this.term1data().slice(0, MOST_ROWS));
+  protected readonly yearSentence = computed(() => attendanceSentence(this.term1data()));
 
   protected readonly monthlyConfig = computed(() => {
     const series = this.monthly();

@@ -8,6 +8,7 @@ import { replyList } from '../../base/reply-values';
 import { readScreenRecords } from '../../shared/session';
 import { TitleBarComponent } from '../../shared/title-bar/title-bar.component';
 import { feeCardRows, paymentRequest } from './payments.logic';
+import { feesDueText, isDue } from './fees-due';
 import { VIRTUAL_LIST } from '../../shared/virtual-list';
 import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
 import { LoadStateComponent } from '../../shared/load-state/load-state.component';
@@ -26,7 +27,8 @@ export class PaymentsPage {
 
   /** The reply's fee lines as sent; null until a successful reply. */
   protected readonly feeLines = signal<FeeLine[] | null>(null);
-  protected readonly cards = computed(() => this.feeLines()?.map(feeCardRows) ?? []);
+  protected readonly cards = computed(() => this.feeLines()?.map((line) => ({ rows: feeCardRows(line), due: isDue(line) })) ?? []);
+  protected readonly stillToPay = computed(() => feesDueText(this.feeLines() ?? []));
 
   constructor() {
     const records = readScreenRecords();
