@@ -1,4 +1,40 @@
-import { expect, fillSignIn, shownPage, test } from './support';
+import type { Locator } from '@playwright/test';
+import { expect, fillSignIn, openFromMenu, shownPage, test } from './support';
+
+async function box(target: Locator) {
+  const b = await target.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/**
+ * On how many lines the text from `first` to `last` inside `scope` is drawn, across elements
+ * (0 when it is not there).
+ */
+function linesOf(scope: Locator, first: string, last = first): Promise<number> {
+  return scope.evaluate(
+    (root, [from, to]) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let started = false;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (!started) {
+          const at = text.indexOf(from!);
+          if (at < 0) continue;
+          range.setStart(node, at);
+          started = true;
+        }
+        const end = text.indexOf(to!);
+        if (end < 0) continue;
+        range.setEnd(node, end + to!.length);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      }
+      return 0;
+    },
+    [first, last],
+  );
+}
 
 test.describe('the sign-in when the portal answers with an error', () => {
   for (const status of [503, 500]) {
@@ -13,4 +49,43 @@ test.describe('the sign-in when the portal answers with an error', () => {
       await expect(shownPage(page, 'page-login')).toBeVisible();
     });
   }
+});
+
+test.describe('a special class with long words', () => {
+  const SUBJECT = 'Interdisciplinaryenvironmentalscienceworkshop';
+
+  test('keeps its card on the screen and its date and times on one line each', async ({ page, portal }) => {
+    expect(SUBJECT).toHaveLength(45);
+    await portal.fault('PortalSpecialClassesList', 'reply', {
+      record: {
+        Result: 1,
+        SpecialClassEntryData: [
+          {
+            SpecialClass_Date: '24-12-2026',
+            SubjectName: SUBJECT,
+            Staff_Name: 'Mr. Rajesh Kumar',
+            Staff: 'T-014',
+            TimeFrom: '14:45',
+            TimeTo: '15:30',
+            Purpose: 'Field visit to the wetlands.',
+          },
+        ],
+      },
+    });
+    const screen = await openFromMenu(page, 'Special Classes', 'page-spacialclasses');
+    const card = screen.locator('.list-card.entry');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(SUBJECT);
+
+    const width = page.viewportSize()!.width;
+    const cardBox = await box(card);
+    expect(cardBox.x).toBeGreaterThanOrEqual(0);
+    expect(cardBox.x + cardBox.width, 'the card’s right edge').toBeLessThanOrEqual(width);
+    const subject = await box(card.locator('.subject'));
+    expect(subject.x + subject.width, 'the subject’s right edge').toBeLessThanOrEqual(cardBox.x + cardBox.width);
+
+    for (const value of ['24-12-2026', '14:45', '15:30']) expect(await linesOf(card, value), value).toBe(1);
+    // The date's own line holds its label too, as the other cards show it.
+    expect(await linesOf(card, 'Date :', '24-12-2026'), 'the date with its label').toBe(1);
+  });
 });
