@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, fillSignIn, openFromMenu, shownPage, test } from './support';
+import { chooseOption, expect, fillSignIn, openAcademicScreen, openFromMenu, optionTexts, shownPage, test } from './support';
 
 async function box(target: Locator) {
   const b = await target.boundingBox();
@@ -87,5 +87,33 @@ test.describe('a special class with long words', () => {
     for (const value of ['24-12-2026', '14:45', '15:30']) expect(await linesOf(card, value), value).toBe(1);
     // The date's own line holds its label too, as the other cards show it.
     expect(await linesOf(card, 'Date :', '24-12-2026'), 'the date with its label').toBe(1);
+  });
+});
+
+test.describe('the progress card', () => {
+  test('"Open in browser" stands clear of the report', async ({ page }) => {
+    const screen = await openAcademicScreen(page, 'Progress Card', 'page-progress-card');
+    const select = screen.locator('ion-select');
+    await expect.poll(() => optionTexts(select).then((o) => o.length)).toBeGreaterThan(1);
+    await chooseOption(page, select, (await optionTexts(select))[1]);
+    await screen.getByRole('button', { name: 'Proceed' }).click();
+    const frame = screen.locator('.report-area iframe');
+    await expect(frame).toBeVisible();
+    await expect(page.frameLocator('.report-area iframe').locator('body')).not.toBeEmpty();
+    const button = screen.getByRole('button', { name: 'Open in browser' });
+    await expect(button).toBeVisible();
+
+    const b = await box(button);
+    const f = await box(frame);
+    const apart = b.y + b.height <= f.y || b.y >= f.y + f.height || b.x + b.width <= f.x || b.x >= f.x + f.width;
+    expect(apart, `button ${JSON.stringify(b)} and report ${JSON.stringify(f)}`).toBe(true);
+    // Nothing of the page is drawn over the report's top band, where the school's name is.
+    const over = await frame.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const ys = [r.top + 4, r.top + 30, r.top + 60];
+      const xs = [r.left + 8, r.left + r.width / 2, r.right - 8];
+      return ys.flatMap((y) => xs.map((x) => document.elementFromPoint(x, y))).filter((hit) => hit !== el).length;
+    });
+    expect(over, 'points of the report’s top band covered').toBe(0);
   });
 });
