@@ -1,5 +1,19 @@
-import type { Locator } from '@playwright/test';
-import { pickDate, DEMO_YEARS, openFromMenu, tapTab, expect, openMenuEntry, shownPage, signIn, swipe, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  atRest,
+  pickDate,
+  DEMO_YEARS,
+  openFromMenu,
+  settled,
+  stackTags,
+  tapTab,
+  expect,
+  openMenuEntry,
+  shownPage,
+  signIn,
+  swipe,
+  test,
+} from './support';
 
 async function box(target: Locator) {
   const b = await target.boundingBox();
@@ -29,6 +43,58 @@ test.describe('sideways swipes', () => {
       return [document.documentElement, document.body, scroller].map((el) => getComputedStyle(el).overscrollBehaviorX);
     });
     expect(behaviours).toEqual(['none', 'none', 'none']);
+  });
+});
+
+/**
+ * A sideways swipe as a phone's touch screen sends it: a start, eight moves over about 150 ms, an
+ * end, low on the screen. Mouse-made drags never reach the browser's own history swipe; these do.
+ */
+async function touchSwipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [from, to] = direction === 'right' ? [90, 300] : [300, 90];
+  const y = 500;
+  const start = Date.now() / 1000;
+  const at = (ms: number) => start + ms / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }], timestamp: at(0) });
+  for (let i = 1; i <= 8; i++) {
+    const x = from + ((to - from) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at(i * 18) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(150) });
+  await cdp.detach();
+}
+
+test.describe('sideways touch swipes', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('on Total Days move between the tabs and never go back through the history', async ({ page }) => {
+    const screen = await openFromMenu(page, 'Attendance', 'page-attendance');
+    await tapTab(screen, 'Total Days');
+    const selected = screen.locator('ion-segment-button.segment-button-checked');
+    await expect(selected).toHaveText(/Total Days/);
+    await expect(screen.locator('.term-card').first()).toBeVisible();
+    await settled(page);
+    await page.evaluate(() => {
+      const w = window as Window & { historyMoves?: number };
+      w.historyMoves = 0;
+      window.addEventListener('popstate', () => (w.historyMoves = (w.historyMoves ?? 0) + 1));
+    });
+
+    const steps: ['left' | 'right', RegExp][] = [
+      ['right', /Yearly/],
+      ['left', /Total Days/],
+      ['left', /Total Days/],
+    ];
+    for (const [direction, tab] of steps) {
+      await touchSwipe(page, direction);
+      await atRest(page);
+      await expect(selected, `after a ${direction} swipe`).toHaveText(tab);
+      await settled(page);
+      expect(await stackTags(page), `after a ${direction} swipe`).toEqual(['page-attendance']);
+      await expect(shownPage(page, 'page-attendance')).toBeVisible();
+    }
+    expect(await page.evaluate(() => (window as Window & { historyMoves?: number }).historyMoves)).toBe(0);
   });
 });
 

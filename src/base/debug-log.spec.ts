@@ -1,5 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DebugLog, withoutPasswords } from './debug-log';
+import { DebugLog, LoggingErrorHandler, withoutPasswords } from './debug-log';
 
 declare let ngDevMode: unknown;
 
@@ -53,5 +54,44 @@ describe('diagnostic log', () => {
     const error = new TypeError('t.map is not a function');
     expect(withoutPasswords(error)).toBe(error);
     for (const v of [null, undefined, 3, 'text', true]) expect(withoutPasswords(v)).toBe(v);
+  });
+});
+
+describe('the unhandled-error handler', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Angular's global listener hands on an ErrorEvent's error; for an event without one (the browser's
+  // own notices), an Error caused by the event, whose message in a development build says more.
+  const reported = (message: string) => new Error(message, { cause: new ErrorEvent('error', { message }) });
+  const reportedInDevelopment = (message: string) =>
+    new Error(`An ErrorEvent with no error occurred. See Error.cause for details: ${message}`, {
+      cause: new ErrorEvent('error', { message }),
+    });
+
+  const logged = (error: unknown) => {
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => {});
+    TestBed.configureTestingModule({ providers: [LoggingErrorHandler] });
+    TestBed.inject(LoggingErrorHandler).handleError(error);
+    return console_.mock.calls.length;
+  };
+
+  it.each<[string, number, unknown]>([
+    ['Chromium’s ResizeObserver notice', 0, reported('ResizeObserver loop completed with undelivered notifications.')],
+    ['the same in a development build', 0, reportedInDevelopment('ResizeObserver loop completed with undelivered notifications.')],
+    ['the older browsers’ ResizeObserver notice', 0, reported('ResizeObserver loop limit exceeded')],
+    ['the notice as the event itself', 0, new ErrorEvent('error', { message: 'ResizeObserver loop limit exceeded' })],
+    ['a stray exception', 1, new TypeError('t.map is not a function')],
+    ['an error event of another script', 1, reported('Script error.')],
+    ['a message that only starts like the notice', 1, reported('ResizeObserver loop limit exceeded in the chart')],
+    [
+      'an event that carries an error',
+      1,
+      new ErrorEvent('error', { message: 'ResizeObserver loop limit exceeded', error: new Error('x') }),
+    ],
+    ['the notice’s words thrown by code', 1, new Error('ResizeObserver loop limit exceeded')],
+    ['a rejected promise’s reason', 1, 'HTTP 500'],
+    ['nothing at all', 1, undefined],
+  ])('%s: logged %i time(s)', (_name, times, error) => {
+    expect(logged(error)).toBe(times);
   });
 });

@@ -35,6 +35,27 @@ export class DebugLog {
 }
 
 /**
+ * What browsers report as an error when a ResizeObserver's callback changed sizes that then had to
+ * wait for the next frame: nothing failed (the next frame delivers them), and the charts and lists
+ * cause it on every walk through the app, so it is no error of the app's.
+ */
+const BENIGN_BROWSER_NOTICES: ReadonlySet<string> = new Set([
+  'ResizeObserver loop completed with undelivered notifications',
+  'ResizeObserver loop limit exceeded',
+]);
+
+/**
+ * Whether `error` is one of those notices: an error event with no error behind it (which is how the
+ * browser raises them; code that throws such words is still reported), as it is, or as the Error
+ * Angular's global listener makes of it.
+ */
+export function isBenignBrowserNotice(error: unknown): boolean {
+  const event = error instanceof Error ? error.cause : error;
+  if (typeof ErrorEvent === 'undefined' || !(event instanceof ErrorEvent) || event.error) return false;
+  return BENIGN_BROWSER_NOTICES.has(event.message.replace(/\.$/, ''));
+}
+
+/**
  * Errors that no screen handles, from templates, effects and (through the browser's global
  * listeners) rejected promises and stray exceptions: logged, and the app carries on. The wait
  * indicators close themselves on every path, so nothing is left covering the screen.
@@ -45,6 +66,7 @@ export class LoggingErrorHandler implements ErrorHandler {
 
   handleError(error: unknown): void {
     try {
+      if (isBenignBrowserNotice(error)) return;
       this.log.error('Unhandled error', error);
     } catch {
       // A value the console cannot show must not turn one error into a loop of them.

@@ -10,6 +10,12 @@ describe('the verdict on a sign-in', () => {
     ['no portal client', null, { kind: 'refused', message: PORTAL_UNREACHABLE }],
     ['replaced by another sign-in', failure('stale'), { kind: 'stale' }],
     ['no connection', failure('no-connection'), { kind: 'refused', message: PORTAL_UNREACHABLE }],
+    ['no answer in time', failure('timeout'), { kind: 'refused', message: PORTAL_UNREACHABLE }],
+    [
+      'an HTTP error status',
+      failure('http-status'),
+      { kind: 'refused', message: 'The school portal did not answer. Please try again later.' },
+    ],
     ['an unreadable reply', failure('unusable-reply'), { kind: 'refused', message: expect.stringMatching(/cannot read/) }],
     [
       'refused with the school’s words',

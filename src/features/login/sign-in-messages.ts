@@ -1,9 +1,29 @@
-import type { PortalOutcome } from '../../portal/envelope';
+import type { PortalOutcome, TransportFailureKind } from '../../portal/envelope';
 import type { DoLoginReply } from '../../portal/records';
 import type { PortalLoginData } from '../../base/session-records';
 
 /** What the sign-in says when the portal cannot be reached: the form says it offline, its behaviour on a failed exchange. */
 export const PORTAL_UNREACHABLE = 'The school portal could not be reached. Please check your connection and try again.';
+
+/**
+ * What it says when the portal answered with an error status (its server down or overloaded):
+ * the parent's connection is fine, so checking it would not help; waiting may.
+ */
+export const PORTAL_NO_ANSWER = 'The school portal did not answer. Please try again later.';
+
+/** What a failed exchange tells the parent, by how it failed. */
+function failureMessage(kind: TransportFailureKind): string {
+  switch (kind) {
+    case 'unusable-reply':
+      return 'The school portal sent a reply the app cannot read. Please try again later.';
+    case 'http-status':
+      return PORTAL_NO_ANSWER;
+    default:
+      // No connection, no answer in time, or a reply no portal sends (a hotspot's sign-in page, say):
+      // the connection is the likely cause.
+      return PORTAL_UNREACHABLE;
+  }
+}
 
 /** How a sign-in ended: the child is in, another sign-in replaced this one (nothing to say), or the parent is told why not. */
 export type SignInVerdict =
@@ -17,11 +37,7 @@ export function signInVerdict(outcome: PortalOutcome<DoLoginReply> | null): Sign
   if (outcome === null) return refused(PORTAL_UNREACHABLE);
   if (!outcome.ok) {
     if (outcome.failure.kind === 'stale') return { kind: 'stale' };
-    return refused(
-      outcome.failure.kind === 'unusable-reply'
-        ? 'The school portal sent a reply the app cannot read. Please try again later.'
-        : PORTAL_UNREACHABLE,
-    );
+    return refused(failureMessage(outcome.failure.kind));
   }
   const { reply } = outcome;
   if (reply.Result !== 1) {

@@ -29,7 +29,10 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
           <cdk-virtual-scroll-viewport listEntries>
             <div class="list-card entry" *cdkVirtualFor="let entry of entries()">
               <div class="row two">
-                <p><b>Date :</b> {{ entry.SpecialClass_Date }}<app-new-mark [shown]="marks.isNew(entry)" /></p>
+                <p>
+                  <b>Date :</b><span class="date"> {{ entry.SpecialClass_Date }}</span
+                  ><app-new-mark [shown]="marks.isNew(entry)" />
+                </p>
                 <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
               </div>
               <div class="row two">
@@ -64,21 +67,26 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     .row + .row {
       margin-top: 8px;
     }
+    // Two even columns, whatever the school writes in them: a column sized by its longest word
+    // would push the card past the screen's edge and squeeze the other to a word a line.
     .two {
       display: grid;
-      grid-template-columns: 1fr 1fr;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
       gap: 10px;
       p {
         margin: 0;
         overflow-wrap: break-word;
       }
+      // A subject may be one long word (a club's or workshop's name run together).
+      .subject {
+        overflow-wrap: anywhere;
+      }
     }
     b {
       color: var(--ion-color-primary);
     }
-    .subject {
-      overflow-wrap: anywhere;
-    }
+    // A date or a time split at its hyphen or colon reads as two values.
+    .date,
     .timing {
       white-space: nowrap;
     }

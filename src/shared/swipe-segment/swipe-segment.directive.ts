@@ -5,8 +5,13 @@ import { swipeDirection, swipeTarget } from './swipe-steps';
 /**
  * Horizontal swipes on a content area move between its segment tabs. The screen binds
  * `currentTab` to its segment value and sets that value from `tabChanged`.
+ *
+ * A touch on the area leaves only vertical scrolls and zoom to the browser (`touch-action`, which
+ * reaches an ion-content's own scroller too): a sideways pan left to it is, on a phone, taken for
+ * its swipe back through the history, which cancels the touch before the gesture ends and leaves
+ * the screen. `overscroll-behavior-x: none` does not stop that.
  */
-@Directive({ selector: '[swipeSegment]' })
+@Directive({ selector: '[swipeSegment]', host: { style: 'touch-action: pan-y pinch-zoom' } })
 export class SwipeSegmentDirective {
   readonly tabsList = input<readonly string[]>([]);
   readonly currentTab = input<string | null | undefined>(undefined);
