@@ -2,8 +2,8 @@ import { SIGN_IN, YEAR } from '../../testing/fakes';
 import type { SignInRecord } from '../../base/session-records';
 import {
   dateRangeRequest,
-  formatDate,
-  formatDate1,
+  toYearMonthDay,
+  toDayMonthYear,
   homeworkCards,
   homeworkListRequest,
   pickedDay,
@@ -73,8 +73,8 @@ describe('date reversal', () => {
   ];
   for (const [given, reversed] of cases) {
     it(`${JSON.stringify(given)} <-> ${JSON.stringify(reversed)}`, () => {
-      expect(formatDate(given)).toBe(reversed);
-      if (given) expect(formatDate1(reversed)).toBe(given);
+      expect(toYearMonthDay(given)).toBe(reversed);
+      if (given) expect(toDayMonthYear(reversed)).toBe(given);
     });
   }
 });

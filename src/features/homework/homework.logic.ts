@@ -4,13 +4,13 @@ import { withAttachments, type AttachedItem } from '../../shared/document-downlo
 import { classFeedRecord } from '../../shared/request-records';
 
 /** day-month-year to year-month-day: the parts between "-" in reverse order; null or nothing gives "". */
-export function formatDate(date: string | null | undefined): string {
+export function toYearMonthDay(date: string | null | undefined): string {
   return date ? date.split('-').reverse().join('-') : '';
 }
 
 /** year-month-day back to day-month-year, the form the service reads and the controls show. */
-export function formatDate1(date: string | null | undefined): string {
-  return formatDate(date);
+export function toDayMonthYear(date: string | null | undefined): string {
+  return toYearMonthDay(date);
 }
 
 export function dateRangeRequest(user: SignInRecord, year: SelectedYearRecord): HomeworkAssignmentFdateTdateRequest {
@@ -30,7 +30,7 @@ export function homeworkListRequest(
   fromDate: string,
   toDate: string,
 ): HomeworkAssignmentinfoRequest {
-  return { ...classFeedRecord(user, year), FromDate: formatDate1(fromDate), ToDate: formatDate1(toDate) };
+  return { ...classFeedRecord(user, year), FromDate: toDayMonthYear(fromDate), ToDate: toDayMonthYear(toDate) };
 }
 
 export type HomeworkCard = AttachedItem<HomeworkEntry>;

@@ -15,8 +15,8 @@ import { VIRTUAL_LIST } from '../../shared/virtual-list';
 import {
   DATE_BOUNDS,
   dateRangeRequest,
-  formatDate,
-  formatDate1,
+  toYearMonthDay,
+  toDayMonthYear,
   homeworkCards,
   homeworkListRequest,
   pickedDay,
@@ -71,7 +71,7 @@ export class HomeworkPage {
   protected readonly picking = signal<DateControl | null>(null);
 
   protected readonly bounds = DATE_BOUNDS;
-  protected readonly formatDate1 = formatDate1;
+  protected readonly toDayMonthYear = toDayMonthYear;
   protected readonly pickerValue = pickerValue;
   protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
   private readonly entries = computed(() => (this.cards() ?? []).map((card) => card.entry));
@@ -86,8 +86,8 @@ export class HomeworkPage {
     const { user, year } = this.records!;
     return this.rangeLoad.run('HomeworkAssignmentFdateTdate', dateRangeRequest(user, year), (reply) => {
       if (reply.Result !== 1) return;
-      this.fromDate.set(formatDate(reply.prmFromDate));
-      this.toDate.set(formatDate(reply.prmToDate));
+      this.fromDate.set(toYearMonthDay(reply.prmFromDate));
+      this.toDate.set(toYearMonthDay(reply.prmToDate));
       if (this.fromDate() && this.toDate()) this.displayHomeworks.set(true);
       void this.Homeworklist();
     });
