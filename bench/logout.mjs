@@ -1,6 +1,6 @@
 // 5. Logout: from the tap on Logout to a sign-in form that can be typed into, with and without
 // files downloaded in the session (their deletion is what made a logout slow).
-import { shownPage } from '../e2e/journeys.mjs';
+import { openMenu, shownPage } from '../e2e/journeys.mjs';
 import { RUNS, SLOWDOWN } from './knobs.mjs';
 import { phone, signIn, throttle } from './phone.mjs';
 import { median, ms, report } from './table.mjs';
@@ -32,8 +32,7 @@ async function timedLogout(browser, withFiles) {
   await signIn(page, 'demo', 'demo1234');
   await page.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
   if (withFiles) await downloadFiles(page);
-  await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+  await openMenu(page, { timeout: 30_000 });
   await throttle(cdp, { cpu: SLOWDOWN });
   await page.locator('ion-menu ion-item').filter({ hasText: 'Logout' }).click();
   const formAt = await page.evaluate(() => window.__benchWhen('selector', 'ion-nav > page-login input[aria-label="User name"]'));
