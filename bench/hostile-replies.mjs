@@ -89,7 +89,7 @@ try {
 
   await control('reset');
   await signIn(page, { username: 'demo', password: 'demo1234' }, { start: `${ORIGIN}/`, timeout: 60_000 });
-  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor();
+  await shownPage(page, 'page-dashboard').locator('button.tile').first().waitFor();
 
   const rows = [];
   for (const [title, selector, wires] of SCREENS) {

@@ -12,7 +12,7 @@ const FILES = 2;
  * in a tab, another type goes to the downloads), and goes back to the dashboard.
  */
 async function downloadFiles(page) {
-  await shownPage(page, 'page-dashboard').locator('.tile').filter({ hasText: 'Circular' }).click();
+  await shownPage(page, 'page-dashboard').locator('button.tile').filter({ hasText: 'Circular' }).click();
   const circulars = shownPage(page, 'page-circular');
   const files = circulars.locator('.file-button');
   await files.nth(FILES - 1).waitFor({ timeout: 30_000 });
@@ -22,7 +22,7 @@ async function downloadFiles(page) {
     await files.nth(i).waitFor({ timeout: 30_000 });
   }
   await circulars.getByRole('button', { name: 'Back' }).click();
-  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor({ timeout: 30_000 });
+  await shownPage(page, 'page-dashboard').locator('button.tile').first().waitFor({ timeout: 30_000 });
 }
 
 /** One logout, timed in the page from the tap to the first frame of the form. */

@@ -27,14 +27,14 @@ async function limitList(page, list, keep) {
 
 async function openList(page, list) {
   const shownAt = page.evaluate((sel) => window.__benchWhen('selector', sel), `ion-nav > ${list.page} .list-card`);
-  await shownPage(page, 'page-dashboard').locator('.tile').nth(list.tile).click();
+  await shownPage(page, 'page-dashboard').locator('button.tile').nth(list.tile).click();
   const [at, tap] = [await shownAt, await page.evaluate(() => window.__bench.tapAt)];
   return at - tap;
 }
 
 async function backToDashboard(page) {
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
-  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor();
+  await shownPage(page, 'page-dashboard').locator('button.tile').first().waitFor();
 }
 
 /** Wheel scrolling over the list, a step per frame; returns the long tasks seen meanwhile. */

@@ -107,7 +107,7 @@ export async function menuRounds(browser, run = '') {
     await drive('frames', 2);
   };
   const shown = (screen) => `ion-nav > ${screen}:not(.ion-page-hidden)`;
-  const dashboard = { within: shown('page-dashboard'), selector: '.tile' };
+  const dashboard = { within: shown('page-dashboard'), selector: 'button.tile' };
   const menu = { selector: 'ion-menu.show-menu' };
   const popup = { selector: 'ion-modal.pp-popup' };
   // The gallery opens outside the app and logout ends the session: every other entry is visited.

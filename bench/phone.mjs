@@ -54,7 +54,7 @@ export async function networkQuiet(page, quietMs = 2500, capMs = 90_000) {
 /** The browser tests' sign-in, on to the dashboard's tiles: what a later start finds cached is all there. */
 export async function signIn(page, username, password, year = 0) {
   await signInOnce(page, { username, password }, { start: `${FRONT}/`, year, timeout: 60_000 });
-  await shownPage(page, 'page-dashboard').locator('.tile').first().waitFor({ timeout: 60_000 });
+  await shownPage(page, 'page-dashboard').locator('button.tile').first().waitFor({ timeout: 60_000 });
 }
 
 /**

@@ -107,7 +107,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('dashboard, menu, exit confirmation and change password', async ({ page }) => {
       await signIn(page);
-      await expect(shownPage(page, 'page-dashboard').locator('.tile').first()).toBeVisible();
+      await expect(shownPage(page, 'page-dashboard').locator('button.tile').first()).toBeVisible();
       await expectAccessible(page, 'dashboard');
 
       await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();

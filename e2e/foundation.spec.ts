@@ -30,12 +30,12 @@ test.describe('sign-in', () => {
     await years.locator('.year-row').first().click();
 
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     await expect(dashboard.locator('.tile-title')).toHaveText(['Homework & Assignments', 'Special Class', 'Circular', 'Exam Planner']);
     const [today] = await portal.requests('GetPortalTodayUpdates');
     expect(Object.keys(today.record)).toEqual(['ClassID', 'SectionID', 'DbPrefix', 'AcademicYearID']);
     const badges = await dashboard
-      .locator('.tile')
+      .locator('button.tile')
       .evaluateAll((tiles) => tiles.map((t) => t.querySelector('.badge')?.textContent?.trim() ?? null));
     expect(badges.some((b) => b !== null)).toBe(true);
     await expect(dashboard.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('resume and logout', () => {
     await signIn(page, 'demo');
     await portal.clearRequests();
     await page.reload();
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     const wires = (await portal.requests()).map((r) => r.wire);
     expect(wires.filter((w) => w === 'GetPopUpDetails')).toHaveLength(1);
     expect(wires).not.toContain('GetPortalUser');
@@ -179,12 +179,12 @@ test.describe('hardware back', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to exit ?');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
   });
 
   test('on a feature screen it leads to a new dashboard as the only screen', async ({ page, portal }) => {
     await signIn(page, 'demo');
-    await shownPage(page, 'page-dashboard').locator('.tile').nth(2).click();
+    await shownPage(page, 'page-dashboard').locator('button.tile').nth(2).click();
     await expect(shownPage(page, 'page-circular')).toBeVisible();
     await portal.clearRequests();
     await pressBack(page);

@@ -24,6 +24,8 @@ const SCREENS = [
   { entry: 'Performance', selector: 'page-performance-tabs', wire: 'SelectStudentExamDetailsForParentPortal', content: 'app-chart' },
 ] as const;
 
+const STALE_BANNER = /^Could not refresh: showing what was loaded at 10:\d\d, 23 Dec$/;
+
 async function backToDashboard(page: Page, selector: string): Promise<void> {
   await shownPage(page, selector).getByRole('button', { name: 'Back' }).click();
   await expect(shownPage(page, 'page-dashboard')).toBeVisible();
@@ -36,26 +38,37 @@ async function lastTwoRecords(portal: PortalControl, wire: string) {
 
 test.describe('a screen waiting for the school', () => {
   for (const s of SCREENS) {
-    test(`${s.entry}: loading, then the list; a failed call says why, and Retry sends it again`, async ({ page, portal }) => {
+    test(`${s.entry}: loading, then the list; a failed call says why, Retry sends it again, and a later failure keeps the list`, async ({
+      page,
+      portal,
+    }) => {
       await signIn(page, 'demo', { year: DEMO_YEARS.current });
-      await portal.fault(s.wire, 'delay', { ms: 1500, times: 1 });
-      await openMenuEntry(page, s.entry);
-      const screen = shownPage(page, s.selector);
-      await expect(screen.locator('.load-loading')).toBeVisible();
-      await expect(screen.locator('.no-data')).toHaveCount(0);
-      await expect(screen.locator(s.content).first()).toBeVisible();
-      await expect(screen.locator('.load-loading')).toHaveCount(0);
-      await backToDashboard(page, s.selector);
-
       await portal.fault(s.wire, 'http-error', { status: 503, times: 1 });
       await openMenuEntry(page, s.entry);
+      const screen = shownPage(page, s.selector);
       await expect(screen.locator('.load-failed')).toContainText('The school portal did not answer.');
       await expect(screen.locator('.no-data')).toHaveCount(0);
       await expect(screen.locator(s.content)).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
+      await portal.fault(s.wire, 'delay', { ms: 1500, times: 1 });
       await screen.getByRole('button', { name: 'Retry' }).click();
+      await expect(screen.locator('.load-loading')).toBeVisible();
+      await expect(screen.locator('.no-data')).toHaveCount(0);
       await expect(screen.locator(s.content).first()).toBeVisible();
-      await expect(screen.locator('.load-failed')).toHaveCount(0);
+      await expect(screen.locator('.load-loading, .load-failed')).toHaveCount(0);
+      expect((await lastTwoRecords(portal, s.wire))[1]).toEqual((await lastTwoRecords(portal, s.wire))[0]);
+      await backToDashboard(page, s.selector);
+
+      // Loaded once, the screen shows that reply when the next one fails, and says so once.
+      await portal.fault(s.wire, 'http-error', { status: 500, times: 1 });
+      await openMenuEntry(page, s.entry);
+      await expect(screen.locator('.stale-banner')).toHaveCount(1);
+      await expect(screen.locator('.stale-banner-text')).toHaveText(STALE_BANNER);
+      await expect(screen.locator(s.content).first()).toBeVisible();
+      await expect(screen.locator('.load-failed, .offline-banner')).toHaveCount(0);
+      await screen.locator('.stale-banner').getByRole('button', { name: 'Retry' }).click();
+      await expect(screen.locator('.stale-banner')).toHaveCount(0);
+      await expect(screen.locator(s.content).first()).toBeVisible();
       const [failed, retried] = await lastTwoRecords(portal, s.wire);
       expect(retried).toEqual(failed);
     });
@@ -69,13 +82,17 @@ test.describe('the failure names its cause', () => {
     const causes = [
       { fault: 'not-json', text: 'The school portal sent a reply the app cannot use.' },
       { fault: 'd-not-json', text: 'The school portal sent a reply the app cannot use.' },
-      // The test build gives up on an exchange after 4 s.
       { fault: 'hang', text: 'The school portal did not answer.' },
     ] as const;
     for (const c of causes) {
       await portal.fault('SelectPortalStudentHistoryData', c.fault, { times: 1 });
       await openMenuEntry(page, 'Payments');
-      await expect(screen.locator('.load-failed')).toContainText(c.text, { timeout: 10_000 });
+      if (c.fault === 'hang') {
+        await expect(screen.locator('.load-loading')).toBeVisible();
+        // The app gives up on an exchange after 30 s of its clock.
+        await page.clock.fastForward(30_000);
+      }
+      await expect(screen.locator('.load-failed')).toContainText(c.text);
       await backToDashboard(page, 'page-payments');
     }
     await openMenuEntry(page, 'Timetable');
@@ -109,30 +126,35 @@ test.describe('an empty or refused reply', () => {
 });
 
 test.describe('the dashboard', () => {
-  test('shows loading, then its tiles; a failed call offers Retry', async ({ page, portal }) => {
-    await portal.fault('GetPortalTodayUpdates', 'delay', { ms: 1500, times: 1 });
+  test('shows loading, then its tiles; a failed call offers Retry, and a later one keeps the tiles', async ({ page, portal }) => {
+    await portal.fault('GetPortalTodayUpdates', 'http-error', { times: 1 });
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
     const dashboard = shownPage(page, 'page-dashboard');
+    await expect(dashboard.locator('.load-failed')).toContainText('The school portal did not answer.');
+    await expect(dashboard.locator('button.tile')).toHaveCount(0);
+    await portal.fault('GetPortalTodayUpdates', 'delay', { ms: 1500, times: 1 });
+    await dashboard.getByRole('button', { name: 'Retry' }).click();
     await expect(dashboard.locator('.load-loading')).toBeVisible();
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
 
     await portal.fault('GetPortalTodayUpdates', 'http-error', { times: 1 });
     await openMenuEntry(page, 'Today Updates');
-    await expect(dashboard.locator('.load-failed')).toContainText('The school portal did not answer.');
-    await expect(dashboard.locator('.tile')).toHaveCount(0);
-    await dashboard.getByRole('button', { name: 'Retry' }).click();
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('.stale-banner-text')).toHaveText(STALE_BANNER);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
+    await dashboard.locator('.stale-banner').getByRole('button', { name: 'Retry' }).click();
+    await expect(dashboard.locator('.stale-banner')).toHaveCount(0);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
   });
 
   test('pull to refresh asks again and keeps the tiles meanwhile', async ({ page, portal }) => {
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     const before = (await portal.requests('GetPortalTodayUpdates')).length;
     await portal.fault('GetPortalTodayUpdates', 'delay', { ms: 1000, times: 1 });
     await dashboard.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect.poll(async () => (await portal.requests('GetPortalTodayUpdates')).length).toBe(before + 1);
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     await expect(dashboard.locator('.load-loading')).toHaveCount(0);
   });
 });

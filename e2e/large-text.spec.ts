@@ -75,11 +75,11 @@ test.describe('at 200 % text size nothing is cut off', () => {
     await signIn(page);
     await doubleTextSize(page);
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     await attachScreenshot(page, testInfo, 'dashboard');
     await expectScaled(dashboard.locator('.tile-title'));
     expect(await cutOff(dashboard.locator('.tiles'))).toEqual([]);
-    expect(await cutOff(dashboard.locator('.tile'))).toEqual([]);
+    expect(await cutOff(dashboard.locator('button.tile'))).toEqual([]);
 
     await pressBack(page);
     const alert = page.locator('ion-alert');

@@ -55,7 +55,7 @@ test.describe('what is new', () => {
   test('homework and special classes keep their own marks, and the dashboard keeps the school’s counts', async ({ page, traffic }) => {
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
     const dashboard = shownPage(page, 'page-dashboard');
-    const tiles = await dashboard.locator('.tile').allTextContents();
+    const tiles = await dashboard.locator('button.tile').allTextContents();
 
     await openTile(page, 'Homework & Assignments');
     let screen = shownPage(page, 'page-homework');
@@ -74,6 +74,6 @@ test.describe('what is new', () => {
 
     await pressBack(page);
     await expect(dashboard).toBeVisible();
-    await expect.poll(() => dashboard.locator('.tile').allTextContents()).toEqual(tiles);
+    await expect.poll(() => dashboard.locator('button.tile').allTextContents()).toEqual(tiles);
   });
 });

@@ -31,7 +31,7 @@ test.describe('without a network', () => {
   }) => {
     await signIn(page, 'demo', { year: DEMO_YEARS.current });
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     const badges = await dashboard.locator('.badge').allTextContents();
     await openTile(page, 'Circular');
     const circulars = shownPage(page, 'page-circular').locator('.list-card.circular');
@@ -65,7 +65,7 @@ test.describe('without a network', () => {
         await shown.goto('/');
       }
       const offlineDashboard = shownPage(shown, 'page-dashboard');
-      await expect(offlineDashboard.locator('.tile')).toHaveCount(4);
+      await expect(offlineDashboard.locator('button.tile')).toHaveCount(4);
       await expect(offlineDashboard.locator('.badge')).toHaveText(badges);
       await expect(offlineDashboard.locator('.offline-banner')).toHaveText(BANNER);
 

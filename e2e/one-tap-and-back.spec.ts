@@ -40,7 +40,7 @@ test.describe('a double tap acts once', () => {
     await expect(years.locator('.year-row')).toHaveCount(2);
     await waitForNoPopup(page);
     await years.locator('.year-row').first().dblclick();
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     await atRest(page);
     expect(await stackLength(page)).toBe(3);
     expect(await portal.requests('GetPortalTodayUpdates')).toHaveLength(1);
@@ -49,7 +49,7 @@ test.describe('a double tap acts once', () => {
   test('a tile opens one screen', async ({ page, portal }) => {
     await signIn(page, 'demo');
     await portal.clearRequests();
-    await shownPage(page, 'page-dashboard').locator('.tile').filter({ hasText: 'Circular' }).dblclick();
+    await shownPage(page, 'page-dashboard').locator('button.tile').filter({ hasText: 'Circular' }).dblclick();
     await expect(shownPage(page, 'page-circular')).toBeVisible();
     await atRest(page);
     expect(await page.locator('page-circular').count()).toBe(1);

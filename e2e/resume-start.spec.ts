@@ -42,7 +42,7 @@ test.describe('a start with a kept sign-in', () => {
     await page.reload();
     await expect(page.locator('.app-starting')).toBeVisible();
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     await expect(page.locator('.app-starting')).toHaveCount(0);
     // The school's pop-up still comes, over the dashboard's tiles.
     await popUpCameAndWent(page);
@@ -55,16 +55,16 @@ test.describe('a start with a kept sign-in', () => {
     await signIn(page, 'demo');
     await page.reload();
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
     await popUpCameAndWent(page);
     await pressBack(page);
     await cancelExit(page);
     await pressBack(page);
     await cancelExit(page);
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
 
     // A tile's screen, and back from it, lead to a new dashboard, alone.
-    await dashboard.locator('.tile').nth(2).click();
+    await dashboard.locator('button.tile').nth(2).click();
     await expect(shownPage(page, 'page-circular')).toBeVisible();
     await pressBack(page);
     await expect(shownPage(page, 'page-dashboard')).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('a start with a kept sign-in', () => {
     await pressBack(page);
     await expect(page.locator('page-dashboard')).toHaveCount(0);
     await years.locator('.year-row').first().click();
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     expect(await signInFormDrawn(page)).toBe(false);
     expect((await portal.requests()).map((r) => r.wire)).toEqual(['GetPopUpDetails', 'GetPortalTodayUpdates']);
   });
@@ -161,7 +161,7 @@ test.describe('a start with a kept sign-in', () => {
     await waitForNoPopup(page);
     await portal.fault('GetPopUpDetails', 'result4', { times: 1 });
     await page.reload();
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     await expect(page.locator('ion-menu')).toHaveCount(1);
     await expect(page.locator('ion-modal.pp-popup')).toHaveCount(0);
   });

@@ -59,7 +59,7 @@ test.describe('the end of a session', () => {
     await openCirculars(page);
     await openFileTab(page, 'Fee notice.pdf');
     await shownPage(page, 'page-circular').getByRole('button', { name: 'Back' }).click();
-    const homework = shownPage(page, 'page-dashboard').locator('.tile').filter({ hasText: 'Homework' });
+    const homework = shownPage(page, 'page-dashboard').locator('button.tile').filter({ hasText: 'Homework' });
     const box = (await homework.boundingBox())!;
     const release = await holdDeletions(page);
 

@@ -77,7 +77,7 @@ async function parentAUsesAndLeaves(page: Page): Promise<void> {
   await openMenuEntry(page, 'My Profile');
   await expect(shownPage(page, 'page-myprofile')).toContainText('Aarav');
   await pressBack(page);
-  await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+  await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
   await openMenuEntry(page, 'Logout');
 }
 
@@ -124,7 +124,7 @@ test.describe('two parents, one phone', () => {
     await expect(page.locator('page-dashboard')).toHaveCount(0);
     await years.locator('.year-row').first().click();
     const dashboard = shownPage(page, 'page-dashboard');
-    await expect(dashboard.locator('.tile')).toHaveCount(4);
+    await expect(dashboard.locator('button.tile')).toHaveCount(4);
 
     // B's menu, not A's.
     await dashboard.getByRole('button', { name: 'Menu' }).click();
@@ -159,7 +159,7 @@ test.describe('two parents, one phone', () => {
     // A restart resumes B, with B's year.
     await portal.clearRequests();
     await page.reload();
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     await expectOnlyB(portal);
   });
 
@@ -198,7 +198,7 @@ test.describe('two parents, one phone', () => {
     await pressBack(page);
     await expect(page.locator('page-dashboard')).toHaveCount(0);
     await years.locator('.year-row').nth(1).click();
-    await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     const [today] = (await portal.requests('GetPortalTodayUpdates')).slice(-1);
     expect(today.record['ClassID']).toBe(110);
     // Only B's own requests: A's pop-up fetch was sent before the log was cleared.
@@ -210,7 +210,7 @@ test.describe('two parents, one phone', () => {
     const second = await context.newPage();
     await second.goto('/');
     // The second tab resumes A, who logs out there; B signs in there.
-    await expect(shownPage(second, 'page-dashboard').locator('.tile')).toHaveCount(4);
+    await expect(shownPage(second, 'page-dashboard').locator('button.tile')).toHaveCount(4);
     // A resume's pop-up comes once the dashboard's tiles are painted.
     await expect(second.locator('ion-modal.pp-popup')).toBeVisible();
     await waitForNoPopup(second);
@@ -333,7 +333,7 @@ test.describe("the next parent types while the previous user's resume waits, and
       await expect(years.locator('.year-row')).toHaveCount(2);
       await expect.poll(() => stackTags(page)).toEqual(['page-login', 'page-academicyear']);
       await years.locator('.year-row').nth(1).click();
-      await expect(shownPage(page, 'page-dashboard').locator('.tile')).toHaveCount(4);
+      await expect(shownPage(page, 'page-dashboard').locator('button.tile')).toHaveCount(4);
       await expectOnlyB(portal);
     });
   }

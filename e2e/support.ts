@@ -322,7 +322,7 @@ export function openAcademicScreen(
 
 /** Taps a dashboard tile by its title. */
 export async function openTile(page: Page, title: string): Promise<void> {
-  await shownPage(page, 'page-dashboard').locator('.tile').filter({ hasText: title }).click();
+  await shownPage(page, 'page-dashboard').locator('button.tile').filter({ hasText: title }).click();
 }
 
 /** Taps a segment tab by its label. */

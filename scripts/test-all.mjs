@@ -23,7 +23,6 @@ function testEnv(worker) {
   return {
     ...process.env,
     PORTAL_SERVICE_ROOT: `http://127.0.0.1:${port}/portal/`,
-    PORTAL_TIMEOUT_MS: '4000',
     SCHOOL_SITE_ORIGINS: siteOrigins,
   };
 }

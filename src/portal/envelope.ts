@@ -13,6 +13,8 @@ export type TransportFailureKind =
   | 'not-record'
   /** the answer came after the session it was asked for had ended or changed hands */
   | 'stale'
+  /** the parent stopped waiting for the answer */
+  | 'cancelled'
 
   /** A reply too large or too deep to read, or one whose members have the wrong shape. */
   | 'unusable-reply';

@@ -54,6 +54,18 @@ describe('PortalClient', () => {
     expect(out.ok === false && out.failure.kind).toBe('timeout');
   });
 
+  it('stops waiting when the parent cancels, and says it was cancelled rather than timed out or offline', async () => {
+    const { client } = setUp(
+      (_a, _b, signal) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error))),
+      60_000,
+    );
+    const stop = new AbortController();
+    const pending = client.exchange('TodayUpdateDetls', { ClassID: 1, SectionID: 1, DbPrefix: 'x', AcademicYearID: 1 }, stop.signal);
+    stop.abort();
+    const out = await pending;
+    expect(out.ok === false && out.failure.kind).toBe('cancelled');
+  });
+
   it('delivers a refusal as a reply, for the screen to judge', async () => {
     const { client } = setUp(async () => reply({ Result: 4, DisplayMessage: 'Invalid', PortalLoginData: null }));
     expect(await client.doLogin('u', 'p')).toEqual({ ok: true, reply: { Result: 4, DisplayMessage: 'Invalid', PortalLoginData: null } });

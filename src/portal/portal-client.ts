@@ -34,30 +34,43 @@ export class PortalClient {
   readonly url8 = SUB_SERVICES.url8;
   readonly url9 = SUB_SERVICES.url9;
 
-  /** An answer that arrives for an earlier session (another user since) is dropped, never delivered. */
-  async exchange<K extends OperationName>(op: K, record: Request<K>): Outcome<K> {
+  /**
+   * An answer that arrives for an earlier session (another user since) is dropped, never
+   * delivered. `cancel` stops the wait when the parent gives up on it.
+   */
+  async exchange<K extends OperationName>(op: K, record: Request<K>, cancel?: AbortSignal): Outcome<K> {
     const epoch = this.lifetime.current;
-    const outcome = await this.send(op, record);
+    const outcome = await this.send(op, record, cancel);
     if (this.lifetime.isCurrent(epoch)) return outcome;
     return { ok: false, failure: { kind: 'stale', detail: 'the session changed while the answer was on its way' } };
   }
 
-  private async send<K extends OperationName>(op: K, record: Request<K>): Outcome<K> {
+  private async send<K extends OperationName>(op: K, record: Request<K>, cancel?: AbortSignal): Outcome<K> {
     const row: OperationRow = OPERATIONS[op];
     if (!row.carriesPassword) this.log.debug(`${op} request`, record);
     const address = operationAddress(this.settings.portalServiceRoot, op);
-    const limit = AbortSignal.timeout(this.settings.requestTimeoutMs);
+    // The page's own timer, not AbortSignal.timeout: the limit then runs on the clock the rest
+    // of the app's waits run on, which a test can move.
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.settings.requestTimeoutMs);
     let answer;
     try {
-      answer = await this.http.post(address, encodeRequestEnvelope(record), limit);
+      answer = await this.http.post(
+        address,
+        encodeRequestEnvelope(record),
+        cancel ? AbortSignal.any([limit.signal, cancel]) : limit.signal,
+      );
     } catch (e) {
-      const timedOut = limit.aborted;
+      if (cancel?.aborted) return { ok: false, failure: { kind: 'cancelled', detail: 'the wait was cancelled' } };
+      const timedOut = limit.signal.aborted;
       return {
         ok: false,
         failure: timedOut
           ? { kind: 'timeout', detail: `no answer within ${this.settings.requestTimeoutMs} ms` }
           : { kind: 'no-connection', detail: e instanceof Error ? e.message : String(e) },
       };
+    } finally {
+      clearTimeout(timer);
     }
     if (answer.status < 200 || answer.status > 299) {
       return { ok: false, failure: { kind: 'http-status', detail: `HTTP ${answer.status}` } };

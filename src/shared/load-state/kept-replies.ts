@@ -50,6 +50,7 @@ export const KEPT_REPLIES_TABLE = 'replies';
 @Injectable({ providedIn: 'root' })
 export class KeptReplies {
   private store: UseStore | null = null;
+  private readonly writing = new Set<Promise<void>>();
   private readonly accounts = inject(KeptAccounts);
 
   constructor() {
@@ -62,7 +63,13 @@ export class KeptReplies {
     return this.store;
   }
 
-  async keep(owner: ReplyOwner, op: OperationName, record: object, reply: unknown, at = Date.now()): Promise<void> {
+  keep(owner: ReplyOwner, op: OperationName, record: object, reply: unknown, at = Date.now()): Promise<void> {
+    const write = this.write(owner, op, record, reply, at);
+    this.writing.add(write);
+    return write.finally(() => this.writing.delete(write));
+  }
+
+  private async write(owner: ReplyOwner, op: OperationName, record: object, reply: unknown, at: number): Promise<void> {
     const db = this.db();
     if (!db || !(await mayKeep(op))) return;
     await set(keptKey(owner, op, record), { at, reply } satisfies KeptReply, db).catch(() => undefined);
@@ -71,6 +78,8 @@ export class KeptReplies {
   async find<R>(owner: ReplyOwner, op: OperationName, record: object): Promise<KeptReply<R> | null> {
     const db = this.db();
     if (!db) return null;
+    // A reply that came a moment ago is the one to show, even if it is still being written.
+    await Promise.all(this.writing);
     const found = await get<KeptReply<R>>(keptKey(owner, op, record), db).catch(() => undefined);
     return found && typeof found.at === 'number' ? found : null;
   }

@@ -10,7 +10,10 @@ import { SIGN_IN } from '../../testing/fakes';
 import { KeptReplies, keptKey, mayKeep } from './kept-replies';
 import { PersistentStore } from '../../core/stores/persistent-store';
 import { AccountData } from '../../core/stores/account-data';
-import { failureCause, offlineBanner, replyOwner, screenLoad, type ScreenLoad } from './load-state';
+import { signal } from '@angular/core';
+import { failureCause, offlineBanner, replyOwner, screenLoad, SLOW_ANSWER_MS, staleBanner, type ScreenLoad } from './load-state';
+import { screenBanner, type ScreenBanner, type Shown } from './banners';
+import { screenLoadsOf } from './screen-loads';
 
 type Answer = (outcome: PortalOutcome<CircularinfoReply>) => void;
 
@@ -61,16 +64,82 @@ describe('failureCause', () => {
     ['not-record', 'unusable'],
     ['reply-too-large', 'unusable'],
     ['stale', 'stale'],
+    ['cancelled', 'no-answer'],
   ];
   it.each(cases)('%s is %s', (kind, cause) => expect(failureCause(kind)).toBe(cause));
 });
 
-describe('offlineBanner', () => {
+describe('banner texts', () => {
   it.each([
     [new Date(2026, 11, 23, 14, 5), 'Offline: showing what was loaded at 14:05, 23 Dec'],
     [new Date(2027, 0, 3, 9, 7), 'Offline: showing what was loaded at 09:07, 3 Jan'],
     [new Date(2026, 5, 30, 0, 0), 'Offline: showing what was loaded at 00:00, 30 Jun'],
   ])('%s', (at, text) => expect(offlineBanner(at.getTime())).toBe(text));
+
+  it('say a refresh failed with the same time', () => {
+    expect(staleBanner(new Date(2027, 0, 3, 8, 32).getTime())).toBe('Could not refresh: showing what was loaded at 08:32, 3 Jan');
+  });
+});
+
+describe("a screen's one banner", () => {
+  const early = new Date(2026, 11, 23, 8, 0).getTime();
+  const late = new Date(2026, 11, 23, 9, 30).getTime();
+  const cases: [string, (Shown | null)[], boolean, ScreenBanner | null][] = [
+    ['nothing shown yet', [null, null], true, null],
+    ['fresh replies online', [{ at: late, kept: null }], true, null],
+    [
+      'two regions kept offline: one banner, the older time',
+      [
+        { at: late, kept: 'offline' },
+        { at: early, kept: 'offline' },
+      ],
+      true,
+      { kind: 'offline', text: offlineBanner(early) },
+    ],
+    [
+      'a fresh reply once the network is gone is of before it',
+      [{ at: late, kept: null }],
+      false,
+      { kind: 'offline', text: offlineBanner(late) },
+    ],
+    [
+      'offline outranks a refresh that failed',
+      [
+        { at: early, kept: 'no-answer' },
+        { at: late, kept: 'offline' },
+      ],
+      true,
+      { kind: 'offline', text: offlineBanner(late) },
+    ],
+    [
+      'a refresh that failed, beside a fresh region',
+      [
+        { at: late, kept: null },
+        { at: early, kept: 'no-answer' },
+      ],
+      true,
+      { kind: 'no-answer', text: staleBanner(early) },
+    ],
+  ];
+  it.each(cases)('%s', (_, shown, online, banner) => expect(screenBanner(shown, online)).toEqual(banner));
+
+  it('is drawn by the first load state on the screen, then by the next when that one goes', () => {
+    const screen = screenLoadsOf({}, signal(true));
+    const [first, second] = [{}, {}];
+    const leave = screen.host(first);
+    screen.host(second);
+    expect([screen.showsBanner(first), screen.showsBanner(second)]).toEqual([true, false]);
+    leave();
+    expect(screen.showsBanner(second)).toBe(true);
+  });
+
+  it('belongs to the screen: regions of one host element share it, of another do not', () => {
+    const host = {};
+    const online = signal(true);
+    expect(screenLoadsOf(host, online)).toBe(screenLoadsOf(host, online));
+    expect(screenLoadsOf({}, online)).not.toBe(screenLoadsOf(host, online));
+    expect(screenLoadsOf(null, online)).not.toBe(screenLoadsOf(null, online));
+  });
 });
 
 describe('kept reply keys', () => {
@@ -103,7 +172,7 @@ describe('ScreenLoad', () => {
     expect(load.phase()).toEqual({ kind: 'loading' });
     expect(load.showsContent()).toBe(false);
     await answerLast(sent, { ok: true, reply: REPLY });
-    expect(load.phase()).toEqual({ kind: 'loaded', keptAt: null });
+    expect(load.phase()).toEqual({ kind: 'loaded', at: expect.any(Number), kept: null });
     expect(drawn).toEqual([REPLY]);
     expect((await kept.find(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST))?.reply).toEqual(REPLY);
   });
@@ -138,9 +207,41 @@ describe('ScreenLoad', () => {
     await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
     void load.retry();
     await answerLast(sent, NO_CONNECTION);
-    expect(load.phase()).toEqual({ kind: 'loaded', keptAt: 1234 });
+    expect(load.phase()).toEqual({ kind: 'loaded', at: 1234, kept: 'offline' });
     expect(load.keptAt()).toBe(1234);
     expect(drawn).toEqual([REPLY]);
+  });
+
+  it.each([
+    ['an HTTP error', { kind: 'http-status', detail: 'HTTP 500' }],
+    ['a time-out', { kind: 'timeout', detail: 'no answer within 30000 ms' }],
+  ] as const)('after %s shows the kept reply as one that could not be refreshed', async (_, failure) => {
+    const { load, sent, drawn, run, kept } = setUp();
+    await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+    void run();
+    await answerLast(sent, { ok: false, failure });
+    expect(load.phase()).toEqual({ kind: 'loaded', at: 1234, kept: 'no-answer' });
+    expect(drawn).toEqual([REPLY]);
+  });
+
+  it('after an unusable reply shows the failure, not a kept reply', async () => {
+    const { load, sent, drawn, run, kept } = setUp();
+    await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+    void run();
+    await answerLast(sent, { ok: false, failure: { kind: 'not-envelope', detail: 'reply body is not JSON' } });
+    expect(load.phase()).toEqual({ kind: 'failed', cause: 'unusable' });
+    expect(drawn).toEqual([]);
+  });
+
+  it('a refresh that fails keeps what the visit drew, marked with its time', async () => {
+    const { load, sent, drawn, run } = setUp();
+    void run();
+    await answerLast(sent, { ok: true, reply: { Result: 4 } as CircularinfoReply });
+    const at = load.shown()!.at;
+    void load.refresh();
+    await answerLast(sent, { ok: false, failure: { kind: 'http-status', detail: 'HTTP 503' } });
+    expect(load.phase()).toEqual({ kind: 'loaded', at, kept: 'no-answer' });
+    expect(drawn).toHaveLength(1);
   });
 
   it("never shows another user's kept reply", async () => {
@@ -183,6 +284,50 @@ describe('ScreenLoad', () => {
     sent[0].answer({ ok: true, reply: { Result: 1, CircularEntryData: [] } as CircularinfoReply });
     await settle();
     expect(drawn).toEqual([REPLY]);
+  });
+
+  describe('a slow answer', () => {
+    // Only the region's own timer is faked: the device store beneath keeps its real clock.
+    const fakeTheWait = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    afterEach(() => vi.useRealTimers());
+
+    it('is said after a while, and Cancel shows the kept reply without waiting for the portal', async () => {
+      const { load, sent, drawn, run, kept } = setUp();
+      await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+      fakeTheWait();
+      void run();
+      vi.advanceTimersByTime(SLOW_ANSWER_MS - 1);
+      expect(load.slow()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(load.slow()).toBe(true);
+      load.cancel();
+      await vi.runAllTimersAsync();
+      expect(load.phase()).toEqual({ kind: 'loaded', at: 1234, kept: 'no-answer' });
+      expect(load.slow()).toBe(false);
+      // The answer that comes after all is not drawn over what the parent chose.
+      sent[0].answer({ ok: true, reply: { Result: 1, CircularEntryData: [] } as CircularinfoReply });
+      await vi.runAllTimersAsync();
+      expect(drawn).toEqual([REPLY]);
+    });
+
+    it('Cancel with nothing kept fails with Retry; a new wait counts from its own start', async () => {
+      const { load, sent, run } = setUp();
+      fakeTheWait();
+      void run();
+      vi.advanceTimersByTime(SLOW_ANSWER_MS);
+      load.cancel();
+      // The device store is looked in for a kept reply, on its own clock.
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(load.phase()).toEqual({ kind: 'failed', cause: 'no-answer' }));
+      fakeTheWait();
+      void load.retry();
+      expect(load.slow()).toBe(false);
+      vi.advanceTimersByTime(SLOW_ANSWER_MS - 1);
+      expect(load.slow()).toBe(false);
+      sent[1].answer({ ok: true, reply: REPLY });
+      await vi.runAllTimersAsync();
+      expect(load.slow()).toBe(false);
+    });
   });
 
   it('refresh keeps the content shown until the reply comes', async () => {

@@ -1,12 +1,21 @@
-import { computed, inject, signal, type Signal } from '@angular/core';
+import { computed, ElementRef, inject, signal, type Signal } from '@angular/core';
 import { PortalClient } from '../../portal/portal-client';
 import type { OperationName } from '../../portal/operations';
 import type { OperationTypes } from '../../portal/records';
+import type { PortalOutcome } from '../../portal/envelope';
 import { SessionLifetime } from '../../base/session-lifetime';
 import { SessionStore } from '../../core/stores/session-store';
 import { SESSION_KEYS } from '../../core/stores/store-keys';
 import type { SignInRecord } from '../../base/session-records';
+import { Connectivity } from '../../base/connectivity';
 import { KeptReplies, type ReplyOwner } from './kept-replies';
+import type { KeptBecause, Shown } from './banners';
+import { screenLoadsOf, type ScreenLoads } from './screen-loads';
+
+export { offlineBanner, staleBanner } from './banners';
+
+/** How long a request may stay unanswered before the screen says the portal is slow. */
+export const SLOW_ANSWER_MS = 5000;
 
 /** Why a screen could not show the school's reply. */
 export type FailureCause = 'no-connection' | 'no-answer' | 'unusable';
@@ -14,7 +23,7 @@ export type FailureCause = 'no-connection' | 'no-answer' | 'unusable';
 export type LoadPhase =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly keptAt: number | null }
+  | ({ readonly kind: 'loaded' } & Shown)
   | { readonly kind: 'failed'; readonly cause: FailureCause };
 
 export const FAILURE_MESSAGES: Readonly<Record<FailureCause, string>> = {
@@ -34,21 +43,12 @@ export function failureCause(kind: string): FailureCause | 'stale' {
     case 'no-connection':
       return 'no-connection';
     case 'timeout':
+    case 'cancelled':
     case 'http-status':
       return 'no-answer';
     default:
       return 'unusable';
   }
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "Offline: showing what was loaded at 14:05, 23 Dec", in the device's local time. */
-export function offlineBanner(at: number): string {
-  const d = new Date(at);
-  const hh = String(d.getHours()).padStart(2, '0');
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `Offline: showing what was loaded at ${hh}:${mm}, ${d.getDate()} ${MONTHS[d.getMonth()]}`;
 }
 
 /** The owner of the signed-in session's replies, or null when nobody is signed in. */
@@ -69,8 +69,10 @@ function accepted(reply: unknown): boolean {
 
 /**
  * One region of a screen that shows a reply: loading until it comes, then the reply, or a
- * failure with its cause and a Retry that sends the same request again. Without a connection
- * it shows the reply kept from the last good exchange, under an offline banner.
+ * failure with its cause and a Retry that sends the same request again. When the reply cannot
+ * come (no network, no answer) it goes on showing what it shows, or the reply kept from the last
+ * good exchange, under the screen's banner. A wait past `SLOW_ANSWER_MS` is said, and can be
+ * cancelled.
  */
 export class ScreenLoad {
   private readonly provider = inject(PortalClient);
@@ -78,25 +80,40 @@ export class ScreenLoad {
   private readonly lifetime = inject(SessionLifetime);
   private readonly session = inject(SessionStore);
   private readonly state = signal<LoadPhase>({ kind: 'idle' });
+  private readonly slowCall = signal(0);
+  private readonly latestCall = signal(0);
   private latest = 0;
   private last: (() => Promise<void>) | null = null;
+  private cancelLatest: (() => void) | null = null;
+  /** The regions of the same screen, which share its banner. */
+  readonly screen: ScreenLoads = screenLoadsOf(inject(ElementRef, { optional: true })?.nativeElement ?? null, inject(Connectivity).online);
+
+  constructor() {
+    this.screen.add(this);
+  }
 
   readonly phase: Signal<LoadPhase> = this.state.asReadonly();
   /** The region's content is drawn: nothing was asked yet, or the reply is there. */
   readonly showsContent = computed(() => this.state().kind === 'idle' || this.state().kind === 'loaded');
+  /** When the reply shown came and whether it is one of before; null while there is none. */
+  readonly shown = computed<Shown | null>(() => {
+    const p = this.state();
+    return p.kind === 'loaded' ? { at: p.at, kept: p.kept } : null;
+  });
   readonly keptAt = computed(() => {
     const p = this.state();
-    return p.kind === 'loaded' ? p.keptAt : null;
+    return p.kind === 'loaded' && p.kept ? p.at : null;
   });
+  /** The first request of a visit has waited long enough to say so. */
+  readonly slow = computed(() => this.state().kind === 'loading' && this.slowCall() === this.latestCall());
 
   /**
    * Sends the request and draws its reply (any result code: the screen decides what a
    * refusal shows). Only the latest call of this region draws.
    */
   run<K extends ScreenOperation>(op: K, record: Request<K>, draw: (reply: Reply<K>) => void): Promise<void> {
-    const attempt = () => this.exchange(op, record, draw, true);
     this.last = () => this.exchange(op, record, draw, false);
-    return attempt();
+    return this.exchange(op, record, draw, true);
   }
 
   /** Whether the region has sent a request yet. */
@@ -117,8 +134,14 @@ export class ScreenLoad {
     return this.last ? this.last() : Promise.resolve();
   }
 
+  /** Stops waiting for the reply on its way: the region shows what it can without it. */
+  cancel(): void {
+    this.cancelLatest?.();
+  }
+
   /** Forgets the region's reply, as when the choice that asked for it is gone. */
   reset(): void {
+    this.cancelLatest?.();
     this.latest++;
     this.last = null;
     this.state.set({ kind: 'idle' });
@@ -126,24 +149,41 @@ export class ScreenLoad {
 
   private async exchange<K extends ScreenOperation>(op: K, record: Request<K>, draw: (reply: Reply<K>) => void, showLoading: boolean) {
     const call = ++this.latest;
+    this.latestCall.set(call);
     const epoch = this.lifetime.current;
     const owner = replyOwner(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
     if (showLoading) this.state.set({ kind: 'loading' });
-    const outcome = await this.provider.exchange(op, record);
+    const stop = new AbortController();
+    const cancelled = new Promise<PortalOutcome<Reply<K>>>((resolve) => {
+      this.cancelLatest = () => {
+        stop.abort();
+        resolve({ ok: false, failure: { kind: 'cancelled', detail: 'the parent stopped waiting' } });
+      };
+    });
+    const slow = setTimeout(() => this.slowCall.set(call), SLOW_ANSWER_MS);
+    const outcome = await Promise.race([this.provider.exchange(op, record, stop.signal), cancelled]).finally(() => clearTimeout(slow));
     if (call !== this.latest) return;
+    this.cancelLatest = null;
     if (outcome.ok) {
       if (owner && accepted(outcome.reply) && this.lifetime.isCurrent(epoch)) void this.kept.keep(owner, op, record, outcome.reply);
-      this.state.set({ kind: 'loaded', keptAt: null });
+      this.state.set({ kind: 'loaded', at: Date.now(), kept: null });
       draw(outcome.reply);
       return;
     }
     const cause = failureCause(outcome.failure.kind);
     if (cause === 'stale') return;
-    if (cause === 'no-connection' && owner) {
-      const found = await this.kept.find<Reply<K>>(owner, op, record);
+    if (cause !== 'unusable') {
+      const why: KeptBecause = cause === 'no-connection' ? 'offline' : 'no-answer';
+      const now = this.state();
+      // What this visit drew stays: a failed refresh takes nothing away.
+      if (now.kind === 'loaded') {
+        this.state.set({ ...now, kept: why });
+        return;
+      }
+      const found = owner ? await this.kept.find<Reply<K>>(owner, op, record) : null;
       if (call !== this.latest || !this.lifetime.isCurrent(epoch)) return;
       if (found) {
-        this.state.set({ kind: 'loaded', keptAt: found.at });
+        this.state.set({ kind: 'loaded', at: found.at, kept: why });
         draw(found.reply);
         return;
       }
