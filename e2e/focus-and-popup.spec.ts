@@ -150,6 +150,24 @@ test.describe('the school pop-up', () => {
     await expect(popup).toHaveCount(0);
   });
 
+  test('stays while its message does not fit, as at twice the text size, until Close', async ({ page }) => {
+    await page.goto('/');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await fillSignIn(page, 'demo', 'demo1234');
+    const popup = popupOf(page);
+    await expect(popup).toBeVisible();
+    await settled(page);
+    const overflows = await popup.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroller.scrollHeight > scroller.clientHeight;
+    });
+    expect(overflows).toBe(true);
+    await page.clock.runFor(4500);
+    await expect(popup).toBeVisible();
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
+  });
+
   test('left alone, it still closes after its time-out', async ({ page }) => {
     await page.goto('/');
     await fillSignIn(page, 'demo', 'demo1234');

@@ -5,7 +5,9 @@ import { PausableTimeout } from '../../base/pausable-timeout';
 /**
  * Shows the school's pop-up over whatever screen is current, and closes it after its time-out.
  * A reader who is still at it keeps it: the countdown stands still while a finger is on the
- * pop-up or one of its controls has the focus, and its Close button ends it at any time.
+ * pop-up or one of its controls has the focus, and for as long as its message does not fit
+ * (large text, a long notice), since it cannot be read in a glance; its Close button ends it
+ * at any time.
  */
 export async function showSchoolPopUp(screens: Screens, overlays: Overlays, timeoutMs: number): Promise<void> {
   const [component, { modals }] = await Promise.all([screens.load('PopupPage'), overlays.controllers()]);
@@ -17,7 +19,28 @@ export async function showSchoolPopUp(screens: Screens, overlays: Overlays, time
   holdWhileFocused(modal, countdown);
   void modal.onDidDismiss().then(() => countdown.cancel());
   await modal.present();
+  await holdWhileItDoesNotFit(modal, countdown);
   countdown.release('opening');
+}
+
+/**
+ * Holds the countdown while the pop-up's content is taller than its room, measured again as the
+ * picture comes or the text size changes.
+ */
+async function holdWhileItDoesNotFit(modal: HTMLElement, countdown: PausableTimeout): Promise<void> {
+  const content = modal.querySelector('ion-content');
+  if (!content || typeof ResizeObserver === 'undefined') return;
+  const scroller = await content.getScrollElement().catch(() => null);
+  if (!scroller) return;
+  const measure = () => {
+    if (scroller.scrollHeight > scroller.clientHeight + 1) countdown.hold('does-not-fit');
+    else countdown.release('does-not-fit');
+  };
+  const watch = new ResizeObserver(measure);
+  watch.observe(scroller);
+  for (const child of Array.from(content.children)) watch.observe(child);
+  measure();
+  modal.addEventListener('ionModalDidDismiss', () => watch.disconnect(), { once: true });
 }
 
 /** Holds the countdown while a finger (or the mouse button) is down on the pop-up. */
