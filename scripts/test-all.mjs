@@ -48,6 +48,8 @@ if (!only || only === 'checks') {
   step('format', bin('prettier'), ['--check', '.']);
   // One folder a layer (.dependency-cruiser.cjs): no import up a layer or between features, no loop.
   step('layers', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--no-progress']);
+  // The translators' source file follows the code's messages.
+  step('messages', process.execPath, ['scripts/messages.mjs', 'check']);
   for (const project of [
     'tsconfig.app.json',
     'tsconfig.spec.json',
@@ -68,6 +70,7 @@ if (!only || only === 'unit') {
     'scripts/native-projects.test.mjs',
     'scripts/build.test.mjs',
     'scripts/layers.test.mjs',
+    'scripts/messages.test.mjs',
     'scripts/test-report.test.mjs',
     'scripts/engines.test.mjs',
     'bench/serve.test.mjs',

@@ -1,4 +1,7 @@
+import './base/localize-global';
+import { loadTranslations } from '@angular/localize';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { currentLanguage, LANGUAGE_KEY, setCurrentLanguage, startLanguage } from './base/languages';
 import { AppStart } from './app/app-start';
 import { appConfig } from './app/app.config';
 // Small files that the rest of the app and nearly every screen share, kept in the first bundle: as
@@ -36,5 +39,33 @@ const background = Object.assign(document.createElement('link'), {
   fetchPriority: 'low',
 });
 document.head.append(background);
+
+// The app's words in the parent's language, before anything is drawn. English, the source of every
+// message, fetches nothing.
+const language = startLanguage(readChosenLanguage(), navigator.languages ?? [navigator.language]);
+if (language.code !== 'en') {
+  try {
+    const messages = (await (await fetch(`i18n/messages.${language.code}.arb`)).json()) as Record<string, unknown>;
+    // The file's own entries ("@@locale", "@id" notes for translators) are no messages.
+    loadTranslations(
+      Object.fromEntries(Object.entries(messages).filter(([id, text]) => !id.startsWith('@') && typeof text === 'string')) as Record<
+        string,
+        string
+      >,
+    );
+    setCurrentLanguage(language);
+  } catch {
+    // Without its messages the app speaks English rather than not at all.
+  }
+}
+document.documentElement.lang = currentLanguage().code;
+
+function readChosenLanguage(): string | null {
+  try {
+    return window.localStorage.getItem(LANGUAGE_KEY);
+  } catch {
+    return null;
+  }
+}
 
 bootstrapApplication(AppStart, appConfig).catch((e: unknown) => console.error(e));

@@ -1,3 +1,5 @@
+import { currentLanguage } from '../../base/languages';
+
 /** Why a region shows a reply of before: the device had no network, or the portal did not answer. */
 export type KeptBecause = 'offline' | 'no-answer';
 
@@ -12,27 +14,34 @@ export interface ScreenBanner {
   readonly text: string;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "14:05, 23 Dec", in the device's local time. */
+/** "14:05, 23 Dec" in English, in the device's local time; in the app's language otherwise. */
 function loadedAt(at: number): string {
   const d = new Date(at);
-  const hh = String(d.getHours()).padStart(2, '0');
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${hh}:${mm}, ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  const language = currentLanguage();
+  if (language.code === 'en') {
+    const hh = String(d.getHours()).padStart(2, '0');
+    const mm = String(d.getMinutes()).padStart(2, '0');
+    return `${hh}:${mm}, ${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  }
+  const time = new Intl.DateTimeFormat(language.intl, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(d);
+  const day = new Intl.DateTimeFormat(language.intl, { day: 'numeric', month: 'short' }).format(d);
+  return `${time}, ${day}`;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Offline: showing what was loaded at 14:05, 23 Dec". */
 export function offlineBanner(at: number): string {
-  return `Offline: showing what was loaded at ${loadedAt(at)}`;
+  return $localize`:Banner over a screen that shows an earlier reply because the device has no network; the time it was loaded@@load.offlineBanner:Offline: showing what was loaded at ${loadedAt(at)}:time:`;
 }
 
 /** "Could not refresh: showing what was loaded at 08:32, 3 Jan". */
 export function staleBanner(at: number): string {
-  return `Could not refresh: showing what was loaded at ${loadedAt(at)}`;
+  return $localize`:Banner over a screen that shows an earlier reply because the portal did not answer; the time it was loaded@@load.staleBanner:Could not refresh: showing what was loaded at ${loadedAt(at)}:time:`;
 }
 
-export const SLOW_ANSWER_TEXT = 'The school portal is slow to answer. Still waiting…';
+export const slowAnswerText = (): string =>
+  $localize`:Said while a screen still waits for the school portal after a few seconds@@load.slow:The school portal is slow to answer. Still waiting…`;
 
 /**
  * The one banner of a screen whose regions show replies: offline when the device has no

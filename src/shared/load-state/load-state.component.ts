@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { FAILURE_MESSAGES, type ScreenLoad } from './load-state';
-import { SLOW_ANSWER_TEXT } from './banners';
+import { failureMessage, type ScreenLoad } from './load-state';
+import { slowAnswerText } from './banners';
 
 /**
  * What a load region shows besides its content: skeleton lines while the reply is awaited (and,
@@ -19,12 +19,20 @@ import { SLOW_ANSWER_TEXT } from './banners';
         @if (load().slow()) {
           <div class="slow-answer">
             <p class="slow-answer-message" role="status">{{ slowText }}</p>
-            <ion-button fill="outline" (click)="load().cancel()">Cancel</ion-button>
-            <ion-button fill="outline" (click)="load().retry()">Retry</ion-button>
+            <ion-button fill="outline" (click)="load().cancel()" i18n="Button: stop waiting for a slow reply@@common.cancel"
+              >Cancel</ion-button
+            >
+            <ion-button fill="outline" (click)="load().retry()" i18n="Button: ask the school portal again@@common.retry">Retry</ion-button>
           </div>
         }
         @if (lines() > 0) {
-          <div class="load-loading" role="status" aria-busy="true" aria-label="Loading">
+          <div
+            class="load-loading"
+            role="status"
+            aria-busy="true"
+            aria-label="Loading"
+            i18n-aria-label="Spoken while a screen waits for its reply@@common.loading"
+          >
             @for (line of skeletons(); track $index) {
               <div class="load-card">
                 <ion-skeleton-text [animated]="true" style="width: 40%" />
@@ -38,7 +46,7 @@ import { SLOW_ANSWER_TEXT } from './banners';
       @case ('failed') {
         <div class="load-failed" role="alert">
           <p class="load-failed-message">{{ message() }}</p>
-          <ion-button fill="outline" (click)="load().retry()">Retry</ion-button>
+          <ion-button fill="outline" (click)="load().retry()" i18n="Button: ask the school portal again@@common.retry">Retry</ion-button>
         </div>
       }
     }
@@ -48,7 +56,13 @@ import { SLOW_ANSWER_TEXT } from './banners';
       } @else {
         <div class="stale-banner">
           <span class="stale-banner-text" role="status">{{ shown.text }}</span>
-          <ion-button size="small" fill="outline" (click)="load().screen.retryKept()">Retry</ion-button>
+          <ion-button
+            size="small"
+            fill="outline"
+            (click)="load().screen.retryKept()"
+            i18n="Button: ask the school portal again@@common.retry"
+            >Retry</ion-button
+          >
         </div>
       }
     }
@@ -107,10 +121,10 @@ export class LoadStateComponent {
   /** How many skeleton cards stand in for the content; a screen that draws its own places asks for none. */
   readonly lines = input(3);
   protected readonly skeletons = computed(() => Array.from({ length: this.lines() }));
-  protected readonly slowText = SLOW_ANSWER_TEXT;
+  protected readonly slowText = slowAnswerText();
   protected readonly message = computed(() => {
     const p = this.load().phase();
-    return p.kind === 'failed' ? FAILURE_MESSAGES[p.cause] : '';
+    return p.kind === 'failed' ? failureMessage(p.cause) : '';
   });
   protected readonly banner = computed(() => {
     const screen = this.load().screen;

@@ -26,12 +26,17 @@ export type LoadPhase =
   | ({ readonly kind: 'loaded' } & Shown)
   | { readonly kind: 'failed'; readonly cause: FailureCause };
 
-export const FAILURE_MESSAGES: Readonly<Record<FailureCause, string>> = {
-  'no-connection': 'No connection. Check the network and try again.',
-  'no-answer': 'The school portal did not answer.',
-  unusable: 'The school portal sent a reply the app cannot use.',
-};
-
+/** What a failure of each cause says, in the app's language. */
+export function failureMessage(cause: FailureCause): string {
+  switch (cause) {
+    case 'no-connection':
+      return $localize`:A screen's request failed because the device has no network@@load.noConnection:No connection. Check the network and try again.`;
+    case 'no-answer':
+      return $localize`:A screen's request got no answer or an HTTP error@@load.noAnswer:The school portal did not answer.`;
+    case 'unusable':
+      return $localize`:A screen's request got a reply that cannot be read@@load.unusable:The school portal sent a reply the app cannot use.`;
+  }
+}
 /**
  * What a failed exchange means for the parent. A reply of an earlier session ("stale") is no
  * failure of this screen: it is dropped. A kind this app does not know is an unusable reply.
