@@ -1,4 +1,4 @@
-import { examItems, holidayItems, homeworkItems, schoolDay } from './calendar-items';
+import { examItems, holidayItems, homeworkItems, schoolDay, schoolTime } from './calendar-items';
 
 describe('calendar items', () => {
   it.each([
@@ -48,5 +48,32 @@ describe('calendar items', () => {
     ]);
     expect(twice.map((i) => i!.identity)).toEqual(['exam|7|Hindi', 'exam|7|Hindi#2']);
     expect(examItems({ ID: 8, Name: 'Finals' }, [{ ExamDate: '10-03-2025', SubjectName: 'Hindi' }])[0]!.identity).toBe('exam|8|Hindi');
+  });
+
+  it.each([
+    ['09:00', { hour: 9, minute: 0 }],
+    ['9:05', { hour: 9, minute: 5 }],
+    ['9.30', { hour: 9, minute: 30 }],
+    [' 14:30:00 ', { hour: 14, minute: 30 }],
+    ['00:00', { hour: 0, minute: 0 }],
+    ['2:30 PM', { hour: 14, minute: 30 }],
+    ['12:00 am', { hour: 0, minute: 0 }],
+    ['12:15 p.m.', { hour: 12, minute: 15 }],
+    ['9 am', { hour: 9, minute: 0 }],
+    ['11:59PM', { hour: 23, minute: 59 }],
+    ['9', null],
+    ['24:00', null],
+    ['09:60', null],
+    ['09:30:61', null],
+    ['13:00 PM', null],
+    ['0:30 am', null],
+    ['0900', null],
+    ['09:00 - 12:00', null],
+    ['Morning', null],
+    ['', null],
+    [null, null],
+    [930, null],
+  ])('reads the school time %j', (text, time) => {
+    expect(schoolTime(text)).toEqual(time);
   });
 });
