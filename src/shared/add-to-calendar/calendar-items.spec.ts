@@ -1,4 +1,4 @@
-import { examItems, holidayItems, homeworkItems, schoolDay, schoolTime } from './calendar-items';
+import { examItems, fromDay, holidayItems, homeworkItems, schoolDay, schoolDayOf, schoolTime, type CalendarItem } from './calendar-items';
 
 describe('calendar items', () => {
   it.each([
@@ -75,5 +75,50 @@ describe('calendar items', () => {
     [930, null],
   ])('reads the school time %j', (text, time) => {
     expect(schoolTime(text)).toEqual(time);
+  });
+});
+
+describe('entries from today on', () => {
+  const item = (first: string, last = first): CalendarItem => ({
+    ...(examItems({ ID: 1, Name: 'Test' }, [{ ExamDate: first, SubjectName: first }])[0] as CalendarItem),
+    last: schoolDay(last)!,
+  });
+  const today = { year: 2026, month: 12, day: 23 };
+
+  it('keeps today, later days and what lasts into today, in their order; drops what ended before', () => {
+    const items = [
+      item('22-12-2026'),
+      item('23-12-2026'),
+      item('01-01-2027'),
+      item('24-11-2026'),
+      item('31-12-2025'),
+      item('20-12-2026', '23-12-2026'),
+      item('20-12-2026', '22-12-2026'),
+      item('05-01-2027'),
+    ];
+    expect(fromDay(items, today).map((i) => i.title)).toEqual([
+      'Test - 23-12-2026',
+      'Test - 01-01-2027',
+      'Test - 20-12-2026',
+      'Test - 05-01-2027',
+    ]);
+  });
+
+  type Env = { env: Record<string, string | undefined> };
+  const env = (globalThis as unknown as { process: Env }).process.env;
+  const savedZone = env['TZ'];
+  afterEach(() => {
+    if (savedZone === undefined) delete env['TZ'];
+    else env['TZ'] = savedZone;
+  });
+
+  // 20:00 UTC on the 22nd is already the 23rd on a phone 14 hours ahead, and still the 22nd 11 hours behind.
+  it.each([
+    ['Pacific/Kiritimati', { year: 2026, month: 12, day: 23 }],
+    ['Pacific/Pago_Pago', { year: 2026, month: 12, day: 22 }],
+    ['UTC', { year: 2026, month: 12, day: 22 }],
+  ])('takes today as the phone’s own day in %s', (zone, day) => {
+    env['TZ'] = zone;
+    expect(schoolDayOf(new Date(Date.UTC(2026, 11, 22, 20, 0)))).toEqual(day);
   });
 });

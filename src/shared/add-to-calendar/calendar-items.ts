@@ -69,6 +69,16 @@ export function schoolTime(text: unknown): SchoolTime | null {
 
 const timeOrder = (t: SchoolTime) => t.hour * 60 + t.minute;
 
+/** The day the device's clock shows at `at`: what the parent calls today. */
+export function schoolDayOf(at: Date): SchoolDay {
+  return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
+}
+
+/** The entries that are on `today` or after it; one that began earlier and lasts into today counts. */
+export function fromDay(items: readonly CalendarItem[], today: SchoolDay): CalendarItem[] {
+  return items.filter((item) => dayOrder(item.last) >= dayOrder(today));
+}
+
 /** The school's texts joined with " - ", leaving out the empty ones. */
 function joined(...parts: unknown[]): string {
   return parts
