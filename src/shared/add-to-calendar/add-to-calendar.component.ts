@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, signal } from '@angular/core';
 import { addToCalendar } from './add-to-calendar';
-import type { CalendarItem } from './calendar-items';
+import { schoolDayOf, type CalendarItem } from './calendar-items';
 
 /**
  * "Add to calendar" for one entry, or for every entry a screen shows. Draws nothing when
@@ -56,6 +56,11 @@ export class AddToCalendarComponent {
   /** What the file is called when it holds a whole screen; one entry's file takes its title. */
   readonly title = input('');
   readonly label = input('Add to calendar');
+  /**
+   * The list's file takes only the entries of today (the device's day) and later: a screen of
+   * what the child has to be ready for, where a past entry is worth adding only on its own.
+   */
+  readonly fromToday = input(false, { transform: booleanAttribute });
 
   private readonly add$ = addToCalendar();
   protected readonly busy = signal(false);
@@ -73,7 +78,8 @@ export class AddToCalendarComponent {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      await this.add$(this.dated(), this.fileTitle());
+      const from = this.fromToday() && !this.single() ? schoolDayOf(new Date()) : null;
+      await this.add$(this.dated(), this.fileTitle(), from);
     } finally {
       this.busy.set(false);
     }

@@ -8,7 +8,16 @@ export interface SchoolDay {
   readonly day: number;
 }
 
-/** One entry for the parent's calendar: all-day, from `first` to `last` inclusive. */
+/** A time of day on the school's clock, as the school wrote it. */
+export interface SchoolTime {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * One entry for the parent's calendar: from `first` to `last` inclusive, all-day unless the
+ * school gave the time it starts (then on `first` alone).
+ */
 export interface CalendarItem {
   /** What the entry is, with the account, makes its UID: the same entry added again replaces itself. */
   readonly identity: string;
@@ -16,6 +25,12 @@ export interface CalendarItem {
   readonly description: string;
   readonly first: SchoolDay;
   readonly last: SchoolDay;
+  /** When it starts on `first`; null for an all-day entry. */
+  readonly starts: SchoolTime | null;
+  /** When it ends that day; null when the school gave no end after the start. */
+  readonly ends: SchoolTime | null;
+  /** A reminder the evening before: for what the child has to be ready for, not for a holiday. */
+  readonly remind: boolean;
 }
 
 // The service writes its dates day-month-year ("21-03-2025"); some schools' data carries "/" or
@@ -33,6 +48,36 @@ export function schoolDay(text: unknown): SchoolDay | null {
 }
 
 const dayOrder = (d: SchoolDay) => d.year * 10000 + d.month * 100 + d.day;
+
+// "09:00", "9.30", "14:30:00", "2:30 PM", "9 am": the service sends the times as the school typed them.
+const CLOCK_TIME = /^\s*(\d{1,2})(?:[:.](\d{2})(?::(\d{2}))?)?\s*(?:([ap])\.?\s*m\.?)?\s*$/i;
+
+/**
+ * The time of day a reply's time text names, or null when it names none. A bare hour ("9") is
+ * no time: without minutes or a.m./p.m. it could be a period number as well.
+ */
+export function schoolTime(text: unknown): SchoolTime | null {
+  const match = typeof text === 'string' ? CLOCK_TIME.exec(text) : null;
+  if (!match || (match[2] === undefined && match[4] === undefined)) return null;
+  const [hour, minute, second] = [Number(match[1]), Number(match[2] ?? 0), Number(match[3] ?? 0)];
+  if (minute > 59 || second > 59) return null;
+  const half = match[4]?.toLowerCase();
+  if (half === undefined) return hour <= 23 ? { hour, minute } : null;
+  if (hour < 1 || hour > 12) return null;
+  return { hour: (hour % 12) + (half === 'p' ? 12 : 0), minute };
+}
+
+const timeOrder = (t: SchoolTime) => t.hour * 60 + t.minute;
+
+/** The day the device's clock shows at `at`: what the parent calls today. */
+export function schoolDayOf(at: Date): SchoolDay {
+  return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
+}
+
+/** The entries that are on `today` or after it; one that began earlier and lasts into today counts. */
+export function fromDay(items: readonly CalendarItem[], today: SchoolDay): CalendarItem[] {
+  return items.filter((item) => dayOrder(item.last) >= dayOrder(today));
+}
 
 /** The school's texts joined with " - ", leaving out the empty ones. */
 function joined(...parts: unknown[]): string {
@@ -67,8 +112,9 @@ function numbered(items: readonly (CalendarItem | null)[]): (CalendarItem | null
 
 /**
  * The exams of one exam type. An exam is known by its type and subject, so an exam the school
- * moves to another day moves in the calendar too; the times go into the description, since
- * the school gives them as plain text without a zone.
+ * moves to another day moves in the calendar too. An exam with a readable start time is an
+ * entry at that time, ending at its end time when that comes after the start; one without stays
+ * all-day. The times go into the description as well, as the school wrote them.
  */
 export function examItems(examType: Pick<ExamTypeEntry, 'ID' | 'Name'>, exams: readonly ExamEntry[]): (CalendarItem | null)[] {
   return numbered(
@@ -76,12 +122,17 @@ export function examItems(examType: Pick<ExamTypeEntry, 'ID' | 'Name'>, exams: r
       const day = schoolDay(exam.ExamDate);
       if (!day) return null;
       const time = joined(exam.ExamStartTime, exam.ExamEndTime);
+      const starts = schoolTime(exam.ExamStartTime);
+      const ends = schoolTime(exam.ExamEndTime);
       return {
         identity: `exam|${shownText(examType.ID)}|${shownText(exam.SubjectName)}`,
         title: joined(examType.Name, exam.SubjectName) || 'Exam',
         description: lines(['Time', time], ['Syllabus', exam.Syllabus]),
         first: day,
         last: day,
+        starts,
+        ends: starts && ends && timeOrder(ends) > timeOrder(starts) ? ends : null,
+        remind: true,
       };
     }),
   );
@@ -103,6 +154,9 @@ export function holidayItems(entries: readonly CalendarEntry[]): (CalendarItem |
         description: lines(['', entry.Description]),
         first,
         last,
+        starts: null,
+        ends: null,
+        remind: false,
       };
     }),
   );
@@ -120,6 +174,9 @@ export function homeworkItems(entries: readonly HomeworkEntry[]): (CalendarItem 
         description: lines(['', entry.Remarks], ['Given on', entry.AssignmentDate]),
         first: day,
         last: day,
+        starts: null,
+        ends: null,
+        remind: true,
       };
     }),
   );

@@ -1,4 +1,4 @@
-import ICAL from 'ical.js';
+import { parseCalendar as parse } from '../../testing/parsed-calendar';
 import { examItems, holidayItems, homeworkItems, type CalendarItem } from './calendar-items';
 import { calendarFile, entryUid, PRODUCT_ID, UID_DOMAIN } from './ical-file';
 
@@ -36,40 +36,6 @@ function fixture(): CalendarItem[] {
   );
 }
 
-interface ParsedEvent {
-  uid: string;
-  summary: string;
-  description: string | null;
-  start: string;
-  end: string;
-  startIsDate: boolean;
-  endIsDate: boolean;
-  stamp: string;
-}
-
-function parse(text: string): { prodid: string; version: string; events: ParsedEvent[] } {
-  const calendar = new ICAL.Component(ICAL.parse(text));
-  const day = (t: ICAL.Time) => `${t.year}-${String(t.month).padStart(2, '0')}-${String(t.day).padStart(2, '0')}`;
-  return {
-    prodid: String(calendar.getFirstPropertyValue('prodid')),
-    version: String(calendar.getFirstPropertyValue('version')),
-    events: calendar.getAllSubcomponents('vevent').map((component) => {
-      const event = new ICAL.Event(component);
-      const stamp = component.getFirstPropertyValue('dtstamp') as ICAL.Time;
-      return {
-        uid: event.uid,
-        summary: event.summary,
-        description: (component.getFirstPropertyValue('description') as string | null) ?? null,
-        start: day(event.startDate),
-        end: day(event.endDate),
-        startIsDate: event.startDate.isDate,
-        endIsDate: event.endDate.isDate,
-        stamp: stamp.toJSDate().toISOString(),
-      };
-    }),
-  };
-}
-
 type Env = { env: Record<string, string | undefined> };
 const nodeProcess = (globalThis as unknown as { process: Env }).process;
 
@@ -99,11 +65,10 @@ describe('calendar file', () => {
         uid: await uid('exam|31|Maths, Paper 1'),
         summary: 'Term 1; Final - Maths, Paper 1',
         description: 'Time: 09:00 - 12:00\nSyllabus: Ch 1-4\nCh 5',
-        start: '2025-03-17',
-        end: '2025-03-18',
-        startIsDate: true,
-        endIsDate: true,
+        start: '2025-03-17T09:00:00',
+        end: '2025-03-17T12:00:00',
         stamp: '2025-03-01T08:30:00.000Z',
+        reminders: [{ action: 'DISPLAY', at: '2025-03-16T18:00:00', says: 'Term 1; Final - Maths, Paper 1' }],
       },
       {
         uid: await uid('holiday|Holiday|Winter break|2024'),
@@ -111,9 +76,8 @@ describe('calendar file', () => {
         description: null,
         start: '2024-12-24',
         end: '2025-01-02',
-        startIsDate: true,
-        endIsDate: true,
         stamp: '2025-03-01T08:30:00.000Z',
+        reminders: [],
       },
       {
         uid: await uid('holiday|Event|Fête de l’école: Çağrı & Zoë|2025'),
@@ -121,9 +85,8 @@ describe('calendar file', () => {
         description: 'Stalls; games, music\nAll welcome',
         start: '2025-02-14',
         end: '2025-02-15',
-        startIsDate: true,
-        endIsDate: true,
         stamp: '2025-03-01T08:30:00.000Z',
+        reminders: [],
       },
       {
         uid: await uid('homework|14-03-2025|English|Homework'),
@@ -131,15 +94,39 @@ describe('calendar file', () => {
         description: 'Read pp. 10–12; write, "summary"\nGiven on: 14-03-2025',
         start: '2025-03-21',
         end: '2025-03-22',
-        startIsDate: true,
-        endIsDate: true,
         stamp: '2025-03-01T08:30:00.000Z',
+        reminders: [{ action: 'DISPLAY', at: '2025-03-20T18:00:00', says: 'Homework - English' }],
       },
     ]);
-    // All-day values, written as dates: no time, no zone.
+    // All-day values are dates; timed ones the school's clock time, floating: no "Z", no zone.
     expect(text).toContain('DTSTART;VALUE=DATE:20241224\r\n');
     expect(text).toContain('DTEND;VALUE=DATE:20250102\r\n');
-    expect(text).not.toMatch(/DTSTART:|DTEND:|TZID/);
+    expect(text).toContain('DTSTART:20250317T090000\r\n');
+    expect(text).toContain('DTEND:20250317T120000\r\n');
+    expect(text).not.toMatch(/(DTSTART|DTEND)[^\r]*Z\r\n|TZID|VTIMEZONE/);
+    // A relative trigger: an absolute one would have to be UTC, and so fixed to one zone.
+    expect(text).not.toContain('TRIGGER;VALUE=DATE-TIME');
+  });
+
+  // The reminder lands at 18:00 the evening before on the calendar's clock, however late the
+  // exam starts: past 18:00 the lead is more than a day, which the file writes with a day part.
+  it.each([
+    ['09:00', '11:00', { start: '2025-03-17T09:00:00', end: '2025-03-17T11:00:00' }],
+    ['00:30', '01:30', { start: '2025-03-17T00:30:00', end: '2025-03-17T01:30:00' }],
+    ['18:00', '19:00', { start: '2025-03-17T18:00:00', end: '2025-03-17T19:00:00' }],
+    ['8:15 pm', '9:45 pm', { start: '2025-03-17T20:15:00', end: '2025-03-17T21:45:00' }],
+    // No end after the start: an entry at its start time, without a length the school did not give.
+    ['10:30', '', { start: '2025-03-17T10:30:00', end: '2025-03-17T10:30:00' }],
+    ['12:00', '01:00', { start: '2025-03-17T12:00:00', end: '2025-03-17T12:00:00' }],
+    // No readable start: all-day, its reminder still the evening before.
+    ['', '12:00', { start: '2025-03-17', end: '2025-03-18' }],
+    ['After lunch', '', { start: '2025-03-17', end: '2025-03-18' }],
+  ])('an exam from %j to %j', async (from, to, times) => {
+    const exam = { ExamDate: '17-03-2025', ExamStartTime: from, ExamEndTime: to, SubjectName: 'Science' };
+    const text = await calendarFile(examItems(EXAM_TYPE, [exam]) as CalendarItem[], ACCOUNT, STAMP);
+    const [event] = parse(text).events;
+    expect({ start: event.start, end: event.end }).toEqual(times);
+    expect(event.reminders.map((r) => r.at)).toEqual(['2025-03-16T18:00:00']);
   });
 
   it('gives an entry the same UID each time, and another child the same entry apart', async () => {
