@@ -10,6 +10,7 @@ export interface NavStack {
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ component?: unknown } | undefined>;
 }
 
 /** How ion-nav puts a page into the page and takes it out again, for one move. */
@@ -97,6 +98,17 @@ export class AppNavigator {
   async backToDashboard(): Promise<void> {
     await this.removeBelow();
     await this.setRoot('DashboardPage');
+  }
+
+  /** The screens in the stack, bottom first, by name; null for one that has none (a form drawn by the start). */
+  async shownScreens(): Promise<(ScreenName | null)[]> {
+    const nav = this.stack();
+    const names: (ScreenName | null)[] = [];
+    for (let i = 0; i < (await nav.getLength()); i++) {
+      const component = (await nav.getByIndex(i))?.component;
+      names.push(component !== undefined && component === this.loginPage ? 'LoginPage' : await this.screens.nameOf(component));
+    }
+    return names;
   }
 
   /** Whether the stack holds a screen yet: at start it is empty until the first root is chosen. */

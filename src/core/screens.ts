@@ -53,6 +53,12 @@ export class Screens {
     return found;
   }
 
+  /** The name a screen's component was loaded by, or null for one this did not load. */
+  async nameOf(component: unknown): Promise<LazyScreenName | null> {
+    for (const [name, loading] of this.loaded) if ((await loading.catch(() => null)) === component) return name;
+    return null;
+  }
+
   /** Fetches every screen's chunk in the background. */
   preloadAll(): Promise<unknown> {
     return Promise.allSettled(SCREEN_NAMES.map((name) => this.load(name)));

@@ -8,6 +8,7 @@ import { firstScreenReached, firstScreenShown } from '../../core/background-fetc
 import { Overlays } from '../../shared/overlays';
 import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../../features/login/resume';
 import { showSchoolPopUp } from '../../features/login/popup-display';
+import { LanguageChoice } from './language-choice';
 
 /** Chooses the first screen: the form a first visit already shows, a resumed session's screen, or a sign-in form. */
 @Injectable()
@@ -52,6 +53,12 @@ export class FirstScreen {
     const outcome = await this.keptSignIn.resume(form).catch((): ResumeOutcome => ({ kind: 'form', popUpMs: null, epoch: -1 }));
     try {
       if (outcome.kind === 'onward' && (await this.openResumed(outcome.screen))) {
+        // Back from a change of language, the parent goes on where they were, without the pop-up again.
+        const reopen = LanguageChoice.takeScreenToReopen();
+        if (reopen && outcome.screen === 'DashboardPage') {
+          await (reopen.over ? this.navigator.push(reopen.name) : this.navigator.setRoot(reopen.name)).catch(() => undefined);
+          return;
+        }
         this.popUpOverFirstScreen(outcome);
         return;
       }
