@@ -15,6 +15,15 @@ const shipped = (readFileSync(join(LOCALE_DIR, '../base/languages.ts'), 'utf8').
 );
 const files = readdirSync(LOCALE_DIR).filter((f) => /^messages\.[a-z]+\.arb$/.test(f));
 
+test('every message has an id of its own (a text without one, or with a colon in its note, gets a number)', () => {
+  assert.deepEqual(
+    texts(source)
+      .map(([id]) => id)
+      .filter((id) => !/^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/.test(id)),
+    [],
+  );
+});
+
 test('every language the app offers but English has its messages file, and no file is left over', () => {
   assert.deepEqual(files.map((f) => f.split('.')[1]).sort(), shipped.filter((c) => c !== 'en').sort());
 });

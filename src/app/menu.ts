@@ -8,7 +8,21 @@ export interface MenuEntry extends MenuItem {
 }
 
 /** The side menu in display order: the rows of the screens table that have an entry there. */
-export const MENU: readonly MenuEntry[] = SCREEN_TABLE.flatMap((row) => ('menu' in row ? [{ ...row.menu, screen: row.name }] : []));
+export const MENU: readonly MenuEntry[] = SCREEN_TABLE.flatMap((row) => {
+  if (!('menu' in row)) return [];
+  const menu: MenuItem = row.menu;
+  // The title is read when the menu is drawn, in the language loaded by then, not copied as this module loads.
+  return [
+    {
+      get title() {
+        return menu.title;
+      },
+      icon: menu.icon,
+      id: menu.id,
+      screen: row.name,
+    },
+  ];
+});
 
 /** A granted identifier matches as a number or as a text of whole decimal digits ("1e1" and "0x0D" grant nothing). */
 function grants(element: JsonValue, id: number): boolean {

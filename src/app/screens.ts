@@ -27,88 +27,199 @@ export const SCREEN_TABLE = [
   {
     name: 'MyProfilePage',
     load: () => import('../features/my-profile/my-profile.page').then((m) => m.MyProfilePage),
-    menu: { title: 'My Profile', icon: 'menuICmyprofile.png', id: 0 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.myProfile:My Profile`;
+      },
+      icon: 'menuICmyprofile.png',
+      id: 0,
+    },
   },
   {
     name: 'DashboardPage',
     load: () => import('../features/dashboard/dashboard.page').then((m) => m.DashboardPage),
-    menu: { title: 'Today Updates', icon: 'menunotification.png', id: 1 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.todayUpdates:Today Updates`;
+      },
+      icon: 'menunotification.png',
+      id: 1,
+    },
   },
   {
     name: 'AttendancePage',
     load: () => import('../features/attendance/attendance.page').then((m) => m.AttendancePage),
-    menu: { title: 'Attendance', icon: 'menuICAtt.png', id: 2 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.attendance:Attendance`;
+      },
+      icon: 'menuICAtt.png',
+      id: 2,
+    },
   },
   {
     name: 'PerformanceTabsPage',
     load: () => import('../features/performance-tabs/performance-tabs.page').then((m) => m.PerformanceTabsPage),
-    menu: { title: 'Performance', icon: 'menuICperformance.png', id: 3 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.performance:Performance`;
+      },
+      icon: 'menuICperformance.png',
+      id: 3,
+    },
   },
   {
     name: 'ProgressCardPage',
     load: () => import('../features/progress-card/progress-card.page').then((m) => m.ProgressCardPage),
-    menu: { title: 'Progress Card', icon: 'menuICprogress.png', id: 4 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.progressCard:Progress Card`;
+      },
+      icon: 'menuICprogress.png',
+      id: 4,
+    },
   },
   {
     name: 'PaymentsPage',
     load: () => import('../features/payments/payments.page').then((m) => m.PaymentsPage),
-    menu: { title: 'Payments', icon: 'menuICpayment.png', id: 5 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.payments:Payments`;
+      },
+      icon: 'menuICpayment.png',
+      id: 5,
+    },
   },
   {
     name: 'TimetablePage',
     load: () => import('../features/timetable/timetable.page').then((m) => m.TimetablePage),
-    menu: { title: 'Timetable', icon: 'menuICtimttable.png', id: 6 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.timetable:Timetable`;
+      },
+      icon: 'menuICtimttable.png',
+      id: 6,
+    },
   },
   {
     name: 'CalendarPage',
     load: () => import('../features/calendar/calendar.page').then((m) => m.CalendarPage),
-    menu: { title: 'Event Calender', icon: 'menuICevent.png', id: 7 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.eventCalendar:Event Calender`;
+      },
+      icon: 'menuICevent.png',
+      id: 7,
+    },
   },
-  { name: 'gallery', menu: { title: 'Gallery', icon: 'menuICGallery.png', id: 8 } },
+  {
+    name: 'gallery',
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.gallery:Gallery`;
+      },
+      icon: 'menuICGallery.png',
+      id: 8,
+    },
+  },
   {
     name: 'HomeworkPage',
     load: () => import('../features/homework/homework.page').then((m) => m.HomeworkPage),
-    menu: { title: 'Homework & Assignment', icon: 'menuIChomework.png', id: 9 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.homework:Homework & Assignment`;
+      },
+      icon: 'menuIChomework.png',
+      id: 9,
+    },
   },
   {
     name: 'SpecialClassesPage',
     load: () => import('../features/special-classes/special-classes.page').then((m) => m.SpecialClassesPage),
-    menu: { title: 'Special Classes', icon: 'menuICspecial.png', id: 10 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.specialClasses:Special Classes`;
+      },
+      icon: 'menuICspecial.png',
+      id: 10,
+    },
   },
   {
     name: 'StaffSubjectDetailsPage',
     load: () => import('../features/staff-subject-details/staff-subject-details.page').then((m) => m.StaffSubjectDetailsPage),
-    menu: { title: 'Staff Subject Details', icon: 'menuICstaffsub.png', id: 11 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.staff:Staff Subject Details`;
+      },
+      icon: 'menuICstaffsub.png',
+      id: 11,
+    },
   },
   {
     name: 'StudentHealthEvaluationPage',
     load: () => import('../features/student-health-evaluation/student-health-evaluation.page').then((m) => m.StudentHealthEvaluationPage),
-    menu: { title: 'Student Health Evaluation', icon: 'menuICHealthEva.png', id: 12 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.health:Student Health Evaluation`;
+      },
+      icon: 'menuICHealthEva.png',
+      id: 12,
+    },
   },
   {
     name: 'CircularPage',
     load: () => import('../features/circular/circular.page').then((m) => m.CircularPage),
-    menu: { title: 'Circular', icon: 'menuICcircular.png', id: 13 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.circular:Circular`;
+      },
+      icon: 'menuICcircular.png',
+      id: 13,
+    },
   },
   {
     name: 'ExamPlannerPage',
     load: () => import('../features/exam-planner/exam-planner.page').then((m) => m.ExamPlannerPage),
-    menu: { title: 'Exam Planner', icon: 'menuICExamPlan.png', id: 14 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.examPlanner:Exam Planner`;
+      },
+      icon: 'menuICExamPlan.png',
+      id: 14,
+    },
   },
   {
     name: 'NewsLetterPage',
     load: () => import('../features/news-letter/news-letter.page').then((m) => m.NewsLetterPage),
-    menu: { title: 'News Letter', icon: 'Newsletter.png', id: 15 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.newsLetter:News Letter`;
+      },
+      icon: 'Newsletter.png',
+      id: 15,
+    },
   },
   {
     name: 'ThingsWeDidPage',
     load: () => import('../features/things-we-did/things-we-did.page').then((m) => m.ThingsWeDidPage),
-    menu: { title: 'Things We Did', icon: 'Things.png', id: 16 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.thingsWeDid:Things We Did`;
+      },
+      icon: 'Things.png',
+      id: 16,
+    },
   },
   {
     name: 'AcademicYearPage',
     load: () => import('../features/academic-year/academic-year.page').then((m) => m.AcademicYearPage),
-    menu: { title: 'Change Year', icon: 'menuICAY.png', id: 0 },
+    menu: {
+      get title() {
+        return $localize`:Side menu entry@@menu.changeYear:Change Year`;
+      },
+      icon: 'menuICAY.png',
+      id: 0,
+    },
   },
   { name: 'ChangePasswordPage', load: () => import('../features/change-password/change-password.page').then((m) => m.ChangePasswordPage) },
   { name: 'PopupPage', load: () => import('../features/popup/popup.page').then((m) => m.PopupPage) },

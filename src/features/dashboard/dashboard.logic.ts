@@ -26,28 +26,36 @@ const count = (value: number | null | undefined): number => (typeof value === 'n
 export function dashboardTiles(updates: TodayUpdates): Tile[] {
   return [
     {
-      title: 'Homework & Assignments',
+      get title() {
+        return $localize`:Dashboard tile that opens the screen@@tile.homework:Homework & Assignments`;
+      },
       component: 'HomeworkPage',
       background: 'assets/imgs/Performanceback.png',
       icon: 'Homework_1.svg',
       count: count(updates.AssignmentCount) + count(updates.HomeworkCount),
     },
     {
-      title: 'Special Class',
+      get title() {
+        return $localize`:Dashboard tile that opens the screen@@tile.specialClass:Special Class`;
+      },
       component: 'SpecialClassesPage',
       background: 'assets/imgs/spacialback.png',
       icon: 'spacialclasses.svg',
       count: updates.SpecialClassCount ?? null,
     },
     {
-      title: 'Circular',
+      get title() {
+        return $localize`:Dashboard tile that opens the screen@@tile.circular:Circular`;
+      },
       component: 'CircularPage',
       background: 'assets/imgs/Circularback.png',
       icon: 'circular.png',
       count: updates.CircularCount ?? null,
     },
     {
-      title: 'Exam Planner',
+      get title() {
+        return $localize`:Dashboard tile that opens the screen@@tile.examPlanner:Exam Planner`;
+      },
       component: 'ExamPlannerPage',
       background: 'assets/imgs/Homeworkback.png',
       icon: 'Homework_1.svg',
