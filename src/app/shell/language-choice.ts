@@ -35,7 +35,13 @@ export class LanguageChoice {
     const now = currentLanguage().code;
     const alert = await alerts.create({
       header: $localize`:Title of the dialog that chooses the app's language@@language.title:Language`,
-      inputs: LANGUAGES.map((l) => ({ type: 'radio' as const, label: l.name, value: l.code, checked: l.code === now, attributes: { lang: l.code } })),
+      inputs: LANGUAGES.map((l) => ({
+        type: 'radio' as const,
+        label: l.name,
+        value: l.code,
+        checked: l.code === now,
+        attributes: { lang: l.code },
+      })),
       buttons: [
         { text: $localize`:Button that keeps things as they are@@common.cancel:Cancel`, role: 'cancel' },
         { text: $localize`:Button that confirms a choice@@common.ok:OK`, role: 'confirm' },
