@@ -1,6 +1,8 @@
 // The app's messages: `node scripts/messages.mjs extract` writes the English source file that
 // translators work from (src/locale/messages.arb: each text with its id and its word for the
-// translator); `node scripts/messages.mjs check` fails when that file is behind the code.
+// translator); `node scripts/messages.mjs check` fails when that file is behind the code;
+// `node scripts/messages.mjs add <file.json>` puts translations ({"hi": {id: text}, "kn": ...})
+// into each language's file, in id order.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +26,17 @@ export function tidy(arb) {
     const meta = arb[`@${id}`];
     if (meta?.description) out[`@${id}`] = { description: meta.description };
   }
+  return `${JSON.stringify(out, null, 2)}\n`;
+}
+
+/** A language's file with `entries` added (or replaced), in id order. */
+export function withTranslations(arb, language, entries) {
+  const all = { ...arb, ...entries };
+  const out = { '@@locale': language };
+  for (const id of Object.keys(all)
+    .filter((k) => !k.startsWith('@'))
+    .sort())
+    out[id] = all[id];
   return `${JSON.stringify(out, null, 2)}\n`;
 }
 
@@ -56,8 +69,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       process.exit(1);
     }
     console.log('messages.arb matches the code');
+  } else if (mode === 'add' && process.argv[3]) {
+    for (const [language, entries] of Object.entries(JSON.parse(readFileSync(process.argv[3], 'utf8')))) {
+      const file = join(LOCALE_DIR, `messages.${language}.arb`);
+      writeFileSync(file, withTranslations(JSON.parse(readFileSync(file, 'utf8')), language, entries));
+      console.log(`${file}: ${Object.keys(entries).length} added`);
+    }
   } else {
-    console.error('usage: node scripts/messages.mjs extract|check');
+    console.error('usage: node scripts/messages.mjs extract|check|add <translations.json>');
     process.exit(2);
   }
 }
