@@ -43,8 +43,10 @@ async function openList(page: Page, screen: Screen, account: AccountName = 'demo
 
 const field = (shown: Locator, screen: Screen) => shown.getByRole('searchbox', { name: screen.label });
 const count = (shown: Locator) => shown.locator('app-list-search').getByRole('status');
-const matches = (shown: Locator) => shown.locator('app-list-results .list-card');
-const listScroller = (shown: Locator) => shown.locator('.list-scroller:not(.results)');
+/** The cards the parent can see: the matches while a search is shown, else the screen's list. */
+const cards = (shown: Locator) => shown.locator('.list-card').filter({ visible: true });
+const scrollerInView = (shown: Locator) => shown.locator('.list-scroller').filter({ visible: true });
+const noMatch = (shown: Locator) => shown.getByText('No entries match', { exact: true });
 
 test.describe('searching the circulars', () => {
   test('finds circulars by any of their texts, whatever the case and accents, and asks the portal nothing', async ({ page, portal }) => {
@@ -64,23 +66,21 @@ test.describe('searching the circulars', () => {
     for (const [query, found] of cases) {
       await search.fill(query);
       await expect(count(shown)).toHaveText(`${found.length} of ${total} ${found.length === 1 ? 'matches' : 'match'}`);
-      await expect(matches(shown)).toHaveCount(found.length);
-      for (const [at, text] of found.entries()) await expect(matches(shown).nth(at)).toContainText(text);
-      // The screen's own list waits underneath, out of sight and out of reach.
-      await expect(listScroller(shown)).toBeHidden();
+      await expect(cards(shown)).toHaveCount(found.length);
+      for (const [at, text] of found.entries()) await expect(cards(shown).nth(at)).toContainText(text);
     }
 
     await search.fill('zzz');
     await expect(count(shown)).toHaveText(`0 of ${total} match`);
-    await expect(matches(shown)).toHaveCount(0);
-    await expect(shown.locator('app-list-results .no-data')).toHaveText('No entries match');
+    await expect(cards(shown)).toHaveCount(0);
+    await expect(noMatch(shown)).toBeVisible();
 
     await shown.getByRole('button', { name: 'Clear search' }).click();
     await expect(search).toHaveValue('');
     await expect(search).toBeFocused();
     await expect(count(shown)).toHaveText('');
-    await expect(shown.locator('app-list-results')).toBeEmpty();
-    await expect(listScroller(shown).locator('.list-card')).toHaveCount(total);
+    await expect(noMatch(shown)).toHaveCount(0);
+    await expect(cards(shown)).toHaveCount(total);
     await atRest(page);
     expect(await portal.requests()).toEqual([]);
   });
@@ -89,16 +89,17 @@ test.describe('searching the circulars', () => {
     const { shown } = await openList(page, CIRCULARS);
     await field(shown, CIRCULARS).fill('parent-teacher');
     const download = page.waitForEvent('download');
-    await matches(shown).getByRole('button', { name: 'PTM schedule.docx' }).click();
+    await cards(shown).getByRole('button', { name: 'PTM schedule.docx' }).click();
     expect((await download).suggestedFilename()).toBe('PTM schedule.docx');
-    await expect(matches(shown)).toHaveCount(1);
+    await expect(cards(shown)).toHaveCount(1);
   });
 
   for (const clearing of ['the clear button', 'deleting the words'] as const) {
     test(`clearing by ${clearing} brings a long list back where the parent left it`, async ({ page, portal }) => {
       const { shown, total } = await openList(page, CIRCULARS, 'bulk');
       expect(total).toBe(2000);
-      const scroller = listScroller(shown);
+      // The screen's own scroller, whatever is drawn over it meanwhile.
+      const scroller = shown.locator('.list-scroller').first();
       await listAtRest(scroller);
       await page.mouse.move(200, 500);
       for (let turn = 0; turn < 12; turn++) {
@@ -116,10 +117,10 @@ test.describe('searching the circulars', () => {
       const found = Number((await count(shown).textContent())!.split(' ')[0]);
       expect(found).toBeGreaterThan(100);
       // The matches are a virtual list too: a few cards drawn of many, read from the first.
-      const results = shown.locator('app-list-results .list-scroller');
+      const results = scrollerInView(shown);
       await listAtRest(results);
       expect(await results.evaluate((el) => el.scrollTop)).toBe(0);
-      const drawn = await matches(shown).allTextContents();
+      const drawn = await cards(shown).allTextContents();
       expect(drawn.length).toBeLessThan(60);
       for (const text of drawn) expect(text).toContain('bus timings');
       await page.mouse.wheel(0, 3000);
@@ -127,7 +128,7 @@ test.describe('searching the circulars', () => {
 
       if (clearing === 'the clear button') await shown.getByRole('button', { name: 'Clear search' }).click();
       else await search.fill('');
-      await expect(results).toHaveCount(0);
+      await expect(count(shown)).toHaveText('');
       await listAtRest(scroller);
       expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
       expect(await cardsInView(scroller, '.list-card')).toEqual(before);
@@ -177,12 +178,12 @@ test.describe('searching the other lists', () => {
       const search = field(shown, screen);
       await search.fill(screen.query);
       await expect(count(shown)).toHaveText(`1 of ${total} matches`);
-      await expect(matches(shown)).toHaveCount(1);
-      await expect(matches(shown)).toContainText(screen.found);
+      await expect(cards(shown)).toHaveCount(1);
+      await expect(cards(shown)).toContainText(screen.found);
       await search.press('Escape');
       await expect(search).toHaveValue('');
-      await expect(shown.locator('app-list-results')).toBeEmpty();
-      await expect(listScroller(shown).locator('.list-card').first()).toBeVisible();
+      await expect(count(shown)).toHaveText('');
+      await expect.poll(() => cards(shown).count()).toBeGreaterThan(1);
       await atRest(page);
       expect(await portal.requests()).toEqual([]);
     });
@@ -193,7 +194,7 @@ test.describe('searching the other lists', () => {
     const { shown } = await openList(page, homework!);
     const search = field(shown, homework!);
     await search.fill(homework!.query);
-    await expect(matches(shown)).toHaveCount(1);
+    await expect(cards(shown)).toHaveCount(1);
     await search.fill('');
     // The entry is of 04-12-2026: a range from the 15th leaves it out.
     const total = listed(page, homework!.wire, homework!.field);
@@ -201,7 +202,7 @@ test.describe('searching the other lists', () => {
     const inRange = await total;
     await search.fill(homework!.query);
     await expect(count(shown)).toHaveText(`0 of ${inRange} match`);
-    await expect(shown.locator('app-list-results .no-data')).toHaveText('No entries match');
+    await expect(noMatch(shown)).toBeVisible();
   });
 });
 

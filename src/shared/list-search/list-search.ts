@@ -19,7 +19,7 @@ export interface SearchView {
 
 /**
  * The search of one screen's list: what the parent typed, the entries that hold it, and the
- * count to report. It filters the entries the screen has drawn and asks the service for nothing.
+ * count to report. It filters the entries the screen has loaded, and asks the portal for nothing.
  *
  * While it has matches to draw, they are drawn in a list of their own over the screen's list
  * (`ListResultsComponent`), which stays as it is underneath, hidden: the screen's list, scroll
@@ -43,7 +43,10 @@ export class ListSearch<T> implements SearchView {
     const folded = this.folded();
     return this.entries().filter((_, at) => holdsAll(folded[at]!, terms));
   });
-  /** The matches are drawn over the screen's list: its own list is drawn to lend its entries' look. */
+  /**
+   * The matches are drawn over the screen's list, and only while that list is drawn, since it
+   * lends them its entry template: its loading lines, or a failure with Retry, are not covered.
+   */
   readonly covering = computed(() => this.active() && this.entryTemplate() !== null);
   readonly summary = computed(() => (this.active() ? matchCount(this.matches().length, this.total()) : ''));
 
