@@ -15,6 +15,8 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
 import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { listSearch } from '../../shared/list-search/list-search';
+import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 
 /** The circulars the school published for the class, with their attached documents. */
 @Component({
@@ -30,16 +32,18 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     LoadStateComponent,
     NewMarkComponent,
     VIRTUAL_LIST,
+    LIST_SEARCH,
   ],
   template: `
     <app-title-bar title="Circular" (back)="backToDashboard()" />
+    <app-list-search [search]="search" label="Search circulars" />
     <ion-content [scrollY]="false">
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
-      <div listScroller [attr.aria-busy]="view() ? null : 'true'">
+      <ion-refresher slot="fixed" [disabled]="search.covering()" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
+      <div listScroller [attr.aria-busy]="view() ? null : 'true'" [style.visibility]="search.covering() ? 'hidden' : null">
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
           <cdk-virtual-scroll-viewport listEntries>
-            <div class="list-card circular" *cdkVirtualFor="let card of cards()">
+            <div class="list-card circular" *cdkVirtualFor="let card of cards(); searchedBy: search">
               <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
@@ -56,6 +60,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
           }
         }
       </div>
+      <app-list-results [search]="search" />
       @if (!view()) {
         <app-download-waiting slot="fixed" />
       }
@@ -105,6 +110,11 @@ export class CircularPage {
   protected readonly view = this.documents.view;
   protected readonly load = screenLoad();
   protected readonly marks = seenMarks('circulars');
+  protected readonly search = listSearch(this.cards, (card) => [
+    card.entry.Circular_Date,
+    card.entry.Description,
+    ...card.links.map((link) => link.Name),
+  ]);
 
   constructor() {
     const records = readScreenRecords();

@@ -30,6 +30,8 @@ import { AddToCalendarComponent } from '../../shared/add-to-calendar/add-to-cale
 import { homeworkItems, itemsByEntry } from '../../shared/add-to-calendar/calendar-items';
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
 import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { listSearch } from '../../shared/list-search/list-search';
+import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 
 type DateControl = 'from' | 'to';
 
@@ -50,6 +52,7 @@ type DateControl = 'from' | 'to';
     AddToCalendarComponent,
     NewMarkComponent,
     VIRTUAL_LIST,
+    LIST_SEARCH,
   ],
   templateUrl: './homework.page.html',
   styleUrl: './homework.page.scss',
@@ -77,6 +80,18 @@ export class HomeworkPage {
   private readonly entries = computed(() => (this.cards() ?? []).map((card) => card.entry));
   protected readonly calendarAll = computed(() => homeworkItems(this.entries()));
   protected readonly calendar = computed(() => itemsByEntry(this.entries(), this.calendarAll()));
+  /** Searches the entries of the range listed, homework and assignments alike, as the list shows them. */
+  protected readonly search = listSearch(
+    computed(() => (this.displayHomeworks() ? (this.cards() ?? []) : [])),
+    ({ entry, links }) => [
+      entry.AssignmentDate,
+      entry.SubjectName,
+      entry.Type_Name,
+      entry.Remarks,
+      entry.SubmissionDate,
+      ...links.map((link) => link.Name),
+    ],
+  );
 
   constructor() {
     if (this.records) void this.proposeRange();

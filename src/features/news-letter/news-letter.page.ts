@@ -19,6 +19,8 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 /** The school's newsletters of one month; the current month is shown first. */
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
 import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { listSearch } from '../../shared/list-search/list-search';
+import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +34,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     TitleBarComponent,
     NewMarkComponent,
     VIRTUAL_LIST,
+    LIST_SEARCH,
   ],
   templateUrl: './news-letter.page.html',
   styleUrl: './news-letter.page.scss',
@@ -51,6 +54,11 @@ export class NewsLetterPage {
   protected readonly newsLetters = signal<NewsLetterEntry[] | null>(null);
   protected readonly shownMonths = computed(() => this.months().slice(0, MOST_CHOICES));
   protected readonly openableFile = openableFile;
+  /** Searches the newsletters of the chosen month, the file's address included, as its button shows it. */
+  protected readonly search = listSearch(
+    computed(() => this.newsLetters() ?? []),
+    (letter) => [letter.Title, letter.MonthName, letter.NewsLetterApplicableFor, letter.Description, letter.FileURL],
+  );
 
   constructor() {
     const records = readScreenRecords(this.session);

@@ -13,21 +13,33 @@ import { VIRTUAL_LIST } from '../../shared/virtual-list';
 
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
 import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { listSearch } from '../../shared/list-search/list-search';
+import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 
 /** The special classes arranged for the class in the selected year. */
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
+  imports: [
+    IonContent,
+    TitleBarComponent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
+    VIRTUAL_LIST,
+    NewMarkComponent,
+    LIST_SEARCH,
+  ],
   template: `
     <app-title-bar title="Special class" (back)="backToDashboard()" />
+    <app-list-search [search]="search" label="Search special classes" />
     <ion-content [scrollY]="false">
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
-      <div listScroller="Special classes">
+      <ion-refresher slot="fixed" [disabled]="search.covering()" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
+      <div listScroller="Special classes" [style.visibility]="search.covering() ? 'hidden' : null">
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
           <cdk-virtual-scroll-viewport listEntries>
-            <div class="list-card entry" *cdkVirtualFor="let entry of entries()">
+            <div class="list-card entry" *cdkVirtualFor="let entry of entries(); searchedBy: search">
               <div class="row two">
                 <p>
                   <b>Date :</b><span class="date"> {{ entry.SpecialClass_Date }}</span
@@ -49,6 +61,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
           }
         }
       </div>
+      <app-list-results [search]="search" />
     </ion-content>
   `,
   styles: `
@@ -103,6 +116,13 @@ export class SpecialClassesPage {
   protected readonly entries = signal<SpecialClassEntry[]>([]);
   protected readonly staffText = staffText;
   protected readonly timingText = timingText;
+  protected readonly search = listSearch(this.entries, (entry) => [
+    entry.SpecialClass_Date,
+    entry.SubjectName,
+    staffText(entry),
+    timingText(entry),
+    entry.Purpose,
+  ]);
 
   constructor() {
     const records = readScreenRecords();
