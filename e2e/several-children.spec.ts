@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  ACCOUNTS,
   dumpBrowserStorage,
   expect,
   fillSignIn,
@@ -13,22 +12,24 @@ import {
   type PortalControl,
 } from './support';
 import { savedDocumentsByChild } from './document-helpers';
+import {
+  AARAV,
+  MEERA,
+  YEAR,
+  aaravThenMeera,
+  askToRemove,
+  expectDashboardOf,
+  openSwitcher,
+  signInAgainAs,
+  tapMenuRow,
+  withoutPasswordStore,
+  type Child,
+} from './family-helpers';
 
-// Aarav ("demo", student 1042) and his sister Meera ("sibling", student 1043) go to the same school.
-// In 2026-2027 Aarav is in VII-C (class 7, section 21), Meera in III-A (class 3, section 8).
-const AARAV = { ...ACCOUNTS.demo, name: 'Aarav Sharma', className: 'VII-C', StudentID: 1042, ClassID: 7, SectionID: 21 };
-const MEERA = { ...ACCOUNTS.sibling, name: 'Meera Sharma', className: 'III-A', StudentID: 1043, ClassID: 3, SectionID: 8 };
-type Child = typeof AARAV | typeof MEERA;
 const CIRCULAR = { [AARAV.name]: 'Winter break: the school will remain closed', [MEERA.name]: 'Class III nature walk to Lalbagh' };
-const YEAR = '2026-2027';
 const YEAR_ID = 9;
 
-/** Without the browser's password store a switch has no kept password: the parent types it. */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    delete (window as { PasswordCredential?: unknown }).PasswordCredential;
-  });
-});
+withoutPasswordStore();
 
 /** Every request since the log was cleared is the child's own: student, class, section and year. */
 async function expectOnlyRequestsOf(portal: PortalControl, child: Child): Promise<void> {
@@ -52,13 +53,6 @@ async function expectNothingShownOf(page: Page, other: Child): Promise<void> {
   expect(values).not.toContain(other.username);
 }
 
-/** The dashboard's title names the child shown. */
-async function expectDashboardOf(page: Page, child: Child): Promise<void> {
-  const title = shownPage(page, 'page-dashboard').locator('.child-title');
-  await expect(title).toContainText(child.name);
-  await expect(title).toContainText(child.className);
-}
-
 async function openCircularsOf(page: Page, child: Child): Promise<void> {
   await openTile(page, 'Circular');
   const screen = shownPage(page, 'page-circular');
@@ -70,42 +64,11 @@ async function backToDashboard(page: Page): Promise<void> {
   await expect(shownPage(page, 'page-dashboard')).toBeVisible();
 }
 
-/** Aarav is signed in, then Meera is added from the side menu and given her year. */
-async function aaravThenMeera(page: Page): Promise<void> {
-  await signIn(page, 'demo', { year: YEAR });
-  await expectDashboardOf(page, AARAV);
-  await openMenuEntry(page, 'Add another child');
-  const login = shownPage(page, 'page-login');
-  await expect(login.getByRole('heading', { name: 'Add another child' })).toBeVisible();
-  await expect(login.getByLabel('User name')).toHaveValue('');
-  await expect(login.getByRole('button', { name: `Back to ${AARAV.name}` })).toBeVisible();
-  await fillSignIn(page, MEERA.username, MEERA.password);
-  const years = shownPage(page, 'page-academicyear');
-  await years.locator('.year-row').filter({ hasText: YEAR }).click();
-  await expectDashboardOf(page, MEERA);
-}
-
-/** Opens the switcher from the dashboard's title. */
-async function openSwitcher(page: Page) {
-  await shownPage(page, 'page-dashboard').locator('.child-title').click();
-  const switcher = page.locator('ion-modal.child-switcher');
-  await expect(switcher.locator('.child-row')).not.toHaveCount(0);
-  return switcher;
-}
-
 /** Switches from the dashboard to `child`, typing its password where the app asks for it. */
 async function switchTo(page: Page, child: Child): Promise<void> {
   const switcher = await openSwitcher(page);
   await switcher.locator('.child-choice').filter({ hasText: child.name }).click();
-  const login = shownPage(page, 'page-login');
-  await expect(login.getByRole('heading', { name: `Sign in as ${child.name}` })).toBeVisible();
-  await expect(login.getByLabel('User name')).toHaveValue(child.username);
-  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
-  await login.getByLabel('Password', { exact: true }).fill(child.password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  // The child's kept year is one of its own: straight to its dashboard, without year selection.
-  await expectDashboardOf(page, child);
-  await waitForNoPopup(page);
+  await signInAgainAs(page, child);
 }
 
 test.describe('several children on one device', () => {
@@ -209,10 +172,7 @@ test.describe('several children on one device', () => {
     await backToDashboard(page);
 
     // Removing Aarav deletes his files and kept replies; Meera's stay.
-    const switcher = await openSwitcher(page);
-    await switcher.getByRole('button', { name: `Remove ${AARAV.name}` }).click();
-    const confirm = page.locator('ion-alert');
-    await expect(confirm).toContainText(`Remove ${AARAV.name} from this device?`);
+    const confirm = await askToRemove(page, await openSwitcher(page), AARAV);
     await confirm.getByRole('button', { name: 'Remove' }).click();
     await expect(page.locator('ion-modal.child-switcher')).toHaveCount(0);
     await expectDashboardOf(page, MEERA);
@@ -244,7 +204,8 @@ test.describe('several children on one device', () => {
     };
 
     await aaravThenMeera(page);
-    await openMenuEntry(page, 'Logout');
+    await tapMenuRow(page, 'Logout');
+    await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
     await expect(shownPage(page, 'page-login').getByLabel('User name')).toHaveValue('');
     await expect(keptChildren()).toHaveText([new RegExp(`${AARAV.name}\\s*${AARAV.className}`)]);
     await nothingStoredOf(MEERA);
@@ -252,24 +213,23 @@ test.describe('several children on one device', () => {
     await aaravAgain();
     await expectOnlyRequestsOf(portal, AARAV);
 
-    // Meera added again, then removed from the side menu: Aarav stays choosable.
+    // Meera added again, then removed from the side menu: Aarav opens, signed in again as a switch does.
     await openMenuEntry(page, 'Add another child');
     await fillSignIn(page, MEERA.username, MEERA.password);
     await shownPage(page, 'page-academicyear').locator('.year-row').filter({ hasText: YEAR }).click();
     await expectDashboardOf(page, MEERA);
     await waitForNoPopup(page);
-    await openMenuEntry(page, 'Remove this child');
+    await tapMenuRow(page, 'Remove this child');
     const confirm = page.locator('ion-alert');
     await expect(confirm).toContainText(`Remove ${MEERA.name} from this device?`);
     await confirm.getByRole('button', { name: 'Remove' }).click();
-    await expect(keptChildren()).toHaveText([new RegExp(AARAV.name)]);
+    await signInAgainAs(page, AARAV);
     await nothingStoredOf(MEERA);
 
-    // The last child removed from the title's list: nothing of the family is left.
-    await aaravAgain();
-    const switcher = await openSwitcher(page);
-    await switcher.getByRole('button', { name: `Remove ${AARAV.name}` }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+    // The last child removed from the title's list: the sign-in form, and nothing of the family is left.
+    const last = await askToRemove(page, await openSwitcher(page), AARAV);
+    await expect(last).not.toContainText('opens next');
+    await last.getByRole('button', { name: 'Remove' }).click();
     await expect(shownPage(page, 'page-login').getByLabel('User name')).toHaveValue('');
     await expect(page.locator('.kept-children')).toHaveCount(0);
     await page.reload();

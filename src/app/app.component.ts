@@ -147,9 +147,15 @@ export class AppComponent implements AfterViewInit {
 
   /**
    * Logout: the session ends at the tap, before the menu has slid away, and a fresh sign-in form
-   * becomes the only screen, so no tap or back press reaches anything of the user who left.
+   * becomes the only screen, so no tap or back press reaches anything of the user who left. With
+   * several children kept it asks first, naming the child: the tap reads much like "Remove this child".
    */
   protected readonly logout = oneAtATime(async () => {
+    const child = this.menu.shownAmongSeveral();
+    if (child) {
+      await this.menuController.close();
+      if (!(await this.children.confirmLogout(child))) return;
+    }
     const left = this.leave.toSignInForm();
     void this.menuController.close();
     await left;

@@ -12,6 +12,7 @@ import { LOGIN_DATA, SlowBackend, YEAR } from '../testing/fakes';
 const AARAV_YEAR = { ...YEAR, ClassName: 'VII', SectionName: 'C' };
 const AARAV: KeptAccount = { key: '501', username: 'demo', name: 'Aarav Sharma', className: 'VII-C', year: AARAV_YEAR };
 const MEERA: KeptAccount = { key: '502', username: 'sibling', name: 'Meera Sharma', className: 'III-A', year: null };
+const THIRD: KeptAccount = { key: '503', username: 'third', name: 'Dev Sharma', className: 'I-B', year: null };
 
 /** A device with Aarav signed in, recording in order what the switch does. */
 function setUp() {
@@ -85,13 +86,28 @@ describe('switching between children', () => {
     expect(session.get('session_loginusername')).toBe('demo');
   });
 
-  it('removing the child shown signs it out as a logout does: the form at once, then its entry, password, sign-in and data go', async () => {
-    const { children, backend, steps } = setUp();
+  const REMOVALS_OF_THE_SHOWN: [string, KeptAccount[], KeptAccount[], ReturnType<ChildAccounts['takeIntent']>][] = [
+    ['the next kept child is signed in as a switch signs it in', [AARAV, MEERA], [MEERA], { kind: 'switch', to: MEERA, from: null }],
+    ['the first kept besides it, of several', [MEERA, AARAV, THIRD], [MEERA, THIRD], { kind: 'switch', to: MEERA, from: null }],
+    ['nobody else kept: the plain sign-in form', [AARAV], [], null],
+  ];
+  for (const [name, before, after, intent] of REMOVALS_OF_THE_SHOWN) {
+    it(`removing the child shown signs it out as a logout does, its data goes, and then ${name}`, async () => {
+      const { children, backend, steps } = setUp();
+      backend.values.set('KeptAccounts', JSON.stringify(before));
+      await children.remove(AARAV);
+      await vi.waitFor(() => expect(backend.values.has('userObject')).toBe(false));
+      expect(steps).toEqual(['forget password of demo', 'show LoginPage', 'forget data of 501', 'session ends, records in memory: gone']);
+      await vi.waitFor(() => expect(kept(backend)).toEqual(after));
+      expect(children.takeIntent()).toEqual(intent);
+    });
+  }
+
+  it('says which child a removal opens: the next kept one for the child shown, nobody for another', async () => {
+    const { children, backend } = setUp();
     backend.values.set('KeptAccounts', JSON.stringify([AARAV, MEERA]));
-    await children.remove(AARAV);
-    await vi.waitFor(() => expect(backend.values.has('userObject')).toBe(false));
-    expect(steps).toEqual(['forget password of demo', 'show LoginPage', 'forget data of 501', 'session ends, records in memory: gone']);
-    await vi.waitFor(() => expect(kept(backend)).toEqual([MEERA]));
+    expect(await children.nextAfterRemoval(AARAV)).toEqual(MEERA);
+    expect(await children.nextAfterRemoval(MEERA)).toBeNull();
   });
 
   it('lists the child shown among the kept ones, even before a second was added', async () => {

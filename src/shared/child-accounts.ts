@@ -4,7 +4,7 @@ import { LeaveSession } from '../core/leave-session';
 import { AppNavigator } from '../core/navigator';
 import { SessionStore } from '../core/stores/session-store';
 import { AccountData } from '../core/stores/account-data';
-import { KeptAccounts, keptAccount, withAccount, type KeptAccount } from '../core/stores/kept-accounts';
+import { KeptAccounts, keptAccount, nextChild, withAccount, type KeptAccount } from '../core/stores/kept-accounts';
 import { SESSION_KEYS } from '../core/stores/store-keys';
 import type { SelectedYearRecord, SignInRecord } from '../base/session-records';
 import { CREDENTIAL_STORE } from '../base/device/credential-store';
@@ -76,10 +76,14 @@ export class ChildAccounts {
 
   /**
    * "Remove this child": everything of the child goes, its entry and its kept password too.
-   * The child signed in now is signed out, as at a logout.
+   * The child signed in now is signed out, as at a logout, and the next kept child is signed
+   * in the way a switch signs it in; with nobody else kept the sign-in form comes.
    */
   async remove(account: KeptAccount): Promise<void> {
     if (this.current()?.key === account.key) {
+      const next = nextChild(await this.kept.list(), account.key);
+      // Its own session is over: there is no way back to it on the form that signs the next one in.
+      if (next) this.intent = { kind: 'switch', to: next, from: null };
       await this.leaveSession.toSignInForm();
       return;
     }
@@ -88,19 +92,48 @@ export class ChildAccounts {
     await this.accountData.forget(account.key);
   }
 
-  /** Asks before a removal; true when the parent confirmed. */
+  /** The kept child that removing `account` goes on to: only the child shown leaves the screen. */
+  async nextAfterRemoval(account: KeptAccount): Promise<KeptAccount | null> {
+    return this.current()?.key === account.key ? nextChild(await this.kept.list(), account.key) : null;
+  }
+
+  /** Asks before a removal, naming the child and what follows; true when the parent confirmed. */
   async confirmRemoval(account: KeptAccount): Promise<boolean> {
+    const next = await this.nextAfterRemoval(account);
+    return this.ask({
+      header: 'Remove this child',
+      message:
+        `Remove ${account.name} from this device? The sign-in, replies and files kept here for ${account.name} ` +
+        `are deleted. This cannot be undone.${next ? ` ${next.name} opens next.` : ''}`,
+      confirm: 'Remove',
+      destructive: true,
+    });
+  }
+
+  /** Asks before the logout of one child among several; true when the parent confirmed. */
+  confirmLogout(account: KeptAccount): Promise<boolean> {
+    return this.ask({
+      header: 'Logout',
+      message:
+        `Sign ${account.name} out on this device? The sign-in form comes next; the other children stay on this ` +
+        `device. What was kept here for ${account.name} is deleted.`,
+      confirm: 'Logout',
+      destructive: false,
+    });
+  }
+
+  private async ask(question: { header: string; message: string; confirm: string; destructive: boolean }): Promise<boolean> {
     const { alerts } = await this.overlays.controllers();
     const alert = await alerts.create({
-      header: 'Remove this child',
-      message: `Remove ${account.name} from this device? Everything of this child kept here is deleted.`,
+      header: question.header,
+      message: question.message,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', role: 'confirm' },
+        { text: question.confirm, role: question.destructive ? 'destructive' : 'confirm' },
       ],
     });
     await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    return (await alert.onDidDismiss()).role === (question.destructive ? 'destructive' : 'confirm');
   }
 
   /** The child stays kept (so its data outlives the end of its session) and its session ends here. */

@@ -12,7 +12,11 @@ import { ChildAccounts } from './child-accounts';
 import type { KeptAccount } from '../core/stores/kept-accounts';
 import { oneAtATime } from '../base/one-at-a-time';
 
-/** The kept children, opened from the dashboard's title: switch to one, remove one, or add one. */
+/**
+ * The kept children, opened from the dashboard's title: switch to one, remove one, or add one.
+ * A row switches; removal is behind the row's own menu and a confirmation, so that a tap
+ * meant for a child never deletes one.
+ */
 @Component({
   selector: 'app-child-switcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,14 +26,14 @@ import { oneAtATime } from '../base/one-at-a-time';
       <ion-toolbar color="primary">
         <ion-title><h2 class="switcher-title">Children</h2></ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()">Close</ion-button>
+          <ion-button class="switcher-close" (click)="close()">Close</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list aria-label="Children on this device">
         @for (child of choices(); track child.key) {
-          <ion-item class="child-row" [class.current]="child.key === currentKey()">
+          <ion-item class="child-row" [class.current]="child.key === currentKey()" [lines]="opened() === child.key ? 'none' : 'full'">
             <ion-label>
               <button
                 type="button"
@@ -46,15 +50,29 @@ import { oneAtATime } from '../base/one-at-a-time';
                 }
               </button>
             </ion-label>
-            <ion-button
+            <button
+              type="button"
               slot="end"
-              fill="clear"
-              color="danger"
-              [attr.aria-label]="'Remove ' + child.name"
-              (click)="tapped(remove.bind(this, child))"
-              >Remove</ion-button
+              class="child-more"
+              [attr.aria-label]="'More for ' + child.name"
+              [attr.aria-expanded]="opened() === child.key"
+              [attr.aria-controls]="'child-actions-' + child.key"
+              (click)="toggle(child)"
             >
+              <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <circle cx="12" cy="5" r="2" />
+                <circle cx="12" cy="12" r="2" />
+                <circle cx="12" cy="19" r="2" />
+              </svg>
+            </button>
           </ion-item>
+          @if (opened() === child.key) {
+            <div class="child-actions" role="listitem" [id]="'child-actions-' + child.key">
+              <button type="button" class="child-remove" (click)="tapped(remove.bind(this, child))">
+                Remove {{ child.name }} from this device
+              </button>
+            </div>
+          }
         }
         <ion-item button detail="false" (click)="tapped(add.bind(this))">
           <ion-label>Add another child</ion-label>
@@ -66,6 +84,10 @@ import { oneAtATime } from '../base/one-at-a-time';
     .switcher-title {
       font-size: 1.125rem;
       margin: 0;
+    }
+    .switcher-close {
+      min-width: 44px;
+      min-height: 44px;
     }
     .child-choice {
       display: flex;
@@ -87,6 +109,41 @@ import { oneAtATime } from '../base/one-at-a-time';
     .child-current {
       opacity: 0.7;
     }
+    /* Set apart from the row it belongs to, so that a tap on the row's edge switches, as it looks. */
+    .child-more {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      margin-inline-start: 12px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+      svg {
+        width: 24px;
+        height: 24px;
+        fill: currentColor;
+      }
+    }
+    .child-actions {
+      padding: 4px 16px 12px;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+    }
+    .child-remove {
+      width: 100%;
+      min-height: 44px;
+      padding: 8px 12px;
+      border: 1px solid var(--ion-color-danger);
+      border-radius: 8px;
+      background: transparent;
+      color: var(--ion-color-danger);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
   `,
 })
 export class ChildSwitcherComponent {
@@ -94,12 +151,18 @@ export class ChildSwitcherComponent {
   private readonly host = inject(ElementRef<HTMLElement>);
   protected readonly choices = signal<KeptAccount[]>([]);
   protected readonly currentKey = signal(this.children.current()?.key ?? null);
+  /** The row whose own menu is open, by key. */
+  protected readonly opened = signal<string | null>(null);
 
   constructor() {
     void this.children.choices().then((list) => this.choices.set(list));
   }
 
   protected readonly tapped = oneAtATime(async (run: () => Promise<void>) => run());
+
+  protected toggle(child: KeptAccount): void {
+    this.opened.update((key) => (key === child.key ? null : child.key));
+  }
 
   protected close(): Promise<boolean> {
     const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal');
@@ -111,6 +174,7 @@ export class ChildSwitcherComponent {
     await this.children.switchTo(child);
   }
 
+  /** Always asked first: the child's kept sign-in, replies and files go for good. */
   protected async remove(child: KeptAccount): Promise<void> {
     if (!(await this.children.confirmRemoval(child))) return;
     await this.close();

@@ -6,6 +6,7 @@ import { ChildAccounts } from '../../shared/child-accounts';
 import { KEY_VALUE_BACKEND } from '../../core/stores/persistent-store';
 import { CREDENTIAL_STORE, type CredentialStore } from '../../base/device/credential-store';
 import { SlowBackend } from '../../testing/fakes';
+import { KeptAccounts, withAccount, type KeptAccount } from '../../core/stores/kept-accounts';
 
 const details = (overrides: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -17,20 +18,33 @@ const details = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
+const child = (i: number): KeptAccount => ({ key: String(1042 + i), username: `child${i}`, name: `Child ${i}`, className: '', year: null });
+const SHOWN = child(0);
+
+/** The side menu of `SHOWN`, with `keptChildren - 1` brothers and sisters kept beside it. */
 function setUp(keptChildren = 1) {
   const credentials: CredentialStore = { save: async () => undefined, read: async () => null, remove: async () => undefined };
+  const backend = new SlowBackend();
+  const others = Array.from({ length: keptChildren - 1 }, (_, i) => child(i + 1));
+  if (others.length) backend.values.set('KeptAccounts', JSON.stringify([SHOWN, ...others]));
   TestBed.configureTestingModule({
     providers: [
       ShellMenu,
-      { provide: KEY_VALUE_BACKEND, useValue: new SlowBackend() },
+      { provide: KEY_VALUE_BACKEND, useValue: backend },
       { provide: CREDENTIAL_STORE, useValue: credentials },
       {
         provide: ChildAccounts,
-        useValue: { choices: async () => Array.from({ length: keptChildren }, (_, i) => ({ username: `child${i}` })) },
+        useFactory: (kept: KeptAccounts) => ({ current: () => SHOWN, choices: async () => withAccount(await kept.list(), SHOWN) }),
+        deps: [KeptAccounts],
       },
     ],
   });
-  return { menu: TestBed.inject(ShellMenu), session: TestBed.inject(SessionStore), signOut: TestBed.inject(SignOut) };
+  return {
+    menu: TestBed.inject(ShellMenu),
+    session: TestBed.inject(SessionStore),
+    signOut: TestBed.inject(SignOut),
+    kept: TestBed.inject(KeptAccounts),
+  };
 }
 
 describe('the side menu', () => {
@@ -60,10 +74,22 @@ describe('the side menu', () => {
   it.each([
     [1, false],
     [2, true],
+    [3, true],
   ])('with %i kept children offers "Remove this child": %s', async (kept, offered) => {
     const { menu, session } = setUp(kept);
     session.set('session_logindetails', details());
     TestBed.tick();
-    await vi.waitFor(() => expect(menu.severalChildren()).toBe(offered));
+    await vi.waitFor(() => expect(menu.shownAmongSeveral()).toEqual(offered ? SHOWN : null));
+    expect(menu.severalChildren()).toBe(offered);
+  });
+
+  it('follows a child removed from the title’s list, without a new sign-in: one child left is a single child again', async () => {
+    const { menu, session, kept } = setUp(2);
+    session.set('session_logindetails', details());
+    TestBed.tick();
+    await vi.waitFor(() => expect(menu.severalChildren()).toBe(true));
+    await kept.remove(child(1).key);
+    TestBed.tick();
+    await vi.waitFor(() => expect(menu.shownAmongSeveral()).toBeNull());
   });
 });

@@ -4,6 +4,7 @@ import { SESSION_KEYS } from '../../core/stores/store-keys';
 import type { PortalLoginData } from '../../base/session-records';
 import { encodedUploadAddress } from '../../base/upload-address';
 import { ChildAccounts } from '../../shared/child-accounts';
+import { KeptAccounts, nextChild, type KeptAccount } from '../../core/stores/kept-accounts';
 import { MENU, visibleMenu, type MenuEntry } from '../menu';
 
 const DEFAULT_MENU_PICTURE = 'assets/imgs/MenuProfile.png';
@@ -29,14 +30,31 @@ export class ShellMenu {
     const details = this.details();
     return details ? encodedUploadAddress(details, 'branchLogo', details.BranchLogo) : DEFAULT_MENU_PICTURE;
   });
+  /**
+   * The child shown, once a second child is kept; null for one child, whose menu is the single
+   * child's: Logout alone, and without a word more.
+   */
+  readonly shownAmongSeveral = signal<KeptAccount | null>(null);
   /** "Remove this child" is offered once a second child is kept; for one child it is the logout. */
-  readonly severalChildren = signal(false);
+  readonly severalChildren = computed(() => this.shownAmongSeveral() !== null);
 
   constructor() {
-    // Each sign-in may have added a child to the device (or followed a removal).
+    const kept = inject(KeptAccounts);
+    // Each sign-in may have added a child to the device (or followed a removal), and a child
+    // removed from the title's list leaves the one shown alone.
     effect(() => {
-      if (!this.details()) return;
-      untracked(() => void this.children.choices().then((list) => this.severalChildren.set(list.length > 1)));
+      kept.changes();
+      if (!this.details()) {
+        this.shownAmongSeveral.set(null);
+        return;
+      }
+      untracked(
+        () =>
+          void this.children.choices().then((list) => {
+            const shown = this.children.current();
+            this.shownAmongSeveral.set(shown && nextChild(list, shown.key) ? shown : null);
+          }),
+      );
     });
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { PersistentStore } from './persistent-store';
 import { decodeStored } from './session-store';
 import { accountKeyOf } from './account-data';
@@ -60,6 +60,11 @@ export function withAccount(list: readonly KeptAccount[], account: KeptAccount):
   return at < 0 ? [...list, account] : list.map((a, i) => (i === at ? account : a));
 }
 
+/** The child a removal of `leaving` goes on to: the first kept one besides it, or nobody. */
+export function nextChild(list: readonly KeptAccount[], leaving: string): KeptAccount | null {
+  return list.find((a) => a.key !== leaving) ?? null;
+}
+
 /**
  * The children kept on this device. A family that never adds a second child keeps nothing
  * here: the key is written only once a child is added, and removed with the last entry.
@@ -69,6 +74,9 @@ export class KeptAccounts {
   private readonly persistent = inject(PersistentStore);
   // Each change reads the list and writes it back: two at once would lose one of them.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly written = signal(0);
+  /** Counts the list's writes: what shows the family reads it to follow a child added or removed. */
+  readonly changes = this.written.asReadonly();
 
   private change(edit: (list: KeptAccount[]) => KeptAccount[]): Promise<void> {
     const next = this.queue.then(async () => {
@@ -77,6 +85,7 @@ export class KeptAccounts {
       // A family that never kept a child writes nothing at all.
       if (JSON.stringify(list) === JSON.stringify(before)) return;
       this.persistent.set(PERSISTENT_KEYS.keptAccounts, list.length ? JSON.stringify(list) : null);
+      this.written.update((n) => n + 1);
     });
     this.queue = next.catch(() => undefined);
     return next;
