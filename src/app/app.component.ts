@@ -39,6 +39,7 @@ import { AccountData } from '../core/stores/account-data';
 import { forgetAccount } from '../shared/seen-marks/seen-store';
 import { FirstScreen } from './shell/first-screen';
 import { ShellBack } from './shell/shell-back';
+import { LanguageChoice } from './shell/language-choice';
 import { ShellMenu } from './shell/shell-menu';
 import { CrossTabSession } from './shell/cross-tab-session';
 import { AppUpdates } from './shell/app-updates';
@@ -73,6 +74,7 @@ export class AppComponent implements AfterViewInit {
   private readonly back = inject(ShellBack);
   private readonly laterLoads = inject(LaterLoads);
   protected readonly menu = inject(ShellMenu);
+  private readonly language = inject(LanguageChoice);
   protected readonly updates = inject(AppUpdates);
 
   /** The side menu is drawn after the first screen, so that a resume's dashboard does not wait for it. */
@@ -139,6 +141,10 @@ export class AppComponent implements AfterViewInit {
   async removeThisChild(): Promise<void> {
     const child = this.children.current();
     if (child && (await this.children.confirmRemoval(child))) await this.children.remove(child);
+  }
+
+  chooseLanguage(): Promise<void> {
+    return this.language.choose();
   }
 
   async goToChangePassword(): Promise<void> {
