@@ -127,7 +127,7 @@ test.describe('resume and logout', () => {
 });
 
 test.describe('side menu', () => {
-  test('lists what the school grants, then Change Password and Logout', async ({ page }) => {
+  test('lists what the school grants, then Change Password, Language and Logout', async ({ page }) => {
     await signIn(page, 'limited');
     await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
@@ -138,6 +138,7 @@ test.describe('side menu', () => {
       'Change Year',
       'Add another child',
       'Change Password',
+      'Language',
       'Logout',
     ]);
   });

@@ -41,24 +41,28 @@ const background = Object.assign(document.createElement('link'), {
 document.head.append(background);
 
 // The app's words in the parent's language, before anything is drawn. English, the source of every
-// message, fetches nothing.
-const language = startLanguage(readChosenLanguage(), navigator.languages ?? [navigator.language]);
-if (language.code !== 'en') {
-  try {
-    const messages = (await (await fetch(`i18n/messages.${language.code}.arb`)).json()) as Record<string, unknown>;
-    // The file's own entries ("@@locale", "@id" notes for translators) are no messages.
-    loadTranslations(
-      Object.fromEntries(Object.entries(messages).filter(([id, text]) => !id.startsWith('@') && typeof text === 'string')) as Record<
-        string,
-        string
-      >,
-    );
-    setCurrentLanguage(language);
-  } catch {
-    // Without its messages the app speaks English rather than not at all.
+// message, fetches nothing. (A function, not a top-level await, which would keep the build from
+// merging the first bundle's chunks.)
+async function start(): Promise<void> {
+  const language = startLanguage(readChosenLanguage(), navigator.languages ?? [navigator.language]);
+  if (language.code !== 'en') {
+    try {
+      const messages = (await (await fetch(`i18n/messages.${language.code}.arb`)).json()) as Record<string, unknown>;
+      // The file's own entries ("@@locale", "@id" notes for translators) are no messages.
+      loadTranslations(
+        Object.fromEntries(Object.entries(messages).filter(([id, text]) => !id.startsWith('@') && typeof text === 'string')) as Record<
+          string,
+          string
+        >,
+      );
+      setCurrentLanguage(language);
+    } catch {
+      // Without its messages the app speaks English rather than not at all.
+    }
   }
+  document.documentElement.lang = currentLanguage().code;
+  await bootstrapApplication(AppStart, appConfig);
 }
-document.documentElement.lang = currentLanguage().code;
 
 function readChosenLanguage(): string | null {
   try {
@@ -68,4 +72,4 @@ function readChosenLanguage(): string | null {
   }
 }
 
-bootstrapApplication(AppStart, appConfig).catch((e: unknown) => console.error(e));
+start().catch((e: unknown) => console.error(e));

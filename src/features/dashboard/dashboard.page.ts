@@ -55,10 +55,16 @@ export class DashboardPage {
   }
 
   private fetch(request: ReturnType<typeof todayUpdatesRequest>): Promise<void> {
-    return this.load.run('TodayUpdateDetls', request, (reply) => {
-      // The counts are shown whatever the result code says, as long as they came.
-      if (reply.TodayUpdates) this.tiles.set(dashboardTiles(reply.TodayUpdates));
-    });
+    // A parent's daily open shows the last counts of this child and year at once, while it asks for today's.
+    return this.load.run(
+      'TodayUpdateDetls',
+      request,
+      (reply) => {
+        // The counts are shown whatever the result code says, as long as they came.
+        if (reply.TodayUpdates) this.tiles.set(dashboardTiles(reply.TodayUpdates));
+      },
+      { keptFirst: true },
+    );
   }
 
   protected refresh(event: Event): Promise<void> {

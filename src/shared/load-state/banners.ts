@@ -1,7 +1,10 @@
 import { currentLanguage } from '../../base/languages';
 
-/** Why a region shows a reply of before: the device had no network, or the portal did not answer. */
-export type KeptBecause = 'offline' | 'no-answer';
+/**
+ * Why a region shows a reply of before: the device had no network, the portal did not answer, or
+ * the new reply is on its way (a screen that opens on its last reply while it asks again).
+ */
+export type KeptBecause = 'offline' | 'no-answer' | 'refreshing';
 
 /** What a region shows once it has a reply: when it came, and why it is an earlier one, if it is. */
 export interface Shown {

@@ -330,6 +330,55 @@ describe('ScreenLoad', () => {
     });
   });
 
+  describe('opening on the kept reply', () => {
+    const keptFirst = (load: ScreenLoad, drawn: CircularinfoReply[]) =>
+      load.run('Circularinfo', REQUEST, (reply) => drawn.push(reply), { keptFirst: true });
+
+    it('draws the kept reply at once, marked as refreshing, then the new one in its place', async () => {
+      const { load, sent, drawn, kept } = setUp();
+      await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+      void keptFirst(load, drawn);
+      await vi.waitFor(() => expect(load.phase()).toEqual({ kind: 'loaded', at: 1234, kept: 'refreshing' }));
+      expect(drawn).toEqual([REPLY]);
+      expect(sent).toHaveLength(1);
+      const fresh = { Result: 1, CircularEntryData: [] } as CircularinfoReply;
+      await answerLast(sent, { ok: true, reply: fresh });
+      expect(load.phase()).toEqual({ kind: 'loaded', at: expect.any(Number), kept: null });
+      expect(drawn).toEqual([REPLY, fresh]);
+    });
+
+    it('when the new reply fails, the kept one stays, marked as not refreshed', async () => {
+      const { load, sent, drawn, kept } = setUp();
+      await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+      void keptFirst(load, drawn);
+      await vi.waitFor(() => expect(load.shown()?.kept).toBe('refreshing'));
+      await answerLast(sent, { ok: false, failure: { kind: 'http-status', detail: 'HTTP 502' } });
+      expect(load.phase()).toEqual({ kind: 'loaded', at: 1234, kept: 'no-answer' });
+      expect(drawn).toEqual([REPLY]);
+    });
+
+    it("never shows another user's reply", async () => {
+      const other = setUp({ ...SIGN_IN, username: 'second-parent' });
+      await other.kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+      void keptFirst(other.load, other.drawn);
+      await settle();
+      expect(other.load.phase()).toEqual({ kind: 'loading' });
+      expect(other.drawn).toEqual([]);
+    });
+
+    it('a new reply that comes before the kept one is found is not drawn over', async () => {
+      const { load, sent, drawn, kept } = setUp();
+      await kept.keep(replyOwner(SIGN_IN)!, 'Circularinfo', REQUEST, REPLY, 1234);
+      const fresh = { Result: 1, CircularEntryData: [] } as CircularinfoReply;
+      void keptFirst(load, drawn);
+      sent[0].answer({ ok: true, reply: fresh });
+      await settle();
+      await settle();
+      expect(drawn).toEqual([fresh]);
+      expect(load.shown()?.kept).toBeNull();
+    });
+  });
+
   it('refresh keeps the content shown until the reply comes', async () => {
     const { load, sent, drawn, run } = setUp();
     void run();

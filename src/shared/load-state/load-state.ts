@@ -114,11 +114,18 @@ export class ScreenLoad {
 
   /**
    * Sends the request and draws its reply (any result code: the screen decides what a
-   * refusal shows). Only the latest call of this region draws.
+   * refusal shows). Only the latest call of this region draws. With `keptFirst`, the reply kept
+   * from the last good exchange of the same request (same child, same year) is drawn at once,
+   * marked as being refreshed, until the new one comes.
    */
-  run<K extends ScreenOperation>(op: K, record: Request<K>, draw: (reply: Reply<K>) => void): Promise<void> {
+  run<K extends ScreenOperation>(
+    op: K,
+    record: Request<K>,
+    draw: (reply: Reply<K>) => void,
+    options: { keptFirst?: boolean } = {},
+  ): Promise<void> {
     this.last = () => this.exchange(op, record, draw, false);
-    return this.exchange(op, record, draw, true);
+    return this.exchange(op, record, draw, true, options.keptFirst === true);
   }
 
   /** Whether the region has sent a request yet. */
@@ -152,12 +159,19 @@ export class ScreenLoad {
     this.state.set({ kind: 'idle' });
   }
 
-  private async exchange<K extends ScreenOperation>(op: K, record: Request<K>, draw: (reply: Reply<K>) => void, showLoading: boolean) {
+  private async exchange<K extends ScreenOperation>(
+    op: K,
+    record: Request<K>,
+    draw: (reply: Reply<K>) => void,
+    showLoading: boolean,
+    keptFirst = false,
+  ) {
     const call = ++this.latest;
     this.latestCall.set(call);
     const epoch = this.lifetime.current;
     const owner = replyOwner(this.session.getJson<SignInRecord>(SESSION_KEYS.userdata));
     if (showLoading) this.state.set({ kind: 'loading' });
+    if (keptFirst && owner) void this.drawKeptMeanwhile(call, epoch, owner, op, record, draw);
     const stop = new AbortController();
     const cancelled = new Promise<PortalOutcome<Reply<K>>>((resolve) => {
       this.cancelLatest = () => {
@@ -194,6 +208,21 @@ export class ScreenLoad {
       }
     }
     this.state.set({ kind: 'failed', cause });
+  }
+
+  /** The kept reply, drawn while the request is on its way, unless its answer came first. */
+  private async drawKeptMeanwhile<K extends ScreenOperation>(
+    call: number,
+    epoch: number,
+    owner: ReplyOwner,
+    op: K,
+    record: Request<K>,
+    draw: (reply: Reply<K>) => void,
+  ): Promise<void> {
+    const found = await this.kept.find<Reply<K>>(owner, op, record);
+    if (!found || call !== this.latest || this.state().kind !== 'loading' || !this.lifetime.isCurrent(epoch)) return;
+    this.state.set({ kind: 'loaded', at: found.at, kept: 'refreshing' });
+    draw(found.reply);
   }
 }
 
