@@ -14,7 +14,7 @@ import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
 import { LoadStateComponent } from '../../shared/load-state/load-state.component';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 
 /** The circulars the school published for the class, with their attached documents. */
 @Component({
@@ -28,7 +28,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
-    NewMarkComponent,
+    NEW_MARKS,
     VIRTUAL_LIST,
   ],
   template: `
@@ -38,9 +38,10 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
       <div listScroller [attr.aria-busy]="view() ? null : 'true'">
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
+          <app-mark-all-read [marks]="marks" />
           <cdk-virtual-scroll-viewport listEntries>
             <div class="list-card circular" *cdkVirtualFor="let card of cards()">
-              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
+              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [marks]="marks" [entry]="card.entry" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
                 <div class="files">
@@ -118,7 +119,7 @@ export class CircularPage {
       if (!Array.isArray(list)) return;
       const cards = circularCards(user, list);
       this.cards.set(cards);
-      void this.marks.shown(cards.map((card) => card.entry));
+      void this.marks.listed(cards.map((card) => card.entry));
     });
   }
 

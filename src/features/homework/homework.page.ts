@@ -29,7 +29,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 import { AddToCalendarComponent } from '../../shared/add-to-calendar/add-to-calendar.component';
 import { homeworkItems, itemsByEntry } from '../../shared/add-to-calendar/calendar-items';
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 
 type DateControl = 'from' | 'to';
 
@@ -48,7 +48,7 @@ type DateControl = 'from' | 'to';
     IonRefresherContent,
     LoadStateComponent,
     AddToCalendarComponent,
-    NewMarkComponent,
+    NEW_MARKS,
     VIRTUAL_LIST,
   ],
   templateUrl: './homework.page.html',
@@ -102,7 +102,7 @@ export class HomeworkPage {
       const entries = reply.HomeworkAndAssignmentEntryData;
       const cards = homeworkCards(user, Array.isArray(entries) ? entries : []);
       this.cards.set(cards);
-      void this.marks.shown(cards.map((card) => card.entry));
+      void this.marks.listed(cards.map((card) => card.entry));
     });
   }
 

@@ -18,7 +18,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 
 /** The school's newsletters of one month; the current month is shown first. */
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 @Component({
   selector: 'page-news-letter',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,7 +30,7 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
     IonSelect,
     IonSelectOption,
     TitleBarComponent,
-    NewMarkComponent,
+    NEW_MARKS,
     VIRTUAL_LIST,
   ],
   templateUrl: './news-letter.page.html',
@@ -88,7 +88,7 @@ export class NewsLetterPage {
       const list = reply.NewsLetterData;
       const letters = Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
       this.newsLetters.set(letters);
-      void this.marks.shown(letters);
+      void this.marks.listed(letters);
     });
   }
 

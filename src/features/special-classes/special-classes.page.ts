@@ -12,13 +12,13 @@ import { specialClassRequest, staffText, timingText } from './special-classes.lo
 import { VIRTUAL_LIST } from '../../shared/virtual-list';
 
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 
 /** The special classes arranged for the class in the selected year. */
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NewMarkComponent],
+  imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NEW_MARKS],
   template: `
     <app-title-bar title="Special class" (back)="backToDashboard()" />
     <ion-content [scrollY]="false">
@@ -26,12 +26,13 @@ import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
       <div listScroller="Special classes">
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
+          <app-mark-all-read [marks]="marks" />
           <cdk-virtual-scroll-viewport listEntries>
             <div class="list-card entry" *cdkVirtualFor="let entry of entries()">
               <div class="row two">
                 <p>
                   <b>Date :</b><span class="date"> {{ entry.SpecialClass_Date }}</span
-                  ><app-new-mark [shown]="marks.isNew(entry)" />
+                  ><app-new-mark [marks]="marks" [entry]="entry" />
                 </p>
                 <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
               </div>
@@ -116,7 +117,7 @@ export class SpecialClassesPage {
       if (!Array.isArray(list)) return;
       const entries = list.filter((entry) => typeof entry === 'object' && entry !== null);
       this.entries.set(entries);
-      void this.marks.shown(entries);
+      void this.marks.listed(entries);
     });
   }
 
