@@ -174,6 +174,8 @@ test.describe('what is new in a long list', () => {
     const far = await wholeCardsInView(scroller(), CARD);
     expect(far.length).toBeGreaterThan(2);
     expect(far.filter((card) => !card.isNew)).toEqual([]);
+    // Drawn by cards the list took back from the top and drew again for them: seen, and kept.
+    await expect.poll(() => keptSeen(page, 'circulars')).toBeGreaterThanOrEqual(onScreen.length + far.length);
 
     // Mark all as read: every mark goes at once, and nothing is asked of the portal.
     await scroller().evaluate((el) => el.scrollTo({ top: 0 }));
