@@ -277,6 +277,8 @@ test.describe('exam planner', () => {
   test('a superseded schedule reply does not overwrite the newer choice', async ({ page, portal, traffic }) => {
     await openFeed(page, { tile: 'Exam Planner' });
     const screen = shownPage(page, 'page-examplanner');
+    // The choices come with the exam types' reply: read them once it is drawn.
+    await expect(screen.locator('ion-select-option').nth(1)).toHaveText(/\S/);
     const names = (await screen.locator('ion-select-option').allTextContents()).map((n) => n.trim());
     await portal.fault('StudentExamPlanner', 'delay', { ms: 2500, times: 1 });
     await choose(page, 'page-examplanner', 'Select Exam Type', names[0]);

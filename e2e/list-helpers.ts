@@ -65,3 +65,58 @@ export async function holdNewMarks(page: Page): Promise<() => Promise<void>> {
   });
   return () => page.evaluate(() => (window as unknown as { releaseDigests(): void }).releaseDigests());
 }
+
+/**
+ * Changes a reply of the portal on its way to the app (after any fault the portal applied):
+ * `change` edits the decoded record in place.
+ */
+export async function changeReply(page: Page, wire: string, change: (reply: Record<string, unknown>) => void): Promise<void> {
+  await page.route(`**/${wire}`, async (route) => {
+    const response = await route.fetch();
+    const reply = JSON.parse(((await response.json()) as { d: string }).d) as Record<string, unknown>;
+    change(reply);
+    await route.fulfill({ response, json: { d: JSON.stringify(reply) } });
+  });
+}
+
+/**
+ * Scrolls the list down by steps a little shorter than the screen, as a finger does (a longer
+ * one would have the list drawn afresh at each step), until its scroller can go no further and
+ * the list is at rest there.
+ */
+export async function scrollToListEnd(scroller: Locator): Promise<void> {
+  const reached = await scroller.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let still = 0, steps = 0; steps < 2_000; steps++) {
+      const before = el.scrollTop;
+      el.scrollBy(0, Math.round(el.clientHeight * 0.8));
+      await frame();
+      await frame();
+      // At the end only when a few frames more have drawn nothing further to scroll to.
+      still = el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? still + 1 : 0;
+      if (still >= 3) return true;
+    }
+    return false;
+  });
+  if (!reached) throw new Error('the end of the list was not reached');
+  await listAtRest(scroller);
+}
+
+/**
+ * At the list's end: the last drawn entry's text, and how far its bottom is from the scroller's
+ * bottom, beside how far the app's styles put it (the entry's margin and the list's padding).
+ */
+export function listEnd(scroller: Locator): Promise<{ text: string; gap: number; styled: number }> {
+  return scroller.evaluate((el) => {
+    const list = el.querySelector('cdk-virtual-scroll-viewport')!;
+    const last = list.querySelector('.cdk-virtual-scroll-content-wrapper')!.lastElementChild!;
+    const px = (value: string) => parseFloat(value) || 0;
+    const [own, around] = [getComputedStyle(last), getComputedStyle(list)];
+    return {
+      text: last.textContent ?? '',
+      gap: el.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom,
+      // The list's entries are laid from its top edge, its own height from inside its padding.
+      styled: px(own.marginBottom) + px(around.paddingTop) + px(around.paddingBottom),
+    };
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTile, shownPage, signIn, test } from './support';
-import { cardsInView, holdNewMarks, listAtRest } from './list-helpers';
+import { DEMO_YEARS, expect, openMenuEntry, openTile, shownPage, signIn, test, type PortalControl } from './support';
+import { cardsInView, changeReply, holdNewMarks, listAtRest, listEnd, scrollToListEnd } from './list-helpers';
 import { closeOpenedTab } from './document-helpers';
 
 // The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
@@ -220,5 +220,63 @@ for (const list of LISTS) {
       expect(up?.scrolled).toBeLessThan(down!.scrolled);
       expect(await stops()).toEqual(Array<string>(80).fill('card'));
     });
+  });
+}
+
+type Reply = Record<string, unknown>;
+const LONG = 'The school writes at length about this one, line after line of it. '.repeat(8);
+
+// Lists long enough that the entries drawn at the end are far from those the list was first sized by.
+const ENDS = [
+  {
+    name: 'health check-ups, 300 of them,',
+    entry: 'Student Health Evaluation',
+    page: 'page-studenthealthevaluation',
+    wire: 'SelectPortalStudentHealthMaster',
+    prepare: (portal: PortalControl) => portal.fault('SelectPortalStudentHealthMaster', 'huge', { entries: 300 }),
+    change: (reply: Reply) => {
+      const list = reply['StudentHealthRemarks'] as Reply[];
+      list[list.length - 1] = { ...list[list.length - 1], Remarks: LAST };
+    },
+  },
+  {
+    name: 'circulars of uneven heights, the last ones long,',
+    entry: 'Circular',
+    page: 'page-circular',
+    wire: 'PortalStudentCircularList',
+    prepare: async () => undefined,
+    change: (reply: Reply) => {
+      reply['CircularEntryData'] = Array.from({ length: 300 }, (_, i) => ({
+        Circular_Date: '01-12-2026',
+        Description: i < 260 ? `Circular ${i + 1}.` : `${LONG}${i === 299 ? LAST : ''}`,
+        FilesNames: [],
+      }));
+    },
+  },
+] as const;
+
+for (const end of ENDS) {
+  test.describe(`${end.name} scrolled to the end`, () => {
+    for (const size of [100, 200]) {
+      test(`end where their last entry ends, at ${size} % text`, async ({ page, portal }) => {
+        test.setTimeout(90_000);
+        await end.prepare(portal);
+        await changeReply(page, end.wire, end.change);
+        await signIn(page, 'demo', { year: DEMO_YEARS.current });
+        if (size !== 100) {
+          await page.addStyleTag({ content: `html { font-size: ${size}% !important; }` });
+          await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * size) / 100}px`);
+        }
+        await openMenuEntry(page, end.entry);
+        const screen = shownPage(page, end.page);
+        await expect(screen.locator('.list-card').first()).toBeVisible();
+        const scroller = screen.locator('.list-scroller');
+        await scrollToListEnd(scroller);
+        const at = await listEnd(scroller);
+        expect(at.text).toContain(LAST);
+        // No blank beyond what the styles put below the last entry, and none of it cut off.
+        expect(Math.abs(at.gap - at.styled), `${at.gap} px below the last entry, ${at.styled} px styled`).toBeLessThanOrEqual(2);
+      });
+    }
   });
 }

@@ -1,6 +1,7 @@
 import { dumpBrowserStorage, expect, openMenuEntry, shownPage, signIn, test, openTile, DEMO_YEARS } from './support';
 import type { Page } from '@playwright/test';
 import { workerHoldsTheApp } from './worker-helpers';
+import { scrollToListEnd } from './list-helpers';
 
 const BANNER = /^Offline: showing what was loaded at \d\d:\d\d, \d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)$/;
 
@@ -36,8 +37,10 @@ test.describe('without a network', () => {
     await openTile(page, 'Circular');
     const circulars = shownPage(page, 'page-circular').locator('.list-card.circular');
     await expect(circulars.first()).toBeVisible();
-    // The first visit marks every circular "New"; the later ones, which have seen them, do not.
-    // Only the word goes: an entry that is not new keeps the mark's room, and the blank before it.
+    // The first visit marks every circular "New"; the later ones do not, once all have been on
+    // the screen. Only the word goes: an entry that is not new keeps the mark's room, and the
+    // blank before it.
+    await scrollToListEnd(shownPage(page, 'page-circular').locator('.list-scroller'));
     const circularTexts = await circulars.evaluateAll((cards) =>
       cards.map((card) => {
         const copy = card.cloneNode(true) as Element;

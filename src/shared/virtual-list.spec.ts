@@ -68,6 +68,8 @@ class ListUnderTest {
   range = { start: 0, end: 0 };
   offset = 0;
   scroll = 0;
+  /** The list's height, as the strategy last set it. */
+  total = 0;
   private endsAt: number | null = null;
   readonly elementRef = { nativeElement: document.createElement('div') };
   readonly strategy = new ListEntriesStrategy();
@@ -117,7 +119,7 @@ class ListUnderTest {
   };
   measureRenderedContentSize = () => this.measureRangeSize(this.range);
   measureRangeSize = ({ start, end }: { start: number; end: number }) => this.heights.slice(start, end).reduce((a, b) => a + b, 0);
-  setTotalContentSize = () => undefined;
+  setTotalContentSize = (size: number) => void (this.total = size);
 }
 
 /** 2,000 entries of three heights, so that the average stands for none of them. */
@@ -183,5 +185,37 @@ describe('the drawn entries of a virtual list', () => {
     const end = list.measureRenderedContentSize();
     expect(list.strategy.drawAround(0, 90, 800)).toBe(false);
     expect(list.strategy.drawAround(end - 90, end, 800)).toBe(false);
+  });
+});
+
+describe('the height of a virtual list', () => {
+  const sum = (heights: readonly number[]) => heights.reduce((a, b) => a + b, 0);
+  /** Scrolls by steps shorter than the screen, as a finger does, until the list's end is in view. */
+  function scrollToEnd(list: ListUnderTest, step = 300): void {
+    for (let turns = 0; turns < 10_000; turns++) {
+      const end = Math.max(0, list.total - list.viewportSize);
+      if (list.scroll >= end && list.range.end === list.heights.length) return;
+      list.scrollTo(Math.min(end, list.scroll + step));
+    }
+    throw new Error('the end was never reached');
+  }
+
+  it.each([
+    ['of three heights in turn', HEIGHTS.slice(0, 300)],
+    ['the last ones much taller than the rest', Array.from({ length: 300 }, (_, i) => (i < 270 ? 100 : 400))],
+    ['the first ones much taller than the rest', Array.from({ length: 300 }, (_, i) => (i < 30 ? 400 : 100))],
+  ])('ends where its last entry ends, for entries %s', (_, heights) => {
+    const list = new ListUnderTest([...heights]).attach();
+    scrollToEnd(list);
+    expect(list.offset + list.measureRenderedContentSize()).toBe(sum(heights));
+    expect(list.total).toBeCloseTo(sum(heights), 6);
+  });
+
+  it('follows its drawn entries when they grow (a larger text size), at the end too', () => {
+    const list = new ListUnderTest(HEIGHTS.slice(0, 300)).attach();
+    scrollToEnd(list);
+    for (let i = list.range.start; i < list.range.end; i++) list.heights[i] *= 2;
+    list.render();
+    expect(list.total).toBeCloseTo(list.offset + list.measureRenderedContentSize(), 6);
   });
 });

@@ -69,8 +69,12 @@ export class ListScrollerDirective {
 }
 
 /**
- * The CDK's measuring (autosize) strategy, with two changes:
+ * The CDK's measuring (autosize) strategy, with three changes:
  *
+ * - the list's height is where the drawn entries end plus the estimate for those after them.
+ *   The CDK takes the estimate for those before them as well, but places the drawn entries where
+ *   the ones scrolled past really ended; entries of uneven heights leave the two apart, and the
+ *   list then ended in a blank (or cut its last entry) as wide as the difference;
  * - the viewport's size checked again with the same entries (the window resized: the on-screen
  *   keyboard, a rotation, the system's bars as the app comes back from a document's viewer) keeps
  *   the drawn entries, and draws more at the edges only if the viewport now shows more. The CDK
@@ -83,6 +87,8 @@ export class ListEntriesStrategy extends AutoSizeVirtualScrollStrategy {
   private list: CdkVirtualScrollViewport | null = null;
   /** The number of entries the list was last drawn afresh for. */
   private drawnLength = -1;
+  /** The list's height as last set here; null before the drawn entries have been placed. */
+  private height: number | null = null;
 
   constructor(private readonly sizes: ItemSizeAverager = new MeasuredSizeAverager()) {
     super(LIST_BUFFER.min, LIST_BUFFER.max, sizes);
@@ -97,6 +103,32 @@ export class ListEntriesStrategy extends AutoSizeVirtualScrollStrategy {
   override detach(): void {
     this.list = null;
     super.detach();
+  }
+
+  override onContentRendered(): void {
+    super.onContentRendered();
+    this.fitHeight();
+  }
+
+  override onRenderedOffsetChanged(): void {
+    super.onRenderedOffsetChanged();
+    this.fitHeight();
+  }
+
+  /** Sets the list's height from where its drawn entries end (see the class's note). */
+  private fitHeight(): void {
+    const list = this.list;
+    if (!list) return;
+    const start = list.getOffsetToRenderedContentStart();
+    // Entries just put before the first are placed by their end, and measured only on the next
+    // round: until then the height stays as it was, which is where they end.
+    if (start == null) {
+      if (this.height !== null) list.setTotalContentSize(this.height);
+      return;
+    }
+    const after = list.getDataLength() - list.getRenderedRange().end;
+    this.height = start + list.measureRenderedContentSize() + Math.max(0, after) * this.sizes.getAverageItemSize();
+    list.setTotalContentSize(this.height);
   }
 
   /** The viewport calls this for a new number of entries, and also whenever it has measured its own size again. */

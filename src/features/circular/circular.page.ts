@@ -14,7 +14,7 @@ import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
 import { LoadStateComponent } from '../../shared/load-state/load-state.component';
 import { circularCards, circularRequest, type CircularCard } from './circular.logic';
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 import { listSearch } from '../../shared/list-search/list-search';
 import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 
@@ -30,7 +30,7 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
     IonRefresher,
     IonRefresherContent,
     LoadStateComponent,
-    NewMarkComponent,
+    NEW_MARKS,
     VIRTUAL_LIST,
     LIST_SEARCH,
   ],
@@ -42,9 +42,10 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
       <div listScroller [attr.aria-busy]="view() ? null : 'true'" [style.visibility]="search.covering() ? 'hidden' : null">
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
+          <app-mark-all-read [marks]="marks" />
           <cdk-virtual-scroll-viewport listEntries>
             <div class="list-card circular" *cdkVirtualFor="let card of cards(); searchedBy: search">
-              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [shown]="marks.isNew(card.entry)" /></p>
+              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [marks]="marks" [entry]="card.entry" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
                 <div class="files">
@@ -128,7 +129,7 @@ export class CircularPage {
       if (!Array.isArray(list)) return;
       const cards = circularCards(user, list);
       this.cards.set(cards);
-      void this.marks.shown(cards.map((card) => card.entry));
+      void this.marks.listed(cards.map((card) => card.entry));
     });
   }
 

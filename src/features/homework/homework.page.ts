@@ -29,7 +29,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 import { AddToCalendarComponent } from '../../shared/add-to-calendar/add-to-calendar.component';
 import { homeworkItems, itemsByEntry } from '../../shared/add-to-calendar/calendar-items';
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 import { listSearch } from '../../shared/list-search/list-search';
 import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 
@@ -50,7 +50,7 @@ type DateControl = 'from' | 'to';
     IonRefresherContent,
     LoadStateComponent,
     AddToCalendarComponent,
-    NewMarkComponent,
+    NEW_MARKS,
     VIRTUAL_LIST,
     LIST_SEARCH,
   ],
@@ -117,7 +117,7 @@ export class HomeworkPage {
       const entries = reply.HomeworkAndAssignmentEntryData;
       const cards = homeworkCards(user, Array.isArray(entries) ? entries : []);
       this.cards.set(cards);
-      void this.marks.shown(cards.map((card) => card.entry));
+      void this.marks.listed(cards.map((card) => card.entry));
     });
   }
 

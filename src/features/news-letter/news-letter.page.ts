@@ -18,7 +18,7 @@ import { LoadStateComponent } from '../../shared/load-state/load-state.component
 
 /** The school's newsletters of one month; the current month is shown first. */
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 import { listSearch } from '../../shared/list-search/list-search';
 import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 @Component({
@@ -32,7 +32,7 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
     IonSelect,
     IonSelectOption,
     TitleBarComponent,
-    NewMarkComponent,
+    NEW_MARKS,
     VIRTUAL_LIST,
     LIST_SEARCH,
   ],
@@ -96,7 +96,7 @@ export class NewsLetterPage {
       const list = reply.NewsLetterData;
       const letters = Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
       this.newsLetters.set(letters);
-      void this.marks.shown(letters);
+      void this.marks.listed(letters);
     });
   }
 

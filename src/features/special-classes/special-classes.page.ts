@@ -12,7 +12,7 @@ import { specialClassRequest, staffText, timingText } from './special-classes.lo
 import { VIRTUAL_LIST } from '../../shared/virtual-list';
 
 import { seenMarks } from '../../shared/seen-marks/seen-marks';
-import { NewMarkComponent } from '../../shared/seen-marks/new-mark.component';
+import { NEW_MARKS } from '../../shared/seen-marks/new-marks';
 import { listSearch } from '../../shared/list-search/list-search';
 import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 
@@ -20,16 +20,7 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
 @Component({
   selector: 'page-spacialclasses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    TitleBarComponent,
-    IonRefresher,
-    IonRefresherContent,
-    LoadStateComponent,
-    VIRTUAL_LIST,
-    NewMarkComponent,
-    LIST_SEARCH,
-  ],
+  imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NEW_MARKS, LIST_SEARCH],
   template: `
     <app-title-bar title="Special class" (back)="backToDashboard()" />
     <app-list-search [search]="search" label="Search special classes" />
@@ -38,12 +29,13 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
       <div listScroller="Special classes" [style.visibility]="search.covering() ? 'hidden' : null">
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
+          <app-mark-all-read [marks]="marks" />
           <cdk-virtual-scroll-viewport listEntries>
             <div class="list-card entry" *cdkVirtualFor="let entry of entries(); searchedBy: search">
               <div class="row two">
                 <p>
                   <b>Date :</b><span class="date"> {{ entry.SpecialClass_Date }}</span
-                  ><app-new-mark [shown]="marks.isNew(entry)" />
+                  ><app-new-mark [marks]="marks" [entry]="entry" />
                 </p>
                 <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
               </div>
@@ -136,7 +128,7 @@ export class SpecialClassesPage {
       if (!Array.isArray(list)) return;
       const entries = list.filter((entry) => typeof entry === 'object' && entry !== null);
       this.entries.set(entries);
-      void this.marks.shown(entries);
+      void this.marks.listed(entries);
     });
   }
 

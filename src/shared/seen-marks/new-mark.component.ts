@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input } from '@angular/core';
+import type { EntryMarks } from './seen-marks';
+import { watchOnScreen } from './on-screen';
 
 /**
  * The "New" mark of an entry the parent has not seen yet: a word, so screen readers say it too.
@@ -8,6 +10,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * store), on a slow phone after the parent has scrolled. An entry that is not new, or not known to
  * be yet, keeps the mark's room, unseen and unread: the line wraps and the card measures the same
  * either way, so no card moves under the parent's finger when the marks come in.
+ *
+ * It also tells the marks when its entry's card has been on the screen, which is what makes the
+ * entry seen: the list draws its cards as they scroll into view, each with its mark.
  */
 @Component({
   selector: 'app-new-mark',
@@ -46,5 +51,16 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   `,
 })
 export class NewMarkComponent {
-  readonly shown = input.required<boolean>();
+  readonly marks = input.required<EntryMarks>();
+  readonly entry = input.required<object>();
+  protected readonly shown = computed(() => this.marks().isNew(this.entry()));
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The list draws a card again for another entry as it scrolls: the watch follows the entry.
+    effect((onCleanup) => {
+      const [marks, entry] = [this.marks(), this.entry()];
+      onCleanup(watchOnScreen(host.closest('.list-card') ?? host, () => void marks.seen(entry)));
+    });
+  }
 }

@@ -33,17 +33,35 @@ export function entryContent<S extends SeenScreen>(screen: S, entry: Entries[S])
   return JSON.stringify(CONTENT[screen](entry).map((v) => (Array.isArray(v) ? v : shownText(v))));
 }
 
-/** The shown keys that were not seen before this visit. */
-export function newKeys(seenBefore: ReadonlySet<string>, shown: readonly string[]): Set<string> {
-  return new Set(shown.filter((key) => !seenBefore.has(key)));
+/** The listed keys that were not seen before this visit. */
+export function newKeys(seenBefore: ReadonlySet<string>, listed: readonly string[]): Set<string> {
+  return new Set(listed.filter((key) => !seenBefore.has(key)));
+}
+
+/** A stretch of the screen from top to bottom, in pixels: an entry's, or the list's visible part. */
+export interface Span {
+  readonly top: number;
+  readonly bottom: number;
 }
 
 /**
- * What is remembered once `shown` has been drawn: the earlier keys, then the shown ones, each
- * once, the latest drawn last; past `limit` the longest unseen go.
+ * Whether an entry counts as seen where it stands: half of it is in view, or, for an entry
+ * taller than the view, half the view is taken by it. An entry whose edge only peeks in at the
+ * top or bottom has not been read, nor has one drawn ahead beyond the screen.
  */
-export function seenAfter(remembered: readonly string[], shown: readonly string[], limit = MOST_REMEMBERED): string[] {
-  const now = new Set(shown);
+export function seenInView(entry: Span, view: Span): boolean {
+  const [height, room] = [entry.bottom - entry.top, view.bottom - view.top];
+  if (!(height > 0 && room > 0)) return false;
+  const shown = Math.min(entry.bottom, view.bottom) - Math.max(entry.top, view.top);
+  return shown >= Math.min(height, room) / 2;
+}
+
+/**
+ * What is remembered once `seen` have been on the screen: the earlier keys, then the seen ones,
+ * each once, the latest seen last; past `limit` those seen the longest ago go.
+ */
+export function seenAfter(remembered: readonly string[], seen: readonly string[], limit = MOST_REMEMBERED): string[] {
+  const now = new Set(seen);
   const kept = [...remembered.filter((key) => !now.has(key)), ...now];
   return kept.length > limit ? kept.slice(kept.length - limit) : kept;
 }
