@@ -1,36 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, settled } from './support';
-
-/** The reader's text size at twice the default, the way a browser's or a phone's setting sets it. */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-}
-
-/**
- * What of a box is cut off: the box itself reaching past the screen's sides, content it must
- * scroll or clip sideways, or any of its elements standing out of it. Empty when nothing is.
- */
-async function cutOff(boxes: Locator): Promise<string[]> {
-  await expect(boxes.first()).toBeVisible();
-  return boxes.evaluateAll((els) => {
-    const found: string[] = [];
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
-    for (const box of els) {
-      const outer = box.getBoundingClientRect();
-      if (outer.left < -1 || outer.right > window.innerWidth + 1)
-        found.push(`${name(box)} reaches past the screen (${Math.round(outer.left)}..${Math.round(outer.right)})`);
-      if (box.scrollWidth > box.clientWidth + 1) found.push(`${name(box)} holds ${box.scrollWidth}px in ${box.clientWidth}px`);
-      for (const inner of box.querySelectorAll('*')) {
-        const r = inner.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
-        if (r.left < outer.left - 1 || r.right > outer.right + 1) found.push(`${name(inner)} stands out of ${name(box)}`);
-      }
-    }
-    return found;
-  });
-}
+import type { Locator } from '@playwright/test';
+import { expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test } from './support';
+import { attachScreenshot, cutOff, doubleTextSize } from './text-size';
 
 /** The text of each box has grown with the reader's size (1.5 times the default at least), not kept a fixed size. */
 async function expectScaled(boxes: Locator): Promise<void> {
@@ -48,14 +18,6 @@ async function lineCounts(boxes: Locator): Promise<number[]> {
       return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
     }),
   );
-}
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settled(page);
-  // Kept as a file in the test's output folder too, so that a passing run leaves them to look at.
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}-200-percent.png`);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(`${name} at 200 % text`, { path, contentType: 'image/png' });
 }
 
 test.describe('at 200 % text size nothing is cut off', () => {

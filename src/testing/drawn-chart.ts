@@ -4,6 +4,8 @@ import { drawChart } from '../shared/charts/chart-kit';
 export interface WrittenText {
   readonly text: string;
   readonly colour: unknown;
+  /** The font it was written in, as the canvas was told ("bold 13px ..."). */
+  readonly font: unknown;
 }
 
 export interface DrawnBox {
@@ -16,8 +18,8 @@ export interface DrawnBox {
 /**
  * Charts laid out and drawn by Chart.js itself, through the app's `drawChart`, in a place of a
  * given size. The 2D context draws nothing: it notes each text written, with the colour it is
- * filled in, and each box, and measures a text at 6 pixels a character, about what the 12-pixel
- * font takes. Call `install` before each test and `remove` after it.
+ * filled in and its font, and each box, and measures a text at half its font's size a character
+ * (6 pixels for the library's 12-pixel font). Call `install` before each test and `remove` after it.
  */
 export class DrawnCharts {
   private readonly charts: Chart[] = [];
@@ -48,11 +50,14 @@ export class DrawnCharts {
     const saved: Map<PropertyKey, unknown>[] = [];
     const calls: Record<PropertyKey, unknown> = {
       canvas,
-      measureText: (text: string) => ({ width: 6 * String(text).length, actualBoundingBoxAscent: 9, actualBoundingBoxDescent: 3 }),
+      measureText: (text: string) => {
+        const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(state.get('font')))?.[1] ?? 12);
+        return { width: (size / 2) * String(text).length, actualBoundingBoxAscent: 0.75 * size, actualBoundingBoxDescent: 0.25 * size };
+      },
       getLineDash: () => [],
       save: () => void saved.push(new Map(state)),
       restore: () => void (state = saved.pop() ?? state),
-      fillText: (text: unknown) => void texts.push({ text: String(text), colour: state.get('fillStyle') }),
+      fillText: (text: unknown) => void texts.push({ text: String(text), colour: state.get('fillStyle'), font: state.get('font') }),
       rect: (x: number, y: number, w: number, h: number) => void boxes.push({ x, y, width: w, height: h }),
     };
     const context = new Proxy(

@@ -1,5 +1,7 @@
 import type { Chart, ChartConfiguration } from 'chart.js';
 import type { MonthlyAttendance } from '../../portal/records';
+import { themed, type ChartTheme } from '../../shared/charts/chart-theme';
+import { DARK_THEME, LIGHT_THEME } from '../../testing/chart-themes';
 import { DrawnCharts, type DrawnBox } from '../../testing/drawn-chart';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 import {
@@ -81,7 +83,12 @@ describe('yearly attendance doughnut', () => {
 
 describe('attendance charts as Chart.js draws them', () => {
   const charts = new DrawnCharts();
-  const drawn = (config: ChartConfiguration, width = 380) => charts.draw(config, width);
+  /** Drawn as the screen draws it: in the page's theme, the light one unless told. */
+  const drawn = (config: ChartConfiguration, width = 380, theme: ChartTheme = LIGHT_THEME) => charts.draw(themed(config, theme), width);
+  const schemes: [string, ChartTheme][] = [
+    ['light', LIGHT_THEME],
+    ['dark', DARK_THEME],
+  ];
 
   /** The boxes drawn within the legend (not the legend's own outline, which clips it): a swatch an entry. */
   function swatches(chart: Chart, boxes: readonly DrawnBox[]): DrawnBox[] {
@@ -114,15 +121,18 @@ describe('attendance charts as Chart.js draws them', () => {
     expect([days.min, days.max]).toEqual([DAY_AXIS.min, DAY_AXIS.max]);
   });
 
-  it('writes every month under its bars, in black like the day counts, two years of them on a phone', () => {
-    const months = Array.from({ length: MOST_CHART_MONTHS }, (_, i) => month(`M${String(i + 1).padStart(2, '0')}`, 20));
-    const { chart, texts } = drawn(monthlyChart(monthlySeries(months)), 320);
-    const names = months.map((m) => m.Month);
-    expect(chart.scales['x']!.ticks.map((tick) => tick.label)).toEqual(names);
-    const axisTexts = texts.filter((t) => names.includes(t.text) || /^\d+$/.test(t.text));
-    expect(axisTexts.map((t) => t.text)).toEqual(expect.arrayContaining([...names, String(DAY_AXIS.min), String(DAY_AXIS.max)]));
-    expect(new Set(axisTexts.map((t) => t.colour))).toEqual(new Set(['#000000']));
-  });
+  it.each(schemes)(
+    'writes every month under its bars, in the text colour of the day counts (%s), two years of them on a phone',
+    (_, theme) => {
+      const months = Array.from({ length: MOST_CHART_MONTHS }, (_, i) => month(`M${String(i + 1).padStart(2, '0')}`, 20));
+      const { chart, texts } = drawn(monthlyChart(monthlySeries(months)), 320, theme);
+      const names = months.map((m) => m.Month);
+      expect(chart.scales['x']!.ticks.map((tick) => tick.label)).toEqual(names);
+      const axisTexts = texts.filter((t) => names.includes(t.text) || /^\d+$/.test(t.text));
+      expect(axisTexts.map((t) => t.text)).toEqual(expect.arrayContaining([...names, String(DAY_AXIS.min), String(DAY_AXIS.max)]));
+      expect(new Set(axisTexts.map((t) => t.colour))).toEqual(new Set([theme.text]));
+    },
+  );
 
   it('draws each series in a colour of its own, its bars and its legend swatch alike', () => {
     const months = [month('Jun', 22), { Month: 'Jul', TotalDays: 25, TotalPresents: 23, TotalAbsence: 2 }];
@@ -149,18 +159,25 @@ describe('attendance charts as Chart.js draws them', () => {
     for (const swatch of shown) expect(swatch.width).toBeLessThanOrEqual(swatch.height);
   });
 
-  it('colours the yearly slices and their legend alike, and writes each share with " %" in near-black', () => {
-    const { chart, texts } = drawn(yearlyChart([91.5, 6.5, 2]) as unknown as ChartConfiguration);
-    const slices: [string, string][] = [
-      ['Total Present', YEARLY_COLOURS[0]],
-      ['Total Absent', YEARLY_COLOURS[1]],
-      ['NA', YEARLY_COLOURS[2]],
-    ];
-    expect(chart.getDatasetMeta(0).data.map((arc) => arc.options['backgroundColor'])).toEqual(slices.map(([, colour]) => colour));
-    expect(legendEntries(chart)).toEqual(slices);
-    expect(new Set(slices.map(([, colour]) => colour)).size).toBe(slices.length);
-    expect(texts.filter((t) => t.text.endsWith(' %'))).toEqual(['91.5 %', '6.5 %', '2 %'].map((text) => ({ text, colour: '#070707' })));
-  });
+  it.each(schemes)(
+    'colours the yearly slices and their legend alike, and writes each share with " %" in the label colour (%s)',
+    (_, theme) => {
+      const { chart, texts } = drawn(yearlyChart([91.5, 6.5, 2]) as unknown as ChartConfiguration, 380, theme);
+      const slices: [string, string][] = [
+        ['Total Present', YEARLY_COLOURS[0]],
+        ['Total Absent', YEARLY_COLOURS[1]],
+        ['NA', YEARLY_COLOURS[2]],
+      ];
+      expect(chart.getDatasetMeta(0).data.map((arc) => arc.options['backgroundColor'])).toEqual(slices.map(([, colour]) => colour));
+      expect(legendEntries(chart)).toEqual(slices);
+      expect(new Set(slices.map(([, colour]) => colour)).size).toBe(slices.length);
+      expect(texts.filter((t) => t.text.endsWith(' %')).map(({ text, colour }) => ({ text, colour }))).toEqual(
+        ['91.5 %', '6.5 %', '2 %'].map((text) => ({ text, colour: theme.label })),
+      );
+      // The legend names the slices in the chart's text colour, not the label's.
+      expect(texts.filter((t) => t.text.startsWith('Total')).map((t) => t.colour)).toEqual([theme.text, theme.text]);
+    },
+  );
 
   it('puts the yearly legend above the ring, with small swatches', () => {
     const { chart, boxes } = drawn(yearlyChart(YEARLY_PLACEHOLDER) as unknown as ChartConfiguration);

@@ -93,21 +93,22 @@ export function monthlyChart(series: MonthlySeries): ChartConfiguration<'bar'> {
         title: { display: false, text: '' },
         legend: { display: true, position: 'bottom', labels: { boxWidth: LEGEND_BOX } },
       },
+      // The ticks' colour and size are the theme's (charts/chart-theme.ts): black on the light card.
       scales: {
-        x: { ticks: { autoSkip: false, color: '#000000' } },
-        y: { ...DAY_AXIS, ticks: { color: '#000000' } },
+        x: { ticks: { autoSkip: false } },
+        y: { ...DAY_AXIS },
       },
     },
   };
 }
 
-/** One ring of three slices, each labelled with its value and " %". */
+/** One ring of three slices, each labelled with its value and " %" (near-black on the light card, as the theme has it). */
 export function yearlyChart(values: readonly (number | null)[]): ChartConfiguration<'doughnut', (number | null)[]> {
   return {
     type: 'doughnut',
     data: {
       labels: ['Total Present', 'Total Absent', 'NA'],
-      datasets: [{ data: [...values], backgroundColor: [...YEARLY_COLOURS], borderColor: '#ffffff' }],
+      datasets: [{ data: [...values], backgroundColor: [...YEARLY_COLOURS] }],
     },
     options: {
       responsive: true,
@@ -117,6 +118,6 @@ export function yearlyChart(values: readonly (number | null)[]): ChartConfigurat
         legend: { display: true, labels: { boxWidth: LEGEND_BOX } },
       },
     },
-    plugins: [sliceLabels('#070707')],
+    plugins: [sliceLabels()],
   };
 }

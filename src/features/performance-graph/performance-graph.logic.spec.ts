@@ -1,5 +1,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { ExamPerformance } from '../../portal/records';
+import { themed } from '../../shared/charts/chart-theme';
+import { LIGHT_THEME } from '../../testing/chart-themes';
 import { DrawnCharts } from '../../testing/drawn-chart';
 import { ALL_EXAM_TYPES, examTypeChoices } from '../../shared/performance/performance.logic';
 import { SUBJECT_COLOURS, graphChart, graphData, readMark, type GraphData } from './performance-graph.logic';
@@ -115,8 +117,9 @@ describe('performance bar chart', () => {
 
 describe('performance bar chart as Chart.js draws it', () => {
   const charts = new DrawnCharts();
-  /** The chart drawn in a view of `width` by `height`. */
-  const drawn = (data: GraphData, width = 360, height = 560) => charts.draw(graphChart(data) as ChartConfiguration, width, height);
+  /** The chart drawn in a view of `width` by `height`, in the page's theme at a root font size of `rem` pixels. */
+  const drawn = (data: GraphData, width = 360, height = 560, rem = 16) =>
+    charts.draw(themed(graphChart(data) as ChartConfiguration, { ...LIGHT_THEME, rem }), width, height);
 
   const marks = (...values: (number | null)[]): GraphData => ({
     categories: values.map((_, i) => `Exam ${i + 1}`),
@@ -141,11 +144,23 @@ describe('performance bar chart as Chart.js draws it', () => {
     expect(value.max).toBeLessThan(highest * 1.5);
   });
 
-  it('takes the whole height of its view, the legend under the bars and still inside it', () => {
-    const { chart } = drawn(marks(40, 55), 360, 560);
+  it.each([
+    ['the default text size', 16],
+    ['text at 200 %', 32],
+  ])('takes the whole height of its view, the legend under the bars and still inside it, at %s', (_, rem) => {
+    const six: GraphData = {
+      categories: ['Formative Assessment 1', 'Summative Assessment 1'],
+      series: ['English', 'Hindi', 'Kannada', 'Mathematics', 'Environmental Studies', 'Computer Science'].map((label) => ({
+        label,
+        data: [40, 55],
+      })),
+    };
+    const { chart } = drawn(six, 360, 560, rem);
     expect([chart.width, chart.height]).toEqual([360, 560]);
     expect(chart.legend!.top).toBeGreaterThanOrEqual(chart.chartArea.bottom);
     expect(chart.legend!.bottom).toBeLessThanOrEqual(560);
+    // The labels and the legend, larger, still leave the bars a good part of the view.
+    expect(chart.chartArea.height).toBeGreaterThan(560 / 4);
   });
 
   it("shows each subject's legend swatch, a small one, in the colour of its bars", () => {

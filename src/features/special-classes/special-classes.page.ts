@@ -72,19 +72,14 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
     .row + .row {
       margin-top: 8px;
     }
-    // Two even columns, whatever the school writes in them: a column sized by its longest word
-    // would push the card past the screen's edge and squeeze the other to a word a line.
+    // Two even columns while each holds its longest word, one under the other when not (large
+    // text); a subject that is one word longer than the card (a workshop's name run together)
+    // breaks within the card.
     .two {
-      display: grid;
-      grid-template-columns: repeat(2, minmax(0, 1fr));
-      gap: 10px;
+      @include side-by-side('p', 0, 10px);
+      row-gap: 8px;
       p {
         margin: 0;
-        overflow-wrap: break-word;
-      }
-      // A subject may be one long word (a club's or workshop's name run together).
-      .subject {
-        overflow-wrap: anywhere;
       }
     }
     b {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ChartConfiguration } from 'chart.js';
-import { CHART_DRAWER, ChartComponent, ownData, type ChartHandle } from './chart.component';
+import { DARK_THEME, LIGHT_THEME } from '../../testing/chart-themes';
+import type { ChartTheme } from './chart-theme';
+import { CHART_DRAWER, CHART_THEME_SOURCE, ChartComponent, ownData, type ChartHandle } from './chart.component';
 
 interface Drawn {
   canvas: HTMLCanvasElement;
@@ -29,13 +31,32 @@ class HostComponent {
   readonly config = signal(bars(['Term 1'], [40]));
 }
 
+/** The reader's colour scheme, as matchMedia reports it: its change listeners, and a way to change it. */
+class FakeScheme {
+  readonly listeners = new Set<() => void>();
+  readonly query = {
+    matches: false,
+    addEventListener: (_: string, listener: () => void) => void this.listeners.add(listener),
+    removeEventListener: (_: string, listener: () => void) => void this.listeners.delete(listener),
+  };
+  change(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
 describe('chart on a canvas', () => {
   let drawn: Drawn[];
+  let theme: ChartTheme;
+  let scheme: FakeScheme;
 
   beforeEach(() => {
     drawn = [];
+    theme = LIGHT_THEME;
+    scheme = new FakeScheme();
+    vi.stubGlobal('matchMedia', (query: string) => (query === '(prefers-color-scheme: dark)' ? scheme.query : undefined));
     TestBed.configureTestingModule({
       providers: [
+        { provide: CHART_THEME_SOURCE, useValue: () => theme },
         {
           provide: CHART_DRAWER,
           useValue: (canvas: HTMLCanvasElement, config: ChartConfiguration) => {
@@ -54,6 +75,8 @@ describe('chart on a canvas', () => {
       ],
     });
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   async function host() {
     const fixture = TestBed.createComponent(HostComponent);
@@ -115,6 +138,35 @@ describe('chart on a canvas', () => {
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('canvas')).toHaveLength(1);
     fixture.destroy();
     expect(drawn[3].destroyed).toBe(true);
+  });
+
+  const tickColour = (handle: ChartHandle) => (handle.options.scales?.['x']?.ticks as { color?: unknown } | undefined)?.color;
+
+  it("draws in the page's theme, and again in the new one when the reader's scheme changes", async () => {
+    const fixture = await host();
+    expect(tickColour(drawn[0].handle)).toBe(LIGHT_THEME.text);
+
+    theme = DARK_THEME;
+    scheme.change();
+    await fixture.whenStable();
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].updates).toBe(1);
+    expect(tickColour(drawn[0].handle)).toBe(DARK_THEME.text);
+    // Its data stays what it was.
+    expect(drawn[0].handle.data.datasets[0].data).toEqual([40]);
+
+    // A change that leaves the theme as it was draws nothing again.
+    scheme.change();
+    await fixture.whenStable();
+    expect(drawn[0].updates).toBe(1);
+  });
+
+  it('stops following the scheme when it goes', async () => {
+    const fixture = await host();
+    expect(scheme.listeners.size).toBe(1);
+    fixture.componentInstance.shown.set(false);
+    await fixture.whenStable();
+    expect(scheme.listeners.size).toBe(0);
   });
 
   it('never lets two charts share the arrays they draw from', () => {

@@ -4,15 +4,18 @@ import {
   DestroyRef,
   ElementRef,
   InjectionToken,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
   input,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { drawChart } from './chart-kit';
+import { readChartTheme, sameTheme, themed, type ChartTheme } from './chart-theme';
 
 /** What the component needs of a drawn chart; a test can hand in a fake. */
 export type ChartHandle = Pick<Chart, 'update' | 'destroy' | 'resize'> & { data: Chart['data']; options: Chart['options'] };
@@ -23,9 +26,17 @@ export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
   factory: () => drawChart,
 });
 
+/** Where the page's styles come from, for the theme; a test can hand in its own. */
+export const CHART_THEME_SOURCE = new InjectionToken<() => ChartTheme>('CHART_THEME_SOURCE', {
+  providedIn: 'root',
+  factory: () => () => readChartTheme(),
+});
+
 /**
- * One chart on one canvas. A new configuration redraws the same chart; the chart, with its
- * resize observer and event listeners, goes when the component's view goes.
+ * One chart on one canvas, in the colours and sizes of the page's theme (`themed`). A new
+ * configuration redraws the same chart, and so does a change of the reader's colour scheme or
+ * text size while it is shown; the chart, with its resize observer and event listeners, goes when
+ * the component's view goes.
  */
 @Component({
   selector: 'app-chart',
@@ -33,6 +44,7 @@ export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
   host: { role: 'figure', '[attr.aria-label]': 'label()' },
   template: `
     <canvas #canvas aria-hidden="true" [attr.width]="width()" [attr.height]="height()"></canvas>
+    <span #rem class="rem" aria-hidden="true"></span>
     <table class="chart-data">
       <caption>
         {{
@@ -61,6 +73,13 @@ export const CHART_DRAWER = new InjectionToken<ChartDrawer>('CHART_DRAWER', {
       position: relative;
       width: 100%;
     }
+    /* 1rem wide: it changes size when the reader's text size does, which the chart then follows. */
+    .rem {
+      position: absolute;
+      width: 1rem;
+      height: 0;
+      visibility: hidden;
+    }
     /* What the chart draws, for screen readers; a canvas has no text of its own. */
     .chart-data {
       position: absolute;
@@ -82,21 +101,36 @@ export class ChartComponent {
   protected readonly table = computed(() => chartTable(this.config()));
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly rem = viewChild.required<ElementRef<HTMLElement>>('rem');
   private readonly draw = inject(CHART_DRAWER);
+  private readonly readTheme = inject(CHART_THEME_SOURCE);
+  private readonly theme = signal(this.readTheme(), { equal: sameTheme });
   private chart: ChartHandle | null = null;
 
   constructor() {
     const host = inject(ElementRef).nativeElement as HTMLElement;
     afterRenderEffect(() => {
-      const config = this.config();
+      const config = themed(this.config(), this.theme());
       const canvas = this.canvas().nativeElement;
       untracked(() => this.show(canvas, config));
     });
+    const readTheme = () => this.theme.set(this.readTheme());
+    const scheme = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+    scheme?.addEventListener('change', readTheme);
     // A chart laid out while its place had no width yet (a view still being built) keeps a
-    // size of nothing until told; it is told as soon as its place has a width.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.fitIfUnsized(host));
+    // size of nothing until told; it is told as soon as its place has a width. The probe's size
+    // changes with the root's font size: the theme is read again then.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            if (entries.some((e) => e.target === this.rem().nativeElement)) readTheme();
+            this.fitIfUnsized(host);
+          });
     observer?.observe(host);
+    afterNextRender(() => observer?.observe(this.rem().nativeElement));
     inject(DestroyRef).onDestroy(() => {
+      scheme?.removeEventListener('change', readTheme);
       observer?.disconnect();
       this.chart?.destroy();
       this.chart = null;
@@ -117,6 +151,8 @@ export class ChartComponent {
     this.chart.data = own.data;
     this.chart.options = own.options ?? {};
     this.chart.update();
+    // A new text size gives the chart a new shape (`themed`), which the library takes up only on a resize.
+    this.chart.resize();
   }
 }
 

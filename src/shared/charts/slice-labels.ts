@@ -1,4 +1,5 @@
 import type { Plugin } from 'chart.js';
+import type { SliceLabelOptions } from './chart-theme';
 
 /** What the labels need of an arc element: its place on the ring and its middle. */
 interface ArcLike {
@@ -21,16 +22,20 @@ export interface SliceLabelPlacement {
   readonly align: 'center' | 'left' | 'right';
 }
 
+/** The labels' size in pixels unless told: 13, the default text size's. */
+const LABEL_SIZE = 13;
+
 /**
  * Where each slice's label goes: its value followed by " %", in the middle of a slice that has
  * room for it, or in the ring's hole just inside a narrow one (neighbouring narrow slices step
- * further in, so their labels do not sit on each other). A slice with no value, or one that
- * takes no room on the ring, gets no label.
+ * further in, by a line of the labels' `size`, so their labels do not sit on each other). A slice
+ * with no value, or one that takes no room on the ring, gets no label.
  */
 export function placeSliceLabels(
   arcs: readonly ArcLike[],
   values: readonly unknown[],
   visible: (i: number) => boolean,
+  size = LABEL_SIZE,
 ): SliceLabelPlacement[] {
   const placed: SliceLabelPlacement[] = [];
   let narrowRun = 0;
@@ -47,7 +52,7 @@ export function placeSliceLabels(
       return;
     }
     const middle = (arc.startAngle + arc.endAngle) / 2;
-    const distance = Math.max(0, arc.innerRadius - 14 - (narrowRun % 2) * 18);
+    const distance = Math.max(0, arc.innerRadius - 1.1 * size - (narrowRun % 2) * 1.4 * size);
     narrowRun++;
     const x = arc.x + Math.cos(middle) * distance;
     placed.push({
@@ -60,23 +65,27 @@ export function placeSliceLabels(
   return placed;
 }
 
-/** Writes each slice's value with " %" on (or beside) the slice, with a light halo so it reads on dark slices. */
-export function sliceLabels(color: string, font = 'bold 13px system-ui, sans-serif'): Plugin<'doughnut'> {
+/**
+ * Writes each slice's value with " %" on (or beside) the slice, over a halo that parts it from the
+ * slice beneath. Its colours and font are the chart's `plugins.sliceLabels` options, which the
+ * chart's theme sets (`themed`), so that they follow the reader's scheme and text size.
+ */
+export function sliceLabels(): Plugin<'doughnut', SliceLabelOptions> {
   return {
     id: 'sliceLabels',
-    afterDatasetsDraw(chart) {
+    afterDatasetsDraw(chart, _args, options) {
       const { ctx } = chart;
       chart.data.datasets.forEach((dataset, d) => {
         const meta = chart.getDatasetMeta(d);
         if (meta.hidden) return;
-        const placed = placeSliceLabels(meta.data as unknown as ArcLike[], dataset.data, (i) => chart.getDataVisibility(i));
+        const placed = placeSliceLabels(meta.data as unknown as ArcLike[], dataset.data, (i) => chart.getDataVisibility(i), options.size);
         ctx.save();
-        ctx.font = font;
+        if (options.size) ctx.font = `bold ${options.size}px ${options.family || 'sans-serif'}`;
         ctx.textBaseline = 'middle';
         ctx.lineJoin = 'round';
         ctx.lineWidth = 3;
-        ctx.strokeStyle = 'rgba(255, 255, 255, 0.85)';
-        ctx.fillStyle = color;
+        if (options.halo) ctx.strokeStyle = options.halo;
+        if (options.color) ctx.fillStyle = options.color;
         for (const label of placed) {
           ctx.textAlign = label.align;
           ctx.strokeText(label.text, label.x, label.y);
