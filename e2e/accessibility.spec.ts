@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe-check';
-import { tapTab, expect, fillSignIn, openMenuEntry, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
+import { doubleTextSizeFromStart } from './text-size';
+import { tapTab, expect, fillSignIn, openMenuEntry, openTile, pressBack, shownPage, signIn, test, waitForNoPopup } from './support';
 
 /** Opens a menu entry from the dashboard, checks every tab it has, and returns to the dashboard. */
 async function checkMenuScreen(page: Page, entry: string, selector: string, tabs: readonly string[] = []): Promise<Locator> {
@@ -41,10 +42,59 @@ const MENU_SCREENS: readonly { entry: string; selector: string; tabs?: readonly 
   { entry: 'Things We Did', selector: 'page-things-we-did' },
 ];
 
-// The page follows the reader's light or dark setting; every screen is checked in both.
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`every screen passes axe (WCAG 2.2 AA), ${colorScheme} scheme`, () => {
+// The page follows the reader's light or dark setting and text size; every screen is checked in
+// both schemes, and in both at twice the default text size.
+for (const { colorScheme, large } of [
+  { colorScheme: 'light', large: false },
+  { colorScheme: 'dark', large: false },
+  { colorScheme: 'light', large: true },
+  { colorScheme: 'dark', large: true },
+] as const) {
+  test.describe(`every screen passes axe (WCAG 2.2 AA), ${colorScheme} scheme${large ? ', 200 % text' : ''}`, () => {
     test.use({ colorScheme });
+    if (large) test.beforeEach(({ page }) => doubleTextSizeFromStart(page));
+
+    test('every state of a screen waiting for the school: loading, slow, failed, empty, kept, offline, refreshing', async ({
+      page,
+      portal,
+      context,
+    }) => {
+      await signIn(page);
+      const circulars = shownPage(page, 'page-circular');
+      await portal.fault('PortalStudentCircularList', 'hang', { times: 1 });
+      await openTile(page, 'Circular');
+      await expect(circulars.locator('.load-loading')).toBeVisible();
+      await expectAccessible(page, 'loading');
+      await page.clock.fastForward(5_000);
+      await expect(circulars.locator('.slow-answer')).toBeVisible();
+      await expectAccessible(page, 'slow to answer');
+      await circulars.getByRole('button', { name: 'Cancel' }).click();
+      await expect(circulars.locator('.load-failed')).toBeVisible();
+      await expectAccessible(page, 'failed');
+      await portal.fault('PortalStudentCircularList', 'result4', { times: 1 });
+      await circulars.getByRole('button', { name: 'Retry' }).click();
+      await expect(circulars.locator('.no-data')).toBeVisible();
+      await expectAccessible(page, 'no data');
+      await circulars.getByRole('button', { name: 'Back' }).click();
+
+      await openTile(page, 'Circular');
+      await expect(circulars.locator('.list-card').first()).toBeVisible();
+      await circulars.getByRole('button', { name: 'Back' }).click();
+      await portal.fault('PortalStudentCircularList', 'http-error', { times: 1 });
+      await openTile(page, 'Circular');
+      await expect(circulars.locator('.stale-banner')).toBeVisible();
+      await expectAccessible(page, 'could not refresh');
+      await context.setOffline(true);
+      await expect(circulars.locator('.offline-banner')).toBeVisible();
+      await expectAccessible(page, 'offline');
+      await context.setOffline(false);
+      await circulars.getByRole('button', { name: 'Back' }).click();
+
+      await portal.fault('GetPortalTodayUpdates', 'hang', { times: 1 });
+      await page.reload();
+      await expect(shownPage(page, 'page-dashboard').locator('.tiles.refreshing')).toBeVisible();
+      await expectAccessible(page, 'dashboard refreshing');
+    });
 
     test('sign-in, its alert, the pop-up and year selection', async ({ page }) => {
       await page.goto('/');

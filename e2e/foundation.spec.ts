@@ -143,6 +143,19 @@ test.describe('side menu', () => {
     ]);
   });
 
+  test('a row tapped while the menu still slides in closes the menu and opens its screen', async ({ page }) => {
+    await signIn(page, 'demo');
+    await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+    // Not a click, which would wait for the row to stop moving: a tap as it slides in.
+    await page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: /^\s*Payments\s*$/ })
+      .dispatchEvent('click');
+    await expect(shownPage(page, 'page-payments')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
   test('"Gallery" opens the school gallery outside the app and leaves the stack as it was', async ({ page, context }) => {
     await signIn(page, 'demo');
     const opened = context.waitForEvent('page');

@@ -7,6 +7,16 @@ export async function doubleTextSize(page: Page): Promise<void> {
   await expect.poll(() => rootFontSize(page)).toBe(32);
 }
 
+/** Twice the default text size on every page the test opens, from its first paint. */
+export async function doubleTextSizeFromStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = () =>
+      document.head.append(Object.assign(document.createElement('style'), { textContent: 'html { font-size: 200% !important; }' }));
+    if (document.head) style();
+    else document.addEventListener('DOMContentLoaded', style, { once: true });
+  });
+}
+
 /** The root's font size in pixels: what 1rem is now. */
 export function rootFontSize(page: Page): Promise<number> {
   return page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));

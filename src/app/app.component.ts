@@ -120,9 +120,21 @@ export class AppComponent implements AfterViewInit {
   }
 
   protected readonly menuRowTapped = oneAtATime(async (run: () => void | Promise<void>) => {
-    await this.menuController.close();
+    await this.closeMenu();
     await run();
   });
+
+  /**
+   * Ionic's menu ignores a close asked for while it is still sliding in: a quick tap on a row of a
+   * menu opening on a slow phone would leave it open over the screen it opened. The close waits
+   * for the slide to end.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let frame = 0; frame < 240 && (await this.menuController.isAnimating()); frame++) {
+      await new Promise<void>((next) => requestAnimationFrame(() => next()));
+    }
+    await this.menuController.close();
+  }
 
   async openPage(entry: MenuEntry): Promise<void> {
     if (entry.screen === 'gallery') {
@@ -159,11 +171,11 @@ export class AppComponent implements AfterViewInit {
   protected readonly logout = oneAtATime(async () => {
     const child = this.menu.shownAmongSeveral();
     if (child) {
-      await this.menuController.close();
+      await this.closeMenu();
       if (!(await this.children.confirmLogout(child))) return;
     }
     const left = this.leave.toSignInForm();
-    void this.menuController.close();
+    void this.closeMenu();
     await left;
   });
 }
