@@ -78,6 +78,7 @@ const I18N_IGNORED_ATTRIBUTES = [
   'aria-modal',
   'aria-controls',
   'scope',
+  'sandbox',
 ];
 
 const localizeWhenUsed = {

@@ -49,9 +49,11 @@ export async function signIn(page, { username, password }, { start = '/', year =
   await shownPage(page, 'page-dashboard').waitFor({ timeout });
 }
 
-/** Opens the side menu from the dashboard. */
+/** Opens the side menu from the dashboard, whichever of the app's languages names its button. */
 export async function openMenu(page, { timeout } = {}) {
-  await shownPage(page, 'page-dashboard').getByRole('button', { name: 'Menu' }).click();
+  await shownPage(page, 'page-dashboard')
+    .getByRole('button', { name: /^(Menu|मेनू|ಮೆನು)$/ })
+    .click();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'attached', timeout });
 }
 

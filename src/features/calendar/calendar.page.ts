@@ -50,6 +50,18 @@ export class CalendarPage {
   protected readonly shown = computed(() => (this.category() === 'Holiday' ? this.Holidaydata() : this.SpecialEventdata()) ?? []);
   protected readonly calendarAll = computed(() => holidayItems(this.shown()));
   protected readonly calendar = computed(() => itemsByEntry(this.shown(), this.calendarAll()));
+  /** The label before an entry's name, which says which of the two lists it is in. */
+  protected readonly nameLabel = computed(() =>
+    this.category() === 'Holiday'
+      ? $localize`:Calendar card label before the name of a holiday@@calendar.holidays:Holidays :`
+      : $localize`:Calendar card label before the name of a special event@@calendar.specialEvent:Special Event :`,
+  );
+  /** What the tab's calendar file is called. */
+  protected readonly calendarFileTitle = computed(() =>
+    this.category() === 'Holiday'
+      ? $localize`:Name of the calendar file with every holiday of the tab@@calendar.holidaysFile:Holidays`
+      : $localize`:Name of the calendar file with every special event of the tab@@calendar.specialEventsFile:Special events`,
+  );
 
   constructor() {
     const records = readScreenRecords();

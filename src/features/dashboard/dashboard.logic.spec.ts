@@ -1,4 +1,5 @@
-import { badge, dashboardTiles, todayUpdatesRequest } from './dashboard.logic';
+import { badge, dashboardTiles, newCountLabel, todayUpdatesRequest } from './dashboard.logic';
+import { speaking } from '../../testing/speaking';
 import type { TodayUpdates } from '../../portal/records';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 
@@ -43,4 +44,20 @@ describe('dashboard', () => {
       ['Exam Planner', 'ExamPlannerPage', 'assets/imgs/Homeworkback.png', 'Homework_1.svg'],
     ]);
   });
+});
+
+describe('a badge read aloud', () => {
+  // Hindi says one new update in another form than several; English does not.
+  const HINDI = { 'dashboard.newOne': '{$count} नया अपडेट', 'dashboard.newOther': '{$count} नए अपडेट' };
+  const cases: { count: number; english: string; hindi: string }[] = [
+    { count: 1, english: '1 new', hindi: '1 नया अपडेट' },
+    { count: 2, english: '2 new', hindi: '2 नए अपडेट' },
+    { count: 12, english: '12 new', hindi: '12 नए अपडेट' },
+  ];
+  for (const c of cases) {
+    it(`${c.count}: "${c.english}", in Hindi "${c.hindi}"`, () => {
+      expect(newCountLabel(c.count)).toBe(c.english);
+      expect(speaking('hi', HINDI, () => newCountLabel(c.count))).toBe(c.hindi);
+    });
+  }
 });

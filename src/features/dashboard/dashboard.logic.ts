@@ -1,6 +1,7 @@
 import type { TodayUpdateDetlsRequest, TodayUpdates } from '../../portal/records';
 import type { SelectedYearRecord, SignInRecord } from '../../base/session-records';
 import type { ScreenName } from '../../core/screens';
+import { pluralForm } from '../../base/plural';
 
 export interface Tile {
   readonly title: string;
@@ -67,4 +68,11 @@ export function dashboardTiles(updates: TodayUpdates): Tile[] {
 /** A badge shows for a count that is a number other than 0. */
 export function badge(tile: Tile): number | null {
   return typeof tile.count === 'number' && tile.count !== 0 ? tile.count : null;
+}
+
+/** What a badge says to a screen reader ("5 new"), in the form its count takes in the app's language. */
+export function newCountLabel(count: number): string {
+  return pluralForm(count) === 'one'
+    ? $localize`:Spoken on a tile's badge when there is one new update of its kind@@dashboard.newOne:${count}:count: new`
+    : $localize`:Spoken on a tile's badge when there are several new updates of its kind@@dashboard.newOther:${count}:count: new`;
 }

@@ -20,7 +20,7 @@ import { oneAtATime } from '../../base/one-at-a-time';
 import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
 import { LoadStateComponent } from '../../shared/load-state/load-state.component';
 import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../shared/load-state/foreground';
-import { badge, dashboardTiles, todayUpdatesRequest, type Tile } from './dashboard.logic';
+import { badge, dashboardTiles, newCountLabel, todayUpdatesRequest, type Tile } from './dashboard.logic';
 
 /** Today's updates of the class: four tiles with their counts. */
 @Component({
@@ -41,6 +41,7 @@ export class DashboardPage {
   protected readonly load = screenLoad();
   protected readonly tiles = signal<Tile[]>([]);
   protected readonly badge = badge;
+  protected readonly newLabel = newCountLabel;
   protected readonly tilePlaces = [0, 1, 2, 3];
 
   constructor() {

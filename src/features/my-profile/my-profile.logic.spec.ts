@@ -1,6 +1,7 @@
 import { dialAddress, emptyBasicInfo, emptyContact, hasSelectedYear, profileSections, studentEntryRequest } from './my-profile.logic';
 import type { StudentEntryInfo } from '../../portal/records';
 import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
+import { speaking } from '../../testing/speaking';
 
 const FULL: StudentEntryInfo = {
   FirstName: 'Aarav',
@@ -153,4 +154,15 @@ describe('dialer address', () => {
   for (const c of cases) {
     it(`"${c.phone}" dials ${c.address ?? 'nothing'}`, () => expect(dialAddress(c.phone)).toBe(c.address));
   }
+});
+
+describe("my profile section titles in the app's language", () => {
+  it('are those of the language loaded after the app started, before and after the reply', () => {
+    const kannada = { 'myProfile.basicInformation': 'ಮೂಲ ಮಾಹಿತಿ', 'myProfile.contact': 'ಸಂಪರ್ಕ' };
+    const titles = speaking('kn', kannada, () => {
+      const { basicinfo, myprofile } = profileSections(FULL, LOGIN_DATA);
+      return [emptyBasicInfo().title, emptyContact().title, basicinfo.title, myprofile.title];
+    });
+    expect(titles).toEqual(['ಮೂಲ ಮಾಹಿತಿ', 'ಸಂಪರ್ಕ', 'ಮೂಲ ಮಾಹಿತಿ', 'ಸಂಪರ್ಕ']);
+  });
 });

@@ -7,7 +7,7 @@ import { studentYearRecord } from '../../shared/request-records';
 
 /** The BASIC INFORMATION section, with the photo address; every value is display text. */
 export interface BasicInfo {
-  readonly title: 'BASIC INFORMATION';
+  readonly title: string;
   readonly name: string;
   readonly class: string;
   readonly dateOfBirth: string;
@@ -23,10 +23,15 @@ export interface BasicInfo {
 
 /** The CONTACT section. */
 export interface ContactInfo {
-  readonly title: 'CONTACT';
+  readonly title: string;
   readonly Address: string;
   readonly phone: string;
 }
+
+/** The sections' titles, in capitals in English, in the app's language. */
+const basicInfoTitle = (): string =>
+  $localize`:Header of the profile section with the student's details@@myProfile.basicInformation:BASIC INFORMATION`;
+const contactTitle = (): string => $localize`:Header of the profile section with the address and phone number@@myProfile.contact:CONTACT`;
 
 /** The sections' names as their open/closed markers hold them. */
 export const SECTIONS = { contact: 'profile', basic: 'basicinfo' } as const;
@@ -34,7 +39,7 @@ export const SECTIONS = { contact: 'profile', basic: 'basicinfo' } as const;
 /** Before the reply: the titles alone, so the headers and labels show at once. */
 export function emptyBasicInfo(): BasicInfo {
   return {
-    title: 'BASIC INFORMATION',
+    title: basicInfoTitle(),
     name: '',
     class: '',
     dateOfBirth: '',
@@ -50,7 +55,7 @@ export function emptyBasicInfo(): BasicInfo {
 }
 
 export function emptyContact(): ContactInfo {
-  return { title: 'CONTACT', Address: '', phone: '' };
+  return { title: contactTitle(), Address: '', phone: '' };
 }
 
 export function studentEntryRequest(user: SignInRecord, year: SelectedYearRecord): StudentEntryinfoRequest {
@@ -70,7 +75,7 @@ export function profileSections(
   const t = shownText;
   return {
     basicinfo: {
-      title: 'BASIC INFORMATION',
+      title: basicInfoTitle(),
       name: `${t(v.FirstName)} ${t(v.LastName)}`,
       class: `${t(v.ClassName)} - ${t(v.SectionName)}`,
       dateOfBirth: t(v.StudentDob),
@@ -84,7 +89,7 @@ export function profileSections(
       studentPhoto: uploadAddress(site, 'studentPhoto', t(v.StudentImg)),
     },
     // The contact line carries the secondary number; the primary one is under BASIC INFORMATION.
-    myprofile: { title: 'CONTACT', Address: t(v.ComAddress), phone: t(v.SecondaryCommunicationMobile) },
+    myprofile: { title: contactTitle(), Address: t(v.ComAddress), phone: t(v.SecondaryCommunicationMobile) },
   };
 }
 

@@ -1,5 +1,6 @@
 import type { FeeLine } from '../../portal/records';
 import { feesDueText, isDue, paiseOf } from './fees-due';
+import { speaking } from '../../testing/speaking';
 
 const lines = (...remaining: unknown[]): FeeLine[] => remaining.map((r) => ({ Fees_Name: 'Tuition Fee', Remaining_Amt: r }) as FeeLine);
 
@@ -104,4 +105,14 @@ describe('the Due mark', () => {
       expect(isDue({ Remaining_Amt: c.remaining } as FeeLine)).toBe(c.due);
     });
   }
+});
+
+describe("the still-to-pay line in the app's language", () => {
+  it('says both lines in the language loaded after the app started, the total written as the school writes amounts', () => {
+    const hindi = { 'payments.stillToPay': 'बकाया राशि (रु.) : {$amount}', 'payments.nothingToPay': 'कुछ भी बकाया नहीं है' };
+    expect(speaking('hi', hindi, () => [feesDueText(lines('18500', 3125.5)), feesDueText(lines(0, '0.00'))])).toEqual([
+      'बकाया राशि (रु.) : 21625.50',
+      'कुछ भी बकाया नहीं है',
+    ]);
+  });
 });

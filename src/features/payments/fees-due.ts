@@ -47,5 +47,7 @@ export function feesDueText(lines: readonly FeeLine[]): string | null {
     if (paise === null) return null;
     total += paise;
   }
-  return total === 0n ? 'Nothing left to pay' : `Still to pay (Rs.) : ${rupees(total)}`;
+  return total === 0n
+    ? $localize`:Line above the fee cards when nothing is left to pay of any fee@@payments.nothingToPay:Nothing left to pay`
+    : $localize`:Line above the fee cards; the total still to pay over every fee, in rupees@@payments.stillToPay:Still to pay (Rs.) : ${rupees(total)}:amount:`;
 }

@@ -1,5 +1,6 @@
 import { feeCardRows, paymentRequest } from './payments.logic';
 import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
+import { speaking } from '../../testing/speaking';
 
 describe('payments request', () => {
   it('carries the student, the school, the year, an empty block list and the branch, and nothing else', () => {
@@ -70,5 +71,25 @@ describe('fee card', () => {
     const rows = feeCardRows({ Fees_Name: null });
     expect(rows.map((r) => r.label)).toEqual(['Fee Head :', 'Term :', 'Month :', 'Amount (Rs.) :', 'Remaining (Rs.) :']);
     expect(rows.map((r) => r.value)).toEqual(['', '', '', '', '']);
+  });
+});
+
+describe("fee card in the app's language", () => {
+  it('labels the rows in the language loaded after the app started, the values as sent', () => {
+    const kannada = {
+      'payments.feeHead': 'ಶುಲ್ಕದ ವಿಧ :',
+      'payments.term': 'ಅವಧಿ :',
+      'payments.month': 'ತಿಂಗಳು :',
+      'payments.amount': 'ಮೊತ್ತ (ರೂ.) :',
+      'payments.remaining': 'ಉಳಿದ ಮೊತ್ತ (ರೂ.) :',
+    };
+    const rows = speaking('kn', kannada, () => feeCardRows({ Fees_Name: 'Tuition Fee', Term_Name: 'Term 1', Fees_Amount: 4500 }));
+    expect(rows.map((r) => `${r.label} ${r.value}`.trim())).toEqual([
+      'ಶುಲ್ಕದ ವಿಧ : Tuition Fee',
+      'ಅವಧಿ : Term 1',
+      'ತಿಂಗಳು :',
+      'ಮೊತ್ತ (ರೂ.) : 4500',
+      'ಉಳಿದ ಮೊತ್ತ (ರೂ.) :',
+    ]);
   });
 });

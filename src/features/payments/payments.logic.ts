@@ -21,10 +21,19 @@ export interface FeeRow {
 /** A fee line's five rows; amounts as sent, with no totals, separators, decimals or currency added. */
 export function feeCardRows(line: FeeLine): FeeRow[] {
   return [
-    { label: 'Fee Head :', value: shownText(line.Fees_Name) },
-    { label: 'Term :', value: shownText(line.Term_Name) },
-    { label: 'Month :', value: shownText(line.Fees_Month) },
-    { label: 'Amount (Rs.) :', value: shownText(line.Fees_Amount) },
-    { label: 'Remaining (Rs.) :', value: shownText(line.Remaining_Amt) },
+    {
+      label: $localize`:Fee card label before the school's name of the fee@@payments.feeHead:Fee Head :`,
+      value: shownText(line.Fees_Name),
+    },
+    { label: $localize`:Fee card label before the school term of the fee@@payments.term:Term :`, value: shownText(line.Term_Name) },
+    { label: $localize`:Fee card label before the month of the fee@@payments.month:Month :`, value: shownText(line.Fees_Month) },
+    {
+      label: $localize`:Fee card label before the fee's amount in rupees@@payments.amount:Amount (Rs.) :`,
+      value: shownText(line.Fees_Amount),
+    },
+    {
+      label: $localize`:Fee card label before what is still to be paid of the fee, in rupees@@payments.remaining:Remaining (Rs.) :`,
+      value: shownText(line.Remaining_Amt),
+    },
   ];
 }

@@ -1,6 +1,15 @@
 import type { ReportChoice } from '../../portal/records';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import { asksByExamType, examTermRequest, examTypeRequest, frameableReport, hasReportChoice, reportAddress } from './progress-card.logic';
+import {
+  asksByExamType,
+  examTermRequest,
+  examTypeRequest,
+  frameableReport,
+  hasReportChoice,
+  noChoiceMessage,
+  reportAddress,
+} from './progress-card.logic';
+import { speaking } from '../../testing/speaking';
 
 const withLogin = (extra: Record<string, unknown>) => ({ ...SIGN_IN, PortalLoginData: { ...SIGN_IN.PortalLoginData, ...extra } });
 const USER = withLogin({ ReportPathURL: 'https://reports.example/Portal/', ReportTemplateID: 13 });
@@ -122,4 +131,12 @@ describe('proceeding', () => {
       expect(frameableReport(user, address)).toBe(framed ? address : null);
     });
   }
+});
+
+describe('the message of a Proceed without a choice', () => {
+  it('is the exact English text, and the language loaded after the app started otherwise', () => {
+    expect(noChoiceMessage()).toBe('Select Exam or Term to Generate Report Card');
+    const hindi = { 'progressCard.noChoice': 'रिपोर्ट कार्ड बनाने के लिए परीक्षा या सत्र चुनें' };
+    expect(speaking('hi', hindi, noChoiceMessage)).toBe('रिपोर्ट कार्ड बनाने के लिए परीक्षा या सत्र चुनें');
+  });
 });

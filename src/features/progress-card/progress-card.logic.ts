@@ -44,7 +44,9 @@ export function asksByExamType(modelId: Identifier | null | undefined): boolean 
   return BY_EXAM_TYPE_MODELS.some((m) => sameValue(m, modelId));
 }
 
-export const NO_CHOICE_MESSAGE = 'Select Exam or Term to Generate Report Card';
+/** The message box of a Proceed with nothing chosen. */
+export const noChoiceMessage = (): string =>
+  $localize`:Message box when Proceed is pressed before an exam type or term is chosen@@progressCard.noChoice:Select Exam or Term to Generate Report Card`;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

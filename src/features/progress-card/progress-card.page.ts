@@ -12,12 +12,12 @@ import { readScreenRecords } from '../../shared/session';
 import { backToDashboardOnBack } from '../../shared/feature-screen';
 import { TitleBarComponent } from '../../shared/title-bar/title-bar.component';
 import {
-  NO_CHOICE_MESSAGE,
   asksByExamType,
   examTermRequest,
   examTypeRequest,
   frameableReport,
   hasReportChoice,
+  noChoiceMessage,
   reportAddress,
 } from './progress-card.logic';
 import { MOST_CHOICES } from '../../base/list-bounds';
@@ -88,7 +88,7 @@ export class ProgressCardPage {
   GenerateTermData(): void {
     const choices = { term: this.examTerm(), examType: this.examType() };
     if (!hasReportChoice(choices)) {
-      this.device.systemMessage(NO_CHOICE_MESSAGE);
+      this.device.systemMessage(noChoiceMessage());
       return;
     }
     if (!this.records) return;

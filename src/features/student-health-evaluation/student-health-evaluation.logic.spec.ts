@@ -1,5 +1,6 @@
 import { healthCardRows, healthRequest } from './student-health-evaluation.logic';
 import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
+import { speaking } from '../../testing/speaking';
 
 describe('health evaluation request', () => {
   it('carries the student, the bookkeeping members, the school and the year, and no class or section', () => {
@@ -59,5 +60,28 @@ describe('health evaluation card', () => {
       'Remarks :',
     ]);
     expect(rows.flat().every((f) => f.value === '')).toBe(true);
+  });
+});
+
+describe("health evaluation card in the app's language", () => {
+  it('labels every value in the language loaded after the app started, the values as sent', () => {
+    const hindi = {
+      'health.date': 'तारीख :',
+      'health.weight': 'वज़न :',
+      'health.height': 'ऊँचाई :',
+      'health.vision': 'दृष्टि :',
+      'health.dental': 'दाँत :',
+      'health.bmi': 'बीएमआई :',
+      'health.chest': 'छाती :',
+      'health.remarks': 'टिप्पणी :',
+    };
+    const rows = speaking('hi', hindi, () => healthCardRows({ EvaluationDate: '05-08-2025', Weight: '32 kg', BMI: 16.8 }));
+    expect(rows.map((row) => row.map((f) => `${f.label} ${f.value}`.trim()))).toEqual([
+      ['तारीख : 05-08-2025'],
+      ['वज़न : 32 kg', 'ऊँचाई :'],
+      ['दृष्टि :', 'दाँत :'],
+      ['बीएमआई : 16.8', 'छाती :'],
+      ['टिप्पणी :'],
+    ]);
   });
 });

@@ -16,10 +16,19 @@ export interface ShownField {
 export function healthCardRows(evaluation: HealthEvaluation): ShownField[][] {
   const f = (label: string, value: unknown): ShownField => ({ label, value: shownText(value) });
   return [
-    [f('Date :', evaluation.EvaluationDate)],
-    [f('Weight :', evaluation.Weight), f('Height :', evaluation.Height)],
-    [f('Vision :', evaluation.Vision), f('Dental :', evaluation.Dental)],
-    [f('BMI :', evaluation.BMI), f('Chest :', evaluation.Chest)],
-    [f('Remarks :', evaluation.Remarks)],
+    [f($localize`:Health card label before the date of the check-up@@health.date:Date :`, evaluation.EvaluationDate)],
+    [
+      f($localize`:Health card label before the student's weight@@health.weight:Weight :`, evaluation.Weight),
+      f($localize`:Health card label before the student's height@@health.height:Height :`, evaluation.Height),
+    ],
+    [
+      f($localize`:Health card label before the result of the eye test@@health.vision:Vision :`, evaluation.Vision),
+      f($localize`:Health card label before the result of the dental check@@health.dental:Dental :`, evaluation.Dental),
+    ],
+    [
+      f($localize`:Health card label before the body-mass index@@health.bmi:BMI :`, evaluation.BMI),
+      f($localize`:Health card label before the chest measure@@health.chest:Chest :`, evaluation.Chest),
+    ],
+    [f($localize`:Health card label before the doctor's remarks@@health.remarks:Remarks :`, evaluation.Remarks)],
   ];
 }

@@ -1,5 +1,6 @@
 import type { TimetableCell, TimetableLayout } from '../../portal/records';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
+import { speaking } from '../../testing/speaking';
 import { dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
 
 const cell = (SubjectName: string | null, StaffName: string | null, IsSelected = false): TimetableCell => ({
@@ -78,5 +79,12 @@ describe('timetable layout', () => {
   it('draws a cell the layout lacks as an empty plain cell', () => {
     const rows = dayRows({ ...LAYOUT, Rows: [1], RowNames: ['Mon', 'Wednesday'] });
     expect(rows).toEqual([{ day: 'Wednesday', cells: [cell(null, null), cell(null, null)] }]);
+  });
+});
+
+describe("timetable title in the app's language", () => {
+  it('takes its words from the language loaded after the app started, the class and section as sent', () => {
+    const title = speaking('kn', { 'timetable.heading': 'ತರಗತಿ ವೇಳಾಪಟ್ಟಿ' }, () => timetableTitle(LAYOUT));
+    expect(title).toBe('ತರಗತಿ ವೇಳಾಪಟ್ಟಿ \u00a0V-A');
   });
 });

@@ -35,7 +35,8 @@ export function boundedLayout(layout: TimetableLayout): TimetableLayout {
 
 /** The title row's text; a blank and a non-breaking space keep the class apart from the words. */
 export function timetableTitle(layout: TimetableLayout): string {
-  return `Class Time Table \u00a0${text(layout.ClassName)}-${text(layout.SectionName)}`;
+  const words = $localize`:Heading of the timetable grid, shown in capitals; the class and section follow it@@timetable.heading:Class Time Table`;
+  return `${words} \u00a0${text(layout.ClassName)}-${text(layout.SectionName)}`;
 }
 
 /** The title spans the day column and one column per heading, whatever the headings span downwards. */
