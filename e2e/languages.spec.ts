@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_YEARS, expect, openMenu, shownPage, signIn, test } from './support';
+import { DEMO_YEARS, expect, openMenu, settled, shownPage, signIn, test } from './support';
 
 async function chooseLanguage(page: Page, menuTitle: string, language: string): Promise<void> {
   await openMenu(page);
@@ -21,6 +21,8 @@ test.describe("the app's language", () => {
     const dashboard = shownPage(page, 'page-dashboard');
     await expect(dashboard.locator('button.tile')).toHaveCount(4);
     await expect(dashboard.locator('.tile-title').first()).toHaveText('गृहकार्य और असाइनमेंट');
+    // The pop-up would come once the tiles are painted: once all is still, it has not.
+    await settled(page);
     await expect(page.locator('ion-modal.pp-popup')).toHaveCount(0);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item').filter({ hasText: 'भुगतान' })).toBeVisible();

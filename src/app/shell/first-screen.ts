@@ -55,8 +55,9 @@ export class FirstScreen {
       if (outcome.kind === 'onward' && (await this.openResumed(outcome.screen))) {
         // Back from a change of language, the parent goes on where they were, without the pop-up again.
         const reopen = LanguageChoice.takeScreenToReopen();
-        if (reopen && outcome.screen === 'DashboardPage') {
-          await (reopen.over ? this.navigator.push(reopen.name) : this.navigator.setRoot(reopen.name)).catch(() => undefined);
+        if (reopen !== undefined) {
+          if (reopen && outcome.screen === 'DashboardPage')
+            await (reopen.over ? this.navigator.push(reopen.name) : this.navigator.setRoot(reopen.name)).catch(() => undefined);
           return;
         }
         this.popUpOverFirstScreen(outcome);

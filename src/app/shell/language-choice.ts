@@ -65,14 +65,17 @@ export class LanguageChoice {
     window.location.reload();
   }
 
-  /** After the reload of a change of language: the screen to open over the resumed dashboard, once. */
-  static takeScreenToReopen(): ReturnType<typeof screenToReopen> {
+  /**
+   * After the reload of a change of language: the screen to open over the resumed dashboard
+   * (null when that is the dashboard itself), once; undefined when the page was not reloaded for one.
+   */
+  static takeScreenToReopen(): ReturnType<typeof screenToReopen> | undefined {
     try {
       const kept = window.sessionStorage.getItem(REOPEN_KEY);
       window.sessionStorage.removeItem(REOPEN_KEY);
-      return kept ? screenToReopen(JSON.parse(kept) as (ScreenName | null)[]) : null;
+      return kept === null ? undefined : screenToReopen(JSON.parse(kept) as (ScreenName | null)[]);
     } catch {
-      return null;
+      return undefined;
     }
   }
 }
