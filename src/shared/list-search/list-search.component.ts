@@ -25,6 +25,7 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
             #field
             type="search"
             placeholder="Search"
+            i18n-placeholder="Hint inside the empty search field above a list@@search.placeholder"
             enterkeyhint="search"
             autocomplete="off"
             autocapitalize="off"
@@ -36,7 +37,13 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
             (keydown.enter)="field.blur()"
           />
           @if (search().query()) {
-            <button type="button" class="clear" aria-label="Clear search" (click)="clear()">
+            <button
+              type="button"
+              class="clear"
+              aria-label="Clear search"
+              i18n-aria-label="Spoken name of the button that empties the search field@@search.clear"
+              (click)="clear()"
+            >
               <ion-icon name="close-circle" aria-hidden="true" />
             </button>
           }
