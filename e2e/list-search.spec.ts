@@ -206,6 +206,33 @@ test.describe('searching the other lists', () => {
   });
 });
 
+test.describe('the search field at 200 % text', () => {
+  test('keeps the words typed clear of the lens and of the clear button', async ({ page }) => {
+    const { shown } = await openList(page, CIRCULARS);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    const search = field(shown, CIRCULARS);
+    await search.fill('bus');
+    await expect(shown.getByRole('button', { name: 'Clear search' })).toBeVisible();
+    const [lens, words, clear] = await shown.locator('app-list-search .field').evaluate((bar) => {
+      const input = bar.querySelector('input')!;
+      const style = getComputedStyle(input);
+      const box = input.getBoundingClientRect();
+      const drawn = (selector: string) => bar.querySelector(selector)!.getBoundingClientRect();
+      return [
+        drawn('.lens'),
+        {
+          left: box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+          right: box.right - parseFloat(style.paddingRight),
+        },
+        drawn('.clear ion-icon'),
+      ].map(({ left, right }) => ({ left, right }));
+    });
+    expect(lens!.right).toBeLessThanOrEqual(words!.left);
+    expect(words!.right).toBeLessThanOrEqual(clear!.left);
+  });
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the search passes axe (WCAG 2.2 AA), ${colorScheme} scheme`, () => {
     test.use({ colorScheme });

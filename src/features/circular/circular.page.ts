@@ -35,8 +35,12 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
     LIST_SEARCH,
   ],
   template: `
-    <app-title-bar title="Circular" (back)="backToDashboard()" />
-    <app-list-search [search]="search" label="Search circulars" />
+    <app-title-bar title="Circular" i18n-title="Title of the circulars screen@@circular.title" (back)="backToDashboard()" />
+    <app-list-search
+      [search]="search"
+      label="Search circulars"
+      i18n-label="Spoken name of the search field of the circulars@@search.circulars"
+    />
     <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" [disabled]="search.covering()" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
       <div listScroller [attr.aria-busy]="view() ? null : 'true'" [style.visibility]="search.covering() ? 'hidden' : null">
@@ -45,7 +49,8 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
           <app-mark-all-read [marks]="marks" />
           <cdk-virtual-scroll-viewport listEntries>
             <div class="list-card circular" *cdkVirtualFor="let card of cards(); searchedBy: search">
-              <p class="date"><b>Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [marks]="marks" [entry]="card.entry" /></p>
+              <!-- prettier-ignore -->
+              <p class="date"><b i18n="Label, then the date@@circular.dateLabel">Date :</b> {{ card.entry.Circular_Date }}<app-new-mark [marks]="marks" [entry]="card.entry" /></p>
               <p class="description">{{ card.entry.Description }}</p>
               @if (card.links.length) {
                 <div class="files">
@@ -57,7 +62,7 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
             </div>
           </cdk-virtual-scroll-viewport>
           @if (!cards().length) {
-            <div class="no-data">No data found...</div>
+            <div class="no-data" i18n="Shown when the school lists no circular@@circular.noData">No data found...</div>
           }
         }
       </div>

@@ -4,6 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { currentLanguage } from '../../base/languages';
 import { backToDashboardOnBack } from '../../shared/feature-screen';
 import { readScreenRecords } from '../../shared/session';
 import { TitleBarComponent } from '../../shared/title-bar/title-bar.component';
@@ -76,6 +77,8 @@ export class HomeworkPage {
   protected readonly bounds = DATE_BOUNDS;
   protected readonly toDayMonthYear = toDayMonthYear;
   protected readonly pickerValue = pickerValue;
+  /** The picker's month and day names in the app's language; English keeps the calendar it always had. */
+  protected readonly pickerLocale = currentLanguage().code === 'en' ? 'en-GB' : currentLanguage().intl;
   protected readonly hasEntries = computed(() => (this.cards()?.length ?? 0) > 0);
   private readonly entries = computed(() => (this.cards() ?? []).map((card) => card.entry));
   protected readonly calendarAll = computed(() => homeworkItems(this.entries()));
@@ -125,6 +128,20 @@ export class HomeworkPage {
     if (!this.fromDate() || !this.toDate()) return;
     this.displayHomeworks.set(true);
     void this.Homeworklist();
+  }
+
+  /** What a date field is called, with the date it holds: "From date 01-12-2026", "To date not set". */
+  protected dateLabel(control: DateControl): string {
+    const date = control === 'from' ? this.fromDate() : this.toDate();
+    const shown = toDayMonthYear(date);
+    if (control === 'from') {
+      return date
+        ? $localize`:Spoken name of the first date field, with its day-month-year date@@homework.fromDateLabel:From date ${shown}:date:`
+        : $localize`:Spoken name of the first date field while it is empty@@homework.fromDateNotSet:From date not set`;
+    }
+    return date
+      ? $localize`:Spoken name of the last date field, with its day-month-year date@@homework.toDateLabel:To date ${shown}:date:`
+      : $localize`:Spoken name of the last date field while it is empty@@homework.toDateNotSet:To date not set`;
   }
 
   protected openPicker(control: DateControl): void {

@@ -54,6 +54,8 @@ export class NewsLetterPage {
   protected readonly newsLetters = signal<NewsLetterEntry[] | null>(null);
   protected readonly shownMonths = computed(() => this.months().slice(0, MOST_CHOICES));
   protected readonly openableFile = openableFile;
+  /** The file button's label when the school gave the newsletter no file. */
+  protected readonly noFile = $localize`:Label of a newsletter's disabled file button when it has no file@@newsLetter.noFile:No file`;
   /** Searches the newsletters of the chosen month, the file's address included, as its button shows it. */
   protected readonly search = listSearch(
     computed(() => this.newsLetters() ?? []),

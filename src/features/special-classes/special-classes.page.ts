@@ -22,11 +22,23 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TitleBarComponent, IonRefresher, IonRefresherContent, LoadStateComponent, VIRTUAL_LIST, NEW_MARKS, LIST_SEARCH],
   template: `
-    <app-title-bar title="Special class" (back)="backToDashboard()" />
-    <app-list-search [search]="search" label="Search special classes" />
+    <app-title-bar
+      title="Special class"
+      i18n-title="Title of the special classes screen@@specialClasses.title"
+      (back)="backToDashboard()"
+    />
+    <app-list-search
+      [search]="search"
+      label="Search special classes"
+      i18n-label="Spoken name of the search field of the special classes@@search.specialClasses"
+    />
     <ion-content [scrollY]="false">
       <ion-refresher slot="fixed" [disabled]="search.covering()" (ionRefresh)="refresh($event)"><ion-refresher-content /></ion-refresher>
-      <div listScroller="Special classes" [style.visibility]="search.covering() ? 'hidden' : null">
+      <div
+        listScroller="Special classes"
+        i18n-listScroller="Spoken name of the list of special classes@@specialClasses.list"
+        [style.visibility]="search.covering() ? 'hidden' : null"
+      >
         <app-load-state [load]="load" />
         @if (load.showsContent()) {
           <app-mark-all-read [marks]="marks" />
@@ -34,22 +46,23 @@ import { LIST_SEARCH } from '../../shared/list-search/list-search.component';
             <div class="list-card entry" *cdkVirtualFor="let entry of entries(); searchedBy: search">
               <div class="row two">
                 <p>
-                  <b>Date :</b><span class="date"> {{ entry.SpecialClass_Date }}</span
+                  <b i18n="Label, then the date@@specialClasses.dateLabel">Date :</b><span class="date"> {{ entry.SpecialClass_Date }}</span
                   ><app-new-mark [marks]="marks" [entry]="entry" />
                 </p>
-                <p class="subject"><b>Subject :</b> {{ entry.SubjectName }}</p>
+                <p class="subject"><b i18n="Label, then the subject@@specialClasses.subjectLabel">Subject :</b> {{ entry.SubjectName }}</p>
               </div>
               <div class="row two">
-                <p><b>Staff :</b> {{ staffText(entry) }}</p>
+                <p><b i18n="Label, then the teacher@@specialClasses.staffLabel">Staff :</b> {{ staffText(entry) }}</p>
                 <p>
-                  <b>Timing :</b><span class="timing"> {{ timingText(entry) }}</span>
+                  <b i18n="Label, then the start and end time@@specialClasses.timingLabel">Timing :</b
+                  ><span class="timing"> {{ timingText(entry) }}</span>
                 </p>
               </div>
-              <p class="row purpose"><b>Purpose :</b> {{ entry.Purpose }}</p>
+              <p class="row purpose"><b i18n="Label, then the purpose@@specialClasses.purposeLabel">Purpose :</b> {{ entry.Purpose }}</p>
             </div>
           </cdk-virtual-scroll-viewport>
           @if (!entries().length) {
-            <div class="no-data">No data found...</div>
+            <div class="no-data" i18n="Shown when the school lists no special class@@specialClasses.noData">No data found...</div>
           }
         }
       </div>

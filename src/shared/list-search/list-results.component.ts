@@ -13,12 +13,21 @@ import type { SearchView } from './list-search';
   imports: [VIRTUAL_LIST],
   template: `
     @if (search().active() && search().entryTemplate(); as entryTemplate) {
-      <div #results class="results" listScroller="Search results">
+      <div
+        #results
+        class="results"
+        listScroller="Search results"
+        i18n-listScroller="Spoken name of the list of the entries a search found@@search.results"
+      >
         <cdk-virtual-scroll-viewport listEntries>
           <ng-container *cdkVirtualFor="let entry of search().matches(); template: entryTemplate" />
         </cdk-virtual-scroll-viewport>
         @if (!search().matches().length) {
-          <div class="no-data">No entries match</div>
+          <div class="no-data">
+            <ng-container i18n="Shown instead of a list when no entry holds the words typed in the search field@@search.noMatch"
+              >No entries match</ng-container
+            >
+          </div>
         }
       </div>
     }

@@ -25,6 +25,7 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
             #field
             type="search"
             placeholder="Search"
+            i18n-placeholder="Hint inside the empty search field above a list@@search.placeholder"
             enterkeyhint="search"
             autocomplete="off"
             autocapitalize="off"
@@ -36,7 +37,13 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
             (keydown.enter)="field.blur()"
           />
           @if (search().query()) {
-            <button type="button" class="clear" aria-label="Clear search" (click)="clear()">
+            <button
+              type="button"
+              class="clear"
+              aria-label="Clear search"
+              i18n-aria-label="Spoken name of the button that empties the search field@@search.clear"
+              (click)="clear()"
+            >
               <ion-icon name="close-circle" aria-hidden="true" />
             </button>
           }
@@ -59,6 +66,9 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
       position: relative;
       display: flex;
       align-items: center;
+      // The lens and the clear button grow with the text; the words typed start and end clear of them.
+      --lens-room: calc(12px + 1.125rem + 8px);
+      --clear-room: max(44px, 2.5rem);
     }
     .lens {
       position: absolute;
@@ -74,7 +84,7 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
       min-height: 44px;
       box-sizing: border-box;
       margin: 0;
-      padding: 8px 44px 8px 38px;
+      padding: 8px var(--clear-room) 8px var(--lens-room);
       border: 1px solid var(--pp-muted-text);
       border-radius: 10px;
       background: var(--pp-surface-soft);
@@ -99,8 +109,9 @@ import { SearchedEntriesDirective } from './searched-entries.directive';
       display: flex;
       align-items: center;
       justify-content: center;
-      width: 44px;
-      height: 44px;
+      width: var(--clear-room);
+      height: 100%;
+      min-height: 44px;
       margin: 0;
       padding: 0;
       border: 0;

@@ -1,3 +1,5 @@
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import { LANGUAGES, setCurrentLanguage } from '../../base/languages';
 import { foldedEntry, holdsAll, matchCount, plainText, searchTerms } from './search-text';
 
 /** Whether an entry with these texts is found by the query, as the screens' search decides. */
@@ -47,6 +49,28 @@ describe('list search matching', () => {
     [0, 15, '0 of 15 match'],
     [1, 15, '1 of 15 matches'],
     [3, 2000, '3 of 2000 match'],
+  ])('counts %i of %i as "%s"', (matches, total, text) => {
+    expect(matchCount(matches, total)).toBe(text);
+  });
+});
+
+describe('the count of matches in Hindi', () => {
+  beforeEach(() => {
+    // Each form marked, so that the one chosen shows; the digits are as the language writes them.
+    loadTranslations({ 'search.matchesOne': 'one: {$matches}/{$total}', 'search.matchesOther': 'other: {$matches}/{$total}' });
+    setCurrentLanguage(LANGUAGES.find((l) => l.code === 'hi')!);
+  });
+  afterEach(() => {
+    clearTranslations();
+    setCurrentLanguage(LANGUAGES[0]);
+  });
+
+  // Hindi counts none as it counts one; the form follows the matches, never the list's length.
+  it.each([
+    [0, 2000, 'one: 0/2,000'],
+    [1, 15, 'one: 1/15'],
+    [2, 1, 'other: 2/1'],
+    [15, 15, 'other: 15/15'],
   ])('counts %i of %i as "%s"', (matches, total, text) => {
     expect(matchCount(matches, total)).toBe(text);
   });

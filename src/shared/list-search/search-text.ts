@@ -4,6 +4,9 @@
  * as the words it holds, and every word typed must be found in one of the entry's texts.
  */
 
+import { currentLanguage } from '../../base/languages';
+import { formatCount, pluralForm } from '../../base/plural';
+
 /**
  * The marks Unicode puts apart by canonical decomposition on accented letters (é, ñ, ö...).
  * Marks of other blocks stay: a vowel sign or a nukta of an Indian script is part of the word,
@@ -71,7 +74,13 @@ export function holdsAll(folded: string, terms: readonly string[]): boolean {
   return terms.every((term) => folded.includes(term));
 }
 
-/** The count the search reports, "3 of 2000 match". */
+/** A count as the search reports it: English keeps its bare digits ("2000"), as it always wrote them. */
+const count = (n: number): string => (currentLanguage().code === 'en' ? String(n) : formatCount(n));
+
+/** The count the search reports, "3 of 2000 match"; "1 of 15 matches" is one entry that matches. */
 export function matchCount(matches: number, total: number): string {
-  return `${matches} of ${total} ${matches === 1 ? 'matches' : 'match'}`;
+  const [m, t] = [count(matches), count(total)];
+  return pluralForm(matches) === 'one'
+    ? $localize`:Under the search field, when one entry holds the words typed; then how many the list has@@search.matchesOne:${m}:matches: of ${t}:total: matches`
+    : $localize`:Under the search field, how many entries hold the words typed, of how many the list has@@search.matchesOther:${m}:matches: of ${t}:total: match`;
 }

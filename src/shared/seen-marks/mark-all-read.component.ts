@@ -28,7 +28,11 @@ import type { SeenScreen } from './seen-marks.logic';
   template: `
     @if (shown()) {
       <div class="row">
-        <button type="button" class="mark-all-read" (click)="markAll()">Mark all as read</button>
+        <button type="button" class="mark-all-read" (click)="markAll()">
+          <ng-container i18n="Button above a list: every entry counts as seen, and the New marks go@@seen.markAllRead"
+            >Mark all as read</ng-container
+          >
+        </button>
       </div>
     }
   `,

@@ -20,9 +20,14 @@ import { watchOnScreen } from './on-screen';
   template: `
     &ngsp;
     @if (shown()) {
-      <span class="new-mark">New</span>
+      <span class="new-mark" i18n="Mark after an entry the parent has not seen yet, read out with it@@seen.new">New</span>
     } @else {
-      <span class="new-mark-room" aria-hidden="true"></span>
+      <span
+        class="new-mark-room"
+        aria-hidden="true"
+        data-word="New"
+        i18n-data-word="Mark after an entry the parent has not seen yet, read out with it@@seen.new"
+      ></span>
     }
   `,
   styles: `
@@ -44,8 +49,9 @@ import { watchOnScreen } from './on-screen';
     }
     .new-mark-room {
       visibility: hidden;
+      // The word's room without the word: the card's text, as read or searched, holds no "New" it does not show.
       &::before {
-        content: 'New';
+        content: attr(data-word);
       }
     }
   `,
