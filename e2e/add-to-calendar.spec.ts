@@ -123,7 +123,8 @@ test.describe('add to calendar', () => {
   // A phone far from the school's zone: the days in the file must still be the school's.
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-  test('one holiday, then every entry of the tab shown, as all-day entries under the school’s names', async ({ page }) => {
+  test('one holiday, then every entry of the tab from today on, as all-day entries under the school’s names', async ({ page }) => {
+    await keepNotices(page);
     const screen = await openFromMenu(page, 'Event Calender', 'page-calendar', { year: DEMO_YEARS.second });
     const first = screen.locator('.list-card').first();
     await expect(first).toContainText('Independence Day');
@@ -141,17 +142,32 @@ test.describe('add to calendar', () => {
         reminders: [],
       },
     ]);
+    // A year gone by has nothing ahead to add.
+    await screen.getByRole('button', { name: 'Add all to calendar' }).click();
+    await expect.poll(() => notices(page)).toContain('Nothing to add: every entry here is before today');
 
-    const all = await downloadCalendar(page, screen.getByRole('button', { name: 'Add all to calendar' }));
+    await shownPage(page, 'page-calendar').getByRole('button', { name: 'Back' }).click();
+    await openMenuEntry(page, 'Change Year');
+    await shownPage(page, 'page-academicyear').locator('.year-row').filter({ hasText: DEMO_YEARS.current }).click();
+    await openMenuEntry(page, 'Event Calender');
+    const current = shownPage(page, 'page-calendar');
+    const winterCard = current.locator('.list-card').filter({ hasText: 'Winter break' });
+    const winter = await downloadCalendar(page, winterCard.getByRole('button', { name: 'Add to calendar: Winter break' }));
+    const all = await downloadCalendar(page, current.getByRole('button', { name: 'Add all to calendar' }));
     expect(all.name).toBe('Holidays.ics');
-    expect(all.events.map((e) => e.summary)).toEqual(await screen.locator('.field.name span').allTextContents());
+    const today = await deviceToday(page);
+    const ahead: string[] = [];
+    for (const card of await current.locator('.list-card').all()) {
+      const to = (await card.locator('.field span').allTextContents())[1];
+      if (iso(to) >= today) ahead.push((await card.locator('.field.name span').textContent()) ?? '');
+    }
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(all.events.map((e) => e.summary)).toEqual(ahead);
     // The same entry keeps its UID, so a calendar updates it rather than adding it twice.
-    expect(all.events[0].uid).toBe(one.events[0].uid);
+    expect(all.events.find((e) => e.summary === 'Winter break')?.uid).toBe(winter.events[0].uid);
     expect(new Set(all.events.map((e) => e.uid)).size).toBe(all.events.length);
-    const winter = all.events.find((e) => e.summary === 'Winter break');
-    const card = screen.locator('.list-card').filter({ hasText: 'Winter break' });
-    const [from, to] = (await card.locator('.field span').allTextContents()).slice(0, 2);
-    expect(winter?.days).toBe(`${iso(from)};${iso(to, 1)}`);
+    const [from, to] = (await winterCard.locator('.field span').allTextContents()).slice(0, 2);
+    expect(winter.events[0].days).toBe(`${iso(from)};${iso(to, 1)}`);
   });
 
   test('the exams of a type ahead at the school’s clock times, each with a reminder the evening before', async ({
