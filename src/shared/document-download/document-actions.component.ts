@@ -9,15 +9,42 @@ import type { DocumentDownload } from './document-download';
   imports: [IonButton],
   template: `
     @if (download().opened(); as document) {
-      <div class="actions" role="region" aria-label="Opened document">
+      <div
+        class="actions"
+        role="region"
+        aria-label="Opened document"
+        i18n-aria-label="Spoken name of the bar under a screen that offers to share or save the file just opened@@documents.openedRegion"
+      >
         <span class="name">{{ document.name }}</span>
         @if (document.share) {
-          <ion-button size="small" fill="solid" color="secondary" (click)="download().share()">Share</ion-button>
+          <ion-button
+            size="small"
+            fill="solid"
+            color="secondary"
+            (click)="download().share()"
+            i18n="Button that hands the file just opened to another app@@documents.share"
+            >Share</ion-button
+          >
         }
         @if (document.save) {
-          <ion-button size="small" fill="outline" color="secondary" (click)="download().saveCopy()">Save</ion-button>
+          <ion-button
+            size="small"
+            fill="outline"
+            color="secondary"
+            (click)="download().saveCopy()"
+            i18n="Button that saves a copy of the file just opened where the parent chooses@@documents.save"
+            >Save</ion-button
+          >
         }
-        <ion-button size="small" fill="clear" color="medium" aria-label="Close" (click)="download().dismiss()">✕</ion-button>
+        <ion-button
+          size="small"
+          fill="clear"
+          color="medium"
+          aria-label="Close"
+          i18n-aria-label="Spoken name of the cross that closes the bar of the file just opened@@documents.close"
+          (click)="download().dismiss()"
+          >✕</ion-button
+        >
       </div>
     }
   `,
