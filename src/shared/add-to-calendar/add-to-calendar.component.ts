@@ -38,6 +38,15 @@ import { schoolDayOf, type CalendarItem } from './calendar-items';
       z-index: 1;
       border-radius: 6px;
       font-weight: 600;
+      // Hindi and Kannada: room above and below the line for their vowel signs (and between the
+      // lines of a label that wraps at a large text size), no spacing to pull their joined letters
+      // apart, and a size more for letters that look smaller than Latin ones at the same size.
+      &:lang(hi),
+      &:lang(kn) {
+        line-height: 1.35;
+        letter-spacing: normal;
+        font-size: 0.8125rem;
+      }
       // A small button on a 44 px target: the target reaches past the drawn border, not into the next line.
       &::before {
         content: '';

@@ -36,6 +36,9 @@ import { ALL_EXAM_TYPES, type ExamTypeChoice } from './performance.logic';
       --background: var(--pp-surface);
       --border-color: #c5cde0;
       --border-radius: 10px;
+      // Ionic's 56 px, in the reader's text size: with large text, or the taller letters of
+      // Hindi and Kannada, the label over the border would otherwise sit on the chosen name.
+      min-height: 3.5rem;
     }
   `,
 })
