@@ -1,3 +1,5 @@
+import type { LanguageCode } from '../../base/languages';
+import { inLanguage } from '../../testing/in-language';
 import { attendanceSentence } from './attendance-summary';
 
 interface Term {
@@ -20,6 +22,11 @@ describe('the attendance sentence', () => {
     { name: 'one day absent is one day', terms: [term(20, 19, 1, 0)], sentence: '95.0 % present this year, 1 day absent' },
     { name: 'no day absent', terms: [term(18, 18, 0, 0)], sentence: '100.0 % present this year, 0 days absent' },
     { name: 'no day present', terms: [term(5, 0, 5, 0)], sentence: '0.0 % present this year, 5 days absent' },
+    {
+      name: 'a count of thousands, written as it always was',
+      terms: [term(4000, 2000, 2000, 0)],
+      sentence: '50.0 % present this year, 2000 days absent',
+    },
     {
       name: 'NA left out by a school that does not count it',
       terms: [term(23, 22, 1)],
@@ -57,4 +64,24 @@ describe('the attendance sentence', () => {
       expect(attendanceSentence(c.terms)).toBe(c.sentence);
     });
   }
+});
+
+describe('the attendance sentence in another language', () => {
+  // Each form marked, so that a case shows which of the two messages its count took.
+  const messages = {
+    'attendance.yearSentenceOne': 'one: {$percent} | {$days}',
+    'attendance.yearSentenceOther': 'other: {$percent} | {$days}',
+  };
+  const cases: [string, LanguageCode, Term[], string][] = [
+    ['one day takes the singular', 'hi', [term(20, 19, 1, 0)], 'one: 95.0 | 1'],
+    // Unlike English, Hindi and Kannada say no day in the singular too.
+    ['no day takes the singular in Hindi', 'hi', [term(18, 18, 0, 0)], 'one: 100.0 | 0'],
+    ['no day takes the singular in Kannada', 'kn', [term(18, 18, 0, 0)], 'one: 100.0 | 0'],
+    ['several days take the plural', 'kn', [term(94, 90, 3, 1), term(58, 54, 4, 0)], 'other: 94.7 | 7'],
+    ['a share rounded up keeps its one decimal', 'hi', [term(80, 23, 57, 0)], 'other: 28.8 | 57'],
+    ['thousands are grouped the Indian way', 'hi', [term(4000, 2000, 2000, 0)], 'other: 50.0 | 2,000'],
+  ];
+  it.each(cases)('%s', (_, language, terms, sentence) => {
+    expect(inLanguage(language, messages, () => attendanceSentence(terms))).toBe(sentence);
+  });
 });

@@ -1,3 +1,6 @@
+import { currentLanguage } from '../../base/languages';
+import { pluralForm } from '../../base/plural';
+
 /**
  * The year's attendance in one sentence, from the reply's day counts. The reply's yearly record
  * carries shares only (per cent present, absent, NA), no days; the days are in the term totals,
@@ -27,7 +30,23 @@ export function attendanceSentence(terms: unknown): string | null {
     absent += absences;
   }
   if (total === 0n) return null;
-  return `${percentOf(present, total)} % present this year, ${absent} ${absent === 1n ? 'day' : 'days'} absent`;
+  const percent = shownNumber(percentOf(present, total), 1);
+  const days = shownNumber(String(absent), 0);
+  return pluralForm(Number(absent)) === 'one'
+    ? $localize`:Above the attendance charts; the share of days present this year, then the days absent, for a count the language says in the singular@@attendance.yearSentenceOne:${percent}:percent: % present this year, ${days}:days: day absent`
+    : $localize`:Above the attendance charts; the share of days present this year, then the days absent, for the other counts@@attendance.yearSentenceOther:${percent}:percent: % present this year, ${days}:days: days absent`;
+}
+
+/**
+ * A decimal text in the app's language's way of writing numbers. English keeps the digits as
+ * worked out, with no grouping, as it always has. The text has no more digits than are shown, and
+ * a double keeps fifteen, so the number it is read as is written back with the same digits.
+ */
+function shownNumber(decimal: string, fractionDigits: number): string {
+  const language = currentLanguage();
+  if (language.code === 'en') return decimal;
+  const format = new Intl.NumberFormat(language.intl, { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits });
+  return format.format(Number(decimal));
 }
 
 /** A count of days: a whole number not below 0, sent as a number or as a text of digits. */

@@ -69,6 +69,21 @@ const LEGEND_BOX = 10;
 /** No month has more than 31 days: held there, months of any reply compare at a glance. */
 export const DAY_AXIS = { min: 0, max: 31 } as const;
 
+/** The charts' legends, looked up as each chart is built. */
+const LEGENDS = {
+  totalDays: () => $localize`:Legend of the monthly attendance bars; the days the school was open@@attendance.seriesTotalDays:Total Days`,
+  presentDays: () =>
+    $localize`:Legend of the monthly attendance bars; the days the student was present@@attendance.seriesPresentDays:Present Days`,
+  absenceDays: () =>
+    $localize`:Legend of the monthly attendance bars; the days the student was absent@@attendance.seriesAbsenceDays:Absence Days`,
+  totalPresent: () =>
+    $localize`:Slice of the yearly attendance ring; the share of days present@@attendance.sliceTotalPresent:Total Present`,
+  totalAbsent: () => $localize`:Slice of the yearly attendance ring; the share of days absent@@attendance.sliceTotalAbsent:Total Absent`,
+  /** The school's abbreviation, in both charts: days counted as neither present nor absent. */
+  notCounted: () =>
+    $localize`:Legend entry of both attendance charts; the school's abbreviation for days counted as neither present nor absent (not applicable)@@attendance.notCounted:NA`,
+};
+
 function monthlyDataset(label: string, data: (number | null)[], colour: string) {
   return { label, data, backgroundColor: colour, borderColor: colour, pointBackgroundColor: colour };
 }
@@ -80,10 +95,10 @@ export function monthlyChart(series: MonthlySeries): ChartConfiguration<'bar'> {
     data: {
       labels: [...series.months],
       datasets: [
-        monthlyDataset('Total Days', [...series.totalDays], MONTHLY_COLOURS.total),
-        monthlyDataset('Present Days', [...series.presentDays], MONTHLY_COLOURS.present),
-        monthlyDataset('Absence Days', [...series.absentDays], MONTHLY_COLOURS.absent),
-        monthlyDataset('NA', [...series.naDays], MONTHLY_COLOURS.na),
+        monthlyDataset(LEGENDS.totalDays(), [...series.totalDays], MONTHLY_COLOURS.total),
+        monthlyDataset(LEGENDS.presentDays(), [...series.presentDays], MONTHLY_COLOURS.present),
+        monthlyDataset(LEGENDS.absenceDays(), [...series.absentDays], MONTHLY_COLOURS.absent),
+        monthlyDataset(LEGENDS.notCounted(), [...series.naDays], MONTHLY_COLOURS.na),
       ],
     },
     options: {
@@ -107,7 +122,7 @@ export function yearlyChart(values: readonly (number | null)[]): ChartConfigurat
   return {
     type: 'doughnut',
     data: {
-      labels: ['Total Present', 'Total Absent', 'NA'],
+      labels: [LEGENDS.totalPresent(), LEGENDS.totalAbsent(), LEGENDS.notCounted()],
       datasets: [{ data: [...values], backgroundColor: [...YEARLY_COLOURS] }],
     },
     options: {

@@ -55,6 +55,12 @@ export class ExamPlannerPage {
     return type ? examItems(type, this.schedule() ?? []) : [];
   });
   protected readonly calendar = computed(() => itemsByEntry(this.schedule() ?? [], this.calendarAll()));
+  /** The name of the file of the whole schedule: the exam type's, or the app's word when the school gave none. */
+  protected readonly calendarTitle = computed(
+    () =>
+      this.scheduleType()?.Name ||
+      $localize`:Name of the calendar file of an exam schedule whose exam type has no name@@examPlanner.calendarFile:Exams`,
+  );
 
   constructor() {
     const records = readScreenRecords(this.session);

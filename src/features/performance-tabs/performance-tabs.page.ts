@@ -39,11 +39,20 @@ export const PERFORMANCE_SEGMENTS: readonly PerformanceSegment[] = ['graph', 'ma
     PerformanceMarksPage,
   ],
   template: `
-    <app-title-bar title="Performance" (back)="backToDashboard()" />
+    <app-title-bar title="Performance" i18n-title="Title of the performance screen@@performance.title" (back)="backToDashboard()" />
     <ion-toolbar class="segment-bar">
-      <ion-segment [value]="segment()" (ionChange)="onTabChanged($event.detail.value)" aria-label="Performance view">
-        <ion-segment-button value="graph"><ion-label>Graph</ion-label></ion-segment-button>
-        <ion-segment-button value="marks"><ion-label>Marks</ion-label></ion-segment-button>
+      <ion-segment
+        [value]="segment()"
+        (ionChange)="onTabChanged($event.detail.value)"
+        aria-label="Performance view"
+        i18n-aria-label="Spoken name of the performance screen's tabs@@performance.viewTabs"
+      >
+        <ion-segment-button value="graph">
+          <ion-label i18n="Tab of the performance screen, the marks as a bar chart@@performance.tabGraph">Graph</ion-label>
+        </ion-segment-button>
+        <ion-segment-button value="marks">
+          <ion-label i18n="Tab of the performance screen, the marks as a list of cards@@performance.tabMarks">Marks</ion-label>
+        </ion-segment-button>
       </ion-segment>
     </ion-toolbar>
     <ion-content

@@ -3,8 +3,8 @@ import { addToCalendar } from './add-to-calendar';
 import { schoolDayOf, type CalendarItem } from './calendar-items';
 
 /**
- * "Add to calendar" for one entry, or for every entry a screen shows. Draws nothing when
- * none of them has a date the calendar can take.
+ * "Add to calendar" for one entry, or "Add all to calendar" for every entry a screen shows.
+ * Draws nothing when none of them has a date the calendar can take.
  */
 @Component({
   selector: 'app-add-to-calendar',
@@ -13,7 +13,7 @@ import { schoolDayOf, type CalendarItem } from './calendar-items';
     @if (dated().length) {
       <div class="row" [class.whole]="!single()">
         <!-- prettier-ignore -->
-        <button type="button" class="add-to-calendar" [disabled]="busy()" [attr.aria-label]="spokenLabel()" (click)="add()">{{ label() }}</button>
+        <button type="button" class="add-to-calendar" [disabled]="busy()" [attr.aria-label]="spokenLabel()" (click)="add()">{{ shownLabel() }}</button>
       </div>
     }
   `,
@@ -38,6 +38,15 @@ import { schoolDayOf, type CalendarItem } from './calendar-items';
       z-index: 1;
       border-radius: 6px;
       font-weight: 600;
+      // Hindi and Kannada: room above and below the line for their vowel signs (and between the
+      // lines of a label that wraps at a large text size), no spacing to pull their joined letters
+      // apart, and a size more for letters that look smaller than Latin ones at the same size.
+      &:lang(hi),
+      &:lang(kn) {
+        line-height: 1.35;
+        letter-spacing: normal;
+        font-size: 0.8125rem;
+      }
       // A small button on a 44 px target: the target reaches past the drawn border, not into the next line.
       &::before {
         content: '';
@@ -55,7 +64,8 @@ export class AddToCalendarComponent {
   readonly items = input.required<CalendarItem | null | readonly (CalendarItem | null)[]>();
   /** What the file is called when it holds a whole screen; one entry's file takes its title. */
   readonly title = input('');
-  readonly label = input('Add to calendar');
+  /** The button's words, where a screen has its own; otherwise the app's for one entry or for a list. */
+  readonly label = input<string | null>(null);
   /**
    * The list's file takes only the entries of today (the device's day) and later: a screen of
    * what the child has to be ready for, where a past entry is worth adding only on its own.
@@ -70,9 +80,16 @@ export class AddToCalendarComponent {
     return list.filter((item): item is CalendarItem => item !== null);
   });
   protected readonly single = computed(() => !Array.isArray(this.items()));
+  protected readonly shownLabel = computed(
+    () =>
+      this.label() ??
+      (this.single()
+        ? $localize`:Button under one entry that puts it into the phone's calendar@@calendar.addToCalendar:Add to calendar`
+        : $localize`:Button above a list that puts every entry of it into the phone's calendar@@calendar.addAllToCalendar:Add all to calendar`),
+  );
   private readonly fileTitle = computed(() => (this.single() ? (this.dated()[0]?.title ?? '') : this.title()));
   /** Each entry's button names its entry: a list of buttons all read "Add to calendar" says nothing. */
-  protected readonly spokenLabel = computed(() => (this.single() ? `${this.label()}: ${this.fileTitle()}` : null));
+  protected readonly spokenLabel = computed(() => (this.single() ? `${this.shownLabel()}: ${this.fileTitle()}` : null));
 
   protected async add(): Promise<void> {
     if (this.busy()) return;

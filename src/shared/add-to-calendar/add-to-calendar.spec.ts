@@ -10,9 +10,9 @@ import { AppNavigator } from '../../core/navigator';
 import type { KeptAccount } from '../../core/stores/kept-accounts';
 import { SIGN_IN, SlowBackend } from '../../testing/fakes';
 import { parseCalendar } from '../../testing/parsed-calendar';
-import { CALENDAR_FAILED, addToCalendar, calendarFileName, childName } from './add-to-calendar';
+import { addToCalendar, calendarFileName, childName } from './add-to-calendar';
 import { examItems, holidayItems, type CalendarItem } from './calendar-items';
-import { CALENDAR_NOTICE, NOTHING_AHEAD } from './calendar-notice';
+import { CALENDAR_NOTICE } from './calendar-notice';
 
 const ITEMS = holidayItems([{ Type: 'Holiday', From_Date: '24-12-2024', To_Date: '01-01-2025', Name: 'Winter break' }]) as CalendarItem[];
 const EXAMS = examItems({ ID: 32, Name: 'Half Yearly' }, [
@@ -77,7 +77,7 @@ describe('add to calendar', () => {
     const run = add();
     fails = new Error('no space left');
     await run(ITEMS, 'Holidays');
-    expect(messages).toEqual([`${CALENDAR_FAILED}no space left`]);
+    expect(messages).toEqual(['The entries could not be added to the calendar: no space left']);
     expect(notices).toEqual([]);
   });
 
@@ -107,7 +107,7 @@ describe('add to calendar', () => {
   it('makes no file when every entry is before the first day, and says so', async () => {
     await add()(EXAMS, 'Half Yearly', { year: 2027, month: 1, day: 5 });
     expect([handed, messages]).toEqual([[], []]);
-    expect(notices).toEqual([NOTHING_AHEAD]);
+    expect(notices).toEqual(['Nothing to add: every entry here is before today']);
   });
 
   it.each([

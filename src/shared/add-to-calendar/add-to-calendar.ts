@@ -9,11 +9,12 @@ import { safeLocalFileName } from '../document-download/safe-file-name';
 import { ChildAccounts } from '../child-accounts';
 import type { KeptAccount } from '../../core/stores/kept-accounts';
 import { fromDay, type CalendarItem, type SchoolDay } from './calendar-items';
-import { CALENDAR_NOTICE, NOTHING_AHEAD, addedNotice } from './calendar-notice';
+import { CALENDAR_NOTICE, addedNotice, nothingAhead } from './calendar-notice';
 
 export const CALENDAR_TYPE = 'text/calendar';
-/** Said when the file could not be made or handed on; the reason follows. */
-export const CALENDAR_FAILED = 'The entries could not be added to the calendar: ';
+/** Said when the file could not be made or handed on, with the reason. */
+export const calendarFailed = (reason: string) =>
+  $localize`:Message box when the calendar file could not be made or handed on; the reason the system gave follows@@calendar.addFailed:The entries could not be added to the calendar: ${reason}:reason:`;
 
 /**
  * Whose entries these are, for their UIDs: the school database and the student. Null when
@@ -76,7 +77,7 @@ export function addToCalendar(): (items: readonly CalendarItem[], title: string,
     if (!account || items.length === 0) return;
     const chosen = from ? fromDay(items, from) : items;
     if (chosen.length === 0) {
-      await say(NOTHING_AHEAD);
+      await say(nothingAhead());
       return;
     }
     let added: number;
@@ -90,7 +91,7 @@ export function addToCalendar(): (items: readonly CalendarItem[], title: string,
       await files.handOver({ name: calendarFileName(fileTitle), type: CALENDAR_TYPE, text }, fileTitle);
       added = named.length;
     } catch (error) {
-      if (lifetime.isCurrent(epoch)) device.systemMessage(CALENDAR_FAILED + reason(error));
+      if (lifetime.isCurrent(epoch)) device.systemMessage(calendarFailed(reason(error)));
       return;
     }
     if (lifetime.isCurrent(epoch)) await say(addedNotice(added));

@@ -1,6 +1,8 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { SessionLifetime } from '../../base/session-lifetime';
 import { loadOnce } from '../../base/load-once';
+import { currentLanguage } from '../../base/languages';
+import { formatCount, pluralForm } from '../../base/plural';
 
 /** Shows a short notice of what a tap on an "Add to calendar" button did. */
 export type CalendarNotice = (message: string) => Promise<void>;
@@ -10,11 +12,18 @@ export const NOTICE_MS = 3000;
 
 /** What a tap put into the file. */
 export function addedNotice(count: number): string {
-  return `${count} ${count === 1 ? 'entry' : 'entries'} added to the calendar file`;
+  const shown = shownCount(count);
+  return pluralForm(count) === 'one'
+    ? $localize`:Short notice after a tap put entries into a calendar file; how many, for a count the language says in the singular@@calendar.addedOne:${shown}:count: entry added to the calendar file`
+    : $localize`:Short notice after a tap put entries into a calendar file; how many, for the other counts@@calendar.addedOther:${shown}:count: entries added to the calendar file`;
 }
 
+/** English writes the count as it always has, with no grouping of thousands; another language in its own way. */
+const shownCount = (count: number) => (currentLanguage().code === 'en' ? String(count) : formatCount(count));
+
 /** Said instead of making an empty file when "Add all to calendar" finds only past entries. */
-export const NOTHING_AHEAD = 'Nothing to add: every entry here is before today';
+export const nothingAhead = () =>
+  $localize`:Short notice when every entry of a list is before today, so no calendar file is made@@calendar.nothingAhead:Nothing to add: every entry here is before today`;
 
 interface Dismissible {
   dismiss(): Promise<boolean>;

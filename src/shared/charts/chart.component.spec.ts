@@ -23,7 +23,7 @@ const bars = (labels: string[], data: number[]): ChartConfiguration => ({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ChartComponent],
   template: `@if (shown()) {
-    <app-chart [config]="config()" label="Marks" [width]="380" [height]="400" />
+    <app-chart [config]="config()" [label]="'Marks'" [width]="380" [height]="400" />
   }`,
 })
 class HostComponent {

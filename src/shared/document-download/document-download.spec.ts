@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SessionLifetime } from '../../base/session-lifetime';
 import { DEVICE, type Device } from '../../base/device/device';
 import { DOCUMENT_FILES, type DocumentFiles, type DocumentRequest, type SavedDocument } from './document-files';
-import { DOWNLOAD_FAILED, NO_VIEWER, OPENING_FAILED, documentDownload, downloadAndOpen } from './document-download';
+import { documentDownload, downloadAndOpen } from './document-download';
 
 /** A data directory and viewer that record what they were asked, and fail when told to. */
 class FakeFiles implements DocumentFiles {
@@ -78,7 +78,7 @@ describe('document download', () => {
       await run(name);
       expect(files.saved.map((s) => s.localName)).toEqual([name]);
       expect(files.opened).toEqual([]);
-      expect(messages).toEqual([NO_VIEWER]);
+      expect(messages).toEqual(['The file was downloaded, but this type of file cannot be opened']);
     });
   }
 
@@ -92,7 +92,7 @@ describe('document download', () => {
   it('says "Error download", opens nothing and gives up what it opened when the download fails', async () => {
     files.saveFails = new Error('HTTP 404');
     expect(await run('missing.pdf')).toBeNull();
-    expect(messages).toEqual([DOWNLOAD_FAILED]);
+    expect(messages).toEqual(['Error download']);
     expect(files.opened).toEqual([]);
     expect(files.log).toEqual(['begin missing.pdf', 'abandon missing.pdf']);
   });
@@ -106,8 +106,7 @@ describe('document download', () => {
     it(`puts the viewer's error text after "Error opening file " for ${kind}`, async () => {
       files.openFails = error;
       await run('Report.pdf');
-      expect(messages).toEqual([OPENING_FAILED + text]);
-      expect(OPENING_FAILED).toBe('Error opening file ');
+      expect(messages).toEqual([`Error opening file ${text}`]);
     });
   }
 
@@ -164,7 +163,7 @@ describe('document download', () => {
       download.open('https://school.example/b.pdf', 'b.pdf');
       expect(download.view()).toBe(false);
       await vi.waitFor(() => expect(download.view()).toBe(true));
-      expect(shown).toEqual([DOWNLOAD_FAILED]);
+      expect(shown).toEqual(['Error download']);
     });
 
     it('takes one tap at a time', async () => {

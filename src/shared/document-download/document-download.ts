@@ -5,12 +5,17 @@ import { DOCUMENT_FILES, type DocumentFiles, type SavedDocument } from './docume
 import { extensionOf, getMIMEtype } from './mime-types';
 import { safeLocalFileName } from './safe-file-name';
 
-export const DOWNLOAD_FAILED = 'Error download';
-export const OPENING_FAILED = 'Error opening file ';
+export const downloadFailed = () =>
+  $localize`:Message box when an attached file could not be downloaded@@documents.downloadFailed:Error download`;
+/** The error the viewer reported follows the words as it came. */
+export const openingFailed = (error: string) =>
+  $localize`:Message box when no app on the phone opened a downloaded file; the error the system gave follows@@documents.openingFailed:Error opening file ${error}:error:`;
 /** Said when a file was fetched but the app knows no viewer for its type. */
-export const NO_VIEWER = 'The file was downloaded, but this type of file cannot be opened';
+export const noViewer = () =>
+  $localize`:Message box when a file was downloaded but the app knows no way to open its type@@documents.noViewer:The file was downloaded, but this type of file cannot be opened`;
 /** Said when sharing or saving a copy fails (the user closing the share sheet is no failure). */
-export const SHARING_FAILED = 'The file could not be shared: ';
+export const sharingFailed = (error: string) =>
+  $localize`:Message box when an opened file could not be shared or saved; the error the system gave follows@@documents.sharingFailed:The file could not be shared: ${error}:error:`;
 
 export interface DownloadSteps {
   readonly files: DocumentFiles;
@@ -51,7 +56,7 @@ export async function downloadAndOpen(fileName: string, address: string, steps: 
     saved = await handOff.save();
   } catch {
     handOff.abandon();
-    if (steps.stillWanted()) steps.message(DOWNLOAD_FAILED);
+    if (steps.stillWanted()) steps.message(downloadFailed());
     return null;
   }
   if (!steps.stillWanted()) {
@@ -61,14 +66,14 @@ export async function downloadAndOpen(fileName: string, address: string, steps: 
   // A file the app could not read itself goes on as an address: the browser decides what to do with it.
   if (mimeType === undefined && saved.content !== null) {
     handOff.abandon();
-    steps.message(NO_VIEWER);
+    steps.message(noViewer());
     return null;
   }
   try {
     await handOff.open(saved);
   } catch (error) {
     handOff.abandon();
-    steps.message(OPENING_FAILED + errorText(error));
+    steps.message(openingFailed(errorText(error)));
     return null;
   }
   return { name: fileName, saved, ...steps.files.actions(saved) };
@@ -113,7 +118,7 @@ export function documentDownload(): DocumentDownload {
     try {
       await act(document);
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'AbortError')) device.systemMessage(SHARING_FAILED + errorText(error));
+      if (!(error instanceof DOMException && error.name === 'AbortError')) device.systemMessage(sharingFailed(errorText(error)));
     }
   };
   return {

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `
     <div class="waiting" role="status">
       <img src="assets/imgs/gif.gif" alt="" />
-      <p>Please wait, downloading file...</p>
+      <p i18n="Shown over a screen while an attached file downloads@@documents.waiting">Please wait, downloading file...</p>
     </div>
   `,
   styles: `

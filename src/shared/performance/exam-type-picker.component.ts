@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type { ExamTypeChoice } from './performance.logic';
+import { ALL_EXAM_TYPES, type ExamTypeChoice } from './performance.logic';
 
 /**
  * The exam-type choice of the marks and graph screens. Options are keyed by position:
@@ -15,6 +15,7 @@ import type { ExamTypeChoice } from './performance.logic';
     <div class="picker-row">
       <ion-select
         label="Select Exam Type"
+        i18n-label="Label of the field that narrows the marks to one exam type@@performance.selectExamType"
         labelPlacement="stacked"
         interface="popover"
         fill="outline"
@@ -22,7 +23,7 @@ import type { ExamTypeChoice } from './performance.logic';
         (ionChange)="pick($event.detail.value)"
       >
         @for (choice of choices(); track $index) {
-          <ion-select-option [value]="$index">{{ choice.ExamType }}</ion-select-option>
+          <ion-select-option [value]="$index">{{ choice === all ? allText : choice.ExamType }}</ion-select-option>
         }
       </ion-select>
     </div>
@@ -35,6 +36,9 @@ import type { ExamTypeChoice } from './performance.logic';
       --background: var(--pp-surface);
       --border-color: #c5cde0;
       --border-radius: 10px;
+      // Ionic's 56 px, in the reader's text size: with large text, or the taller letters of
+      // Hindi and Kannada, the label over the border would otherwise sit on the chosen name.
+      min-height: 3.5rem;
     }
   `,
 })
@@ -42,6 +46,9 @@ export class ExamTypePickerComponent {
   readonly choices = input.required<readonly ExamTypeChoice[]>();
   readonly selected = input<ExamTypeChoice | null>(null);
   readonly picked = output<ExamTypeChoice>();
+  /** The first choice stands for every exam type: its name is the app's word, the others are the school's. */
+  protected readonly all = ALL_EXAM_TYPES;
+  protected readonly allText = $localize`:The exam-type choice that shows the marks of every exam type@@performance.allExamTypes:All`;
 
   protected readonly selectedIndex = computed(() => {
     const chosen = this.selected();

@@ -17,7 +17,11 @@ import { arrowBack } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back.emit()">
+          <ion-button
+            aria-label="Back"
+            i18n-aria-label="Spoken name of the arrow that leaves a screen for the dashboard@@titleBar.back"
+            (click)="back.emit()"
+          >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
