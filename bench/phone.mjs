@@ -6,10 +6,13 @@ import { shownPage, signIn as signInOnce } from '../e2e/journeys.mjs';
 import { FRONT, SLOWDOWN } from './knobs.mjs';
 import { installProbes } from './probes.mjs';
 
-/** A fresh phone-sized browser context (cold cache, empty storage), its CPU slowed. */
-export async function phone(browser, { network = null, cpu = SLOWDOWN } = {}) {
+/**
+ * A fresh phone-sized browser context (cold cache, empty storage), its CPU slowed. `watchForm`:
+ * which of its pages time their sign-in form (installProbes).
+ */
+export async function phone(browser, { network = null, cpu = SLOWDOWN, watchForm = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(installProbes);
+  await context.addInitScript(installProbes, { watchForm });
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const cdp = await context.newCDPSession(page);

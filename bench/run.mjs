@@ -1,13 +1,15 @@
 // npm run bench: how the app fares on a cheap phone, each goal as a ratio or a count from this one
-// run. Builds the app and a bare Ionic + Angular sign-in page, serves both through the bench's own
-// compressing server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints
-// a table saying which goals hold. Not a test: it never fails a build. Each part is a module of
-// its own; BENCH_ONLY picks some of them.
+// run. Builds the app, a bare Ionic + Angular sign-in page and a bare HTML one (in the app's
+// folder, for its service worker to serve too), serves them through the bench's own compressing
+// server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints a table
+// saying which goals hold. Not a test: it never fails a build. Each part is a module of its own;
+// BENCH_ONLY picks some of them.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
+import { addBareHtmlPage } from './bare-html-page.mjs';
 import { firstScreen } from './first-screen.mjs';
 import { FRONT, FRONT_PORT, INTERPRETER_ONLY, PORT, PORTAL, appDir, bareDir, top } from './knobs.mjs';
 import { logout } from './logout.mjs';
@@ -35,6 +37,7 @@ function buildAll() {
     { ...process.env, PORTAL_SERVICE_ROOT: `${FRONT}/portal/`, SCHOOL_SITE_ORIGINS: `${PORTAL} ${FRONT}` },
     { outDir: `www-bench-${PORT}` },
   );
+  addBareHtmlPage(appDir);
   const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', '--base-href=/bare/'], {
     cwd: join(top, 'bench/bare'),
     stdio: 'inherit',

@@ -8,6 +8,8 @@ import { RUNS, SLOWDOWN, top } from './knobs.mjs';
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x) => `${Math.round(x)} ms`;
 export const kib = (x) => `${(x / 1024).toFixed(1)} KiB`;
+/** "1010–1250 ms": the fastest and the slowest run, for how noisy a series was. */
+export const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
 
 const rows = [];
 /** One line of the table: the goal, what was measured, the limit, and whether it holds (null: not measured). */
