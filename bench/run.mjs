@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
 import { addBareHtmlPage } from './bare-html-page.mjs';
+import { dailyOpen } from './daily-open.mjs';
 import { firstScreen } from './first-screen.mjs';
 import { FRONT, FRONT_PORT, INTERPRETER_ONLY, PORT, PORTAL, appDir, bareDir, top } from './knobs.mjs';
 import { logout } from './logout.mjs';
@@ -19,7 +20,7 @@ import { resume } from './resume.mjs';
 import { startFront } from './serve.mjs';
 import { writeTable } from './table.mjs';
 
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,logout,interpreted').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,daily,lists,memory,logout,interpreted').split(','));
 /**
  * The parts that share one browser, by their names in BENCH_ONLY, in the order they run; the
  * "interpreted" memory run comes last, in a browser of its own.
@@ -27,6 +28,7 @@ const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,logou
 const PARTS = [
   ['first', firstScreen],
   ['resume', resume],
+  ['daily', dailyOpen],
   ['lists', longLists],
   ['memory', screenChanges],
   ['logout', logout],
