@@ -67,6 +67,11 @@ let front;
 let chromiumVersion = '';
 const startedAt = Date.now();
 const loadAtStart = loadavg()[0];
+// Other work on the machine slows the app and its yardsticks alike, but not always at the same
+// moment: how busy it got says how far to trust the figures.
+let loadAtMost = loadAtStart;
+const loadWatch = setInterval(() => (loadAtMost = Math.max(loadAtMost, loadavg()[0])), 5000);
+loadWatch.unref();
 try {
   await waitFor(`${PORTAL}/`);
   front = await startFront({
@@ -110,4 +115,5 @@ try {
   portal.kill();
 }
 
-writeTable({ startedAt, loadAtStart, chromiumVersion });
+clearInterval(loadWatch);
+writeTable({ startedAt, loadAtStart, loadAtMost, chromiumVersion });
