@@ -1,6 +1,6 @@
-// 1. First screen: LOGIN usable from a cold cache on a slow phone and Fast 3G, against the bare
-// page; the initial JavaScript; what is fetched before LOGIN shows, with Save-Data on and off; and
-// Lighthouse's mobile preset.
+// 1. First screen, from a cold cache on a slow phone and Fast 3G: the form drawn, against a bare
+// HTML page; LOGIN usable and acted on, against the bare Ionic page; the initial JavaScript; what
+// is fetched before LOGIN shows, with Save-Data on and off; and Lighthouse's mobile preset.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,22 +13,37 @@ import {
   measureInitial,
   withStaticImports,
 } from '../scripts/measure-initial.mjs';
+import { BARE_HTML_PAGE } from './bare-html-page.mjs';
 import { FAST_3G, FRONT, PORTAL, RUNS, SLOWDOWN, appDir, bareDir, top } from './knobs.mjs';
 import { networkQuiet, phone } from './phone.mjs';
-import { kib, median, ms, report } from './table.mjs';
+import { kib, median, ms, report, spread } from './table.mjs';
+
+/** The three first visits, by their names here, and where each is. */
+const PAGES = { app: `${FRONT}/`, bare: `${FRONT}/bare/`, html: `${FRONT}${BARE_HTML_PAGE}` };
 
 export async function firstScreen(browser) {
-  console.log(`\n1. First screen: ${RUNS} interleaved loads each, CPU ${SLOWDOWN}x, Fast 3G, brotli`);
+  console.log(
+    `\n1. First screen: ${RUNS} interleaved loads each of the app, the bare Ionic page and the bare HTML one, CPU ${SLOWDOWN}x, Fast 3G, brotli`,
+  );
   const times = { bare: [], app: [] };
+  const formShown = { app: [], html: [] };
+  const firstPaint = { app: [], bare: [], html: [] };
   const ready = [];
   const beforeShown = { bare: null, app: null };
   let beforeSignIn = null;
   for (let i = 0; i < RUNS; i++) {
-    // Alternate which goes first, so a warming machine favours neither.
-    for (const which of i % 2 ? ['app', 'bare'] : ['bare', 'app']) {
-      const { context, page } = await phone(browser, { network: FAST_3G });
-      await page.goto(which === 'app' ? `${FRONT}/` : `${FRONT}/bare/`);
-      const at = await page.evaluate(() => window.__benchLogin);
+    // Each goes first in turn, so a warming machine favours none.
+    const order = ['bare', 'app', 'html'];
+    for (const which of [...order.slice(i % 3), ...order.slice(0, i % 3)]) {
+      const { context, page } = await phone(browser, { network: FAST_3G, watchForm: which !== 'bare' });
+      await page.goto(PAGES[which]);
+      if (which !== 'bare') formShown[which].push(await page.evaluate(() => window.__benchForm));
+      const at = which === 'html' ? null : await page.evaluate(() => window.__benchLogin);
+      firstPaint[which].push(await page.evaluate(contentfulPaint));
+      if (which === 'html') {
+        await context.close();
+        continue;
+      }
       times[which].push(at);
       // The rest of the app takes the form in once its navigation stack is up: from then a LOGIN tap is acted on at once.
       if (which === 'app') ready.push(await page.evaluate(() => window.__benchWhen('selector', 'ion-nav.hydrated')));
@@ -43,9 +58,40 @@ export async function firstScreen(browser) {
       await context.close();
     }
   }
+  console.log(`  form drawn, app: ${formShown.app.map(ms).join(', ')}; bare HTML page: ${formShown.html.map(ms).join(', ')}`);
+  const ratio = (a, b) => `${ms(a)} / ${ms(b)} = ${(a / b).toFixed(2)}x`;
+  const [form, htmlForm] = [median(formShown.app), median(formShown.html)];
+  report(
+    1,
+    'form visible (user name field and LOGIN drawn), app / bare HTML page',
+    `${ratio(form, htmlForm)} (spread ${spread(formShown.app)} / ${spread(formShown.html)})`,
+    'within 2.00x',
+    form / htmlForm <= 2,
+  );
   const [app, bare] = [median(times.app), median(times.bare)];
-  report(1, 'LOGIN usable, app / bare page', `${ms(app)} / ${ms(bare)} = ${(app / bare).toFixed(2)}x`, 'at most 1.10x', app / bare <= 1.1);
-  report(1, '… LOGIN acted on at once (the rest of the app in), app', ms(median(ready)), 'for comparison', null);
+  report(
+    1,
+    'LOGIN usable, app / bare Ionic page',
+    `${ratio(app, bare)} (spread ${spread(times.app)} / ${spread(times.bare)})`,
+    'at most 1.10x',
+    app / bare <= 1.1,
+  );
+  // The bare page's LOGIN runs its handler from its first frame on: acted on as soon as it is usable.
+  const acted = median(ready);
+  report(
+    1,
+    'LOGIN acted on (the rest of the app in), app / bare Ionic page',
+    `${ratio(acted, bare)} (spread ${spread(ready)})`,
+    'at most 1.00x',
+    acted <= bare,
+  );
+  report(
+    1,
+    'first contentful paint, app / bare Ionic page / bare HTML page',
+    ['app', 'bare', 'html'].map((k) => ms(median(firstPaint[k]))).join(' / '),
+    'for comparison',
+    null,
+  );
   const size = measureInitial(appDir);
   report(1, 'initial JavaScript (brotli)', kib(size.brotli), 'at most 150 KiB', size.brotli <= 150 * 1024);
   const bareSize = measureInitial(bareDir);
@@ -96,6 +142,15 @@ export async function firstScreen(browser) {
   );
   lighthouse();
 }
+
+/** When the page first drew text or a picture (ms since navigation), once it has. */
+const contentfulPaint = () =>
+  new Promise((resolve) =>
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true }),
+  );
 
 /** The files the page asked for before `at` (ms since navigation), with when. */
 const fetchedBefore = (page, at) =>

@@ -1,5 +1,5 @@
-// 5. Logout: from the tap on Logout to a sign-in form that can be typed into, with and without
-// files downloaded in the session (their deletion is what made a logout slow).
+// 5. Logout: from the tap on Logout to the sign-in form painted (its user name field and LOGIN),
+// with and without files downloaded in the session (their deletion is what made a logout slow).
 import { openMenu, shownPage } from '../e2e/journeys.mjs';
 import { RUNS, SLOWDOWN } from './knobs.mjs';
 import { phone, signIn, throttle } from './phone.mjs';
@@ -25,7 +25,7 @@ async function downloadFiles(page) {
   await shownPage(page, 'page-dashboard').locator('button.tile').first().waitFor({ timeout: 30_000 });
 }
 
-/** One logout, timed in the page from the tap to the first frame of the form. */
+/** One logout, timed in the page from the tap to the first frame with the form's user name field and LOGIN on screen. */
 async function timedLogout(browser, withFiles) {
   const { context, page, cdp } = await phone(browser);
   await throttle(cdp, { cpu: 1 });
@@ -35,7 +35,7 @@ async function timedLogout(browser, withFiles) {
   await openMenu(page, { timeout: 30_000 });
   await throttle(cdp, { cpu: SLOWDOWN });
   await page.locator('ion-menu ion-item').filter({ hasText: 'Logout' }).click();
-  const formAt = await page.evaluate(() => window.__benchWhen('selector', 'ion-nav > page-login input[aria-label="User name"]'));
+  const formAt = await page.evaluate(() => window.__benchWhen('form', 'ion-nav > page-login'));
   const tapAt = await page.evaluate(() => window.__bench.tapAt);
   await context.close();
   return formAt - tapAt;
@@ -49,7 +49,7 @@ export async function logout(browser) {
     times.with.push(await timedLogout(browser, true));
   }
   for (const [key, what] of [
-    ['without', 'Logout: tap to sign-in form'],
+    ['without', 'logout: tap to sign-in form painted'],
     ['with', `… with ${FILES} files downloaded`],
   ]) {
     const figure = median(times[key]);

@@ -86,6 +86,8 @@ async function memoryDriver(cdp) {
  * screen changes are made; the memory after the first round and after each one after it. `run`
  * names the kept heap snapshots, so that a second run does not write over the first one's.
  */
+const LANGUAGE = 'Language';
+
 export async function menuRounds(browser, run = '') {
   const { context, page, cdp } = await phone(browser, { cpu: 1, network: 'untouched' });
   await context.addInitScript(installMemoryDriver);
@@ -126,6 +128,13 @@ export async function menuRounds(browser, run = '') {
     await tap({ within: 'ion-menu.show-menu', selector: 'ion-item', text: title });
     await drive('until', menu, false);
     await settled();
+    if (title === LANGUAGE) {
+      // A dialog over the dashboard, no screen: a choice would reload the page, so it is left as it is.
+      await tap({ within: 'ion-alert', selector: 'button', text: 'Cancel' });
+      await drive('until', { selector: 'ion-alert' }, false);
+      await settled();
+      return;
+    }
     changes++;
     if (title === 'Today Updates') return;
     if (title === 'Change Year') await tap({ within: shown('page-academicyear'), selector: '.year-row' });

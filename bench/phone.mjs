@@ -6,10 +6,13 @@ import { shownPage, signIn as signInOnce } from '../e2e/journeys.mjs';
 import { FRONT, SLOWDOWN } from './knobs.mjs';
 import { installProbes } from './probes.mjs';
 
-/** A fresh phone-sized browser context (cold cache, empty storage), its CPU slowed. */
-export async function phone(browser, { network = null, cpu = SLOWDOWN } = {}) {
+/**
+ * A fresh phone-sized browser context (cold cache, empty storage), its CPU slowed. `watchForm`:
+ * which of its pages time their sign-in form (installProbes).
+ */
+export async function phone(browser, { network = null, cpu = SLOWDOWN, watchForm = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(installProbes);
+  await context.addInitScript(installProbes, { watchForm });
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const cdp = await context.newCDPSession(page);
@@ -26,6 +29,51 @@ export async function throttle(cdp, { network, cpu }) {
     'Network.emulateNetworkConditions',
     network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
   );
+}
+
+/**
+ * Slows the network of the context's service worker as `throttle` slows a page's: DevTools'
+ * conditions for a page do not reach what its worker fetches itself (the portal's replies, which
+ * the worker passes on), and a phone's link is just as slow for those. (Chromium slows the CPU of
+ * pages only.) `pageCdp`: a session of one of the context's pages, to find its worker by.
+ * The worker keeps running while DevTools is attached to it; `release()` lets go of it.
+ */
+export async function throttleWorker(browser, pageCdp, network) {
+  const { targetInfo } = await pageCdp.send('Target.getTargetInfo');
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const worker = targetInfos.find(
+    (t) => t.type === 'service_worker' && t.browserContextId === targetInfo.browserContextId && t.url.startsWith(`${FRONT}/`),
+  );
+  if (!worker) throw new Error('the app has no service worker running to slow down');
+  // Playwright's own sessions are flat ones, which its API does not let others address: this one
+  // speaks to the worker through the browser's session.
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
+  const waiting = new Map();
+  let lastId = 0;
+  let detached = false;
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const reply = e.sessionId === sessionId ? JSON.parse(e.message) : null;
+    const waiter = reply?.id ? waiting.get(reply.id) : null;
+    if (!waiter) return;
+    waiting.delete(reply.id);
+    if (reply.error) waiter.reject(new Error(`service worker: ${reply.error.message}`));
+    else waiter.resolve(reply.result);
+  });
+  cdp.on('Target.detachedFromTarget', (e) => (detached ||= e.sessionId === sessionId));
+  const send = (method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { resolve, reject });
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(reject);
+    });
+  await send('Network.enable');
+  await send('Network.emulateNetworkConditions', network);
+  return {
+    /** Whether the worker has stopped (and a new one would run unslowed) since. */
+    lost: () => detached,
+    release: () => cdp.detach().catch(() => undefined),
+  };
 }
 
 /** Every portal operation the page calls, by wire name, as they start. */

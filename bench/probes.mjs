@@ -1,8 +1,13 @@
 // What the bench runs inside the page. Times are taken in the page (performance.now(), from the
 // navigation's start) so that the driver's own polling never lands in a figure.
 
-/** Installed before any page script: records when things first become visible, long tasks, the last tap. */
-export function installProbes() {
+/**
+ * Installed before any page script: records when things first become visible, long tasks, the
+ * last tap. With `watchForm` (true, or the paths of the pages it is for) it times the sign-in
+ * form from the first frame on (`__benchForm`), as a page without script is drawn before it has
+ * loaded; not in every page, as the look runs each frame until a form is drawn, on a resume never.
+ */
+export function installProbes({ watchForm = false } = {}) {
   const w = window;
   w.__bench = { longTasks: [], tapAt: null };
   try {
@@ -30,6 +35,16 @@ export function installProbes() {
       const input = document.querySelector('input[aria-label="User name"]');
       return button && input && button.classList.contains('hydrated') && shown(button) && shown(input);
     },
+    // The sign-in form drawn, within `scope`: its user name field and its LOGIN button on screen,
+    // whatever draws them (Ionic's button once it has started, or a plain one the page holds).
+    form: (scope = ':root') =>
+      [...document.querySelectorAll(scope)].some((root) => {
+        const text = (b) => (b.localName === 'input' ? b.value : b.textContent).trim();
+        // Found by their markup first: a look at what is drawn costs a style and layout pass.
+        const buttons = [...root.querySelectorAll('button, ion-button, input[type="submit"]')].filter((b) => text(b) === 'LOGIN');
+        const fields = [...root.querySelectorAll('input[aria-label="User name"], input[autocomplete="username"]')];
+        return buttons.length > 0 && fields.length > 0 && fields.some(shown) && buttons.some(shown);
+      }),
     selector: (sel) => [...document.querySelectorAll(sel)].some(shown),
   };
   /** Resolves with the time of the first frame in which check() holds. */
@@ -39,6 +54,7 @@ export function installProbes() {
       look();
     });
   w.__benchLogin = w.__benchWhen('login');
+  if (watchForm === true || (Array.isArray(watchForm) && watchForm.includes(location.pathname))) w.__benchForm = w.__benchWhen('form');
 }
 
 /**

@@ -21,7 +21,8 @@ async function scriptTime(page, cdp, url, until, arg) {
  * runs at that moment, so that a CPU profile shows what came before the tiles and what after.
  */
 function tilesPainted(mark) {
-  const tile = 'ion-nav > page-dashboard .tile';
+  // The tiles themselves: the places that stand in for them while the counts come are .tile too.
+  const tile = 'ion-nav > page-dashboard .tiles button.tile';
   const inPage = document.querySelector(tile)
     ? Promise.resolve()
     : new Promise((resolve) => {

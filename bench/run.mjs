@@ -1,13 +1,16 @@
 // npm run bench: how the app fares on a cheap phone, each goal as a ratio or a count from this one
-// run. Builds the app and a bare Ionic + Angular sign-in page, serves both through the bench's own
-// compressing server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints
-// a table saying which goals hold. Not a test: it never fails a build. Each part is a module of
-// its own; BENCH_ONLY picks some of them.
+// run. Builds the app, a bare Ionic + Angular sign-in page and a bare HTML one (in the app's
+// folder, for its service worker to serve too), serves them through the bench's own compressing
+// server in front of a demo portal, drives Chromium with its CPU slowed 4x, and prints a table
+// saying which goals hold. Not a test: it never fails a build. Each part is a module of its own;
+// BENCH_ONLY picks some of them.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { BUILD_ENV, build } from '../scripts/build.mjs';
+import { addBareHtmlPage } from './bare-html-page.mjs';
+import { dailyOpen } from './daily-open.mjs';
 import { firstScreen } from './first-screen.mjs';
 import { FRONT, FRONT_PORT, INTERPRETER_ONLY, PORT, PORTAL, appDir, bareDir, top } from './knobs.mjs';
 import { logout } from './logout.mjs';
@@ -17,7 +20,7 @@ import { resume } from './resume.mjs';
 import { startFront } from './serve.mjs';
 import { writeTable } from './table.mjs';
 
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,logout,interpreted').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,daily,lists,memory,logout,interpreted').split(','));
 /**
  * The parts that share one browser, by their names in BENCH_ONLY, in the order they run; the
  * "interpreted" memory run comes last, in a browser of its own.
@@ -25,6 +28,7 @@ const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,resume,lists,memory,logou
 const PARTS = [
   ['first', firstScreen],
   ['resume', resume],
+  ['daily', dailyOpen],
   ['lists', longLists],
   ['memory', screenChanges],
   ['logout', logout],
@@ -35,6 +39,7 @@ function buildAll() {
     { ...process.env, PORTAL_SERVICE_ROOT: `${FRONT}/portal/`, SCHOOL_SITE_ORIGINS: `${PORTAL} ${FRONT}` },
     { outDir: `www-bench-${PORT}` },
   );
+  addBareHtmlPage(appDir);
   const ng = spawnSync(join(top, 'node_modules/.bin/ng'), ['build', '--base-href=/bare/'], {
     cwd: join(top, 'bench/bare'),
     stdio: 'inherit',
@@ -62,6 +67,11 @@ let front;
 let chromiumVersion = '';
 const startedAt = Date.now();
 const loadAtStart = loadavg()[0];
+// Other work on the machine slows the app and its yardsticks alike, but not always at the same
+// moment: how busy it got says how far to trust the figures.
+let loadAtMost = loadAtStart;
+const loadWatch = setInterval(() => (loadAtMost = Math.max(loadAtMost, loadavg()[0])), 5000);
+loadWatch.unref();
 try {
   await waitFor(`${PORTAL}/`);
   front = await startFront({
@@ -105,4 +115,5 @@ try {
   portal.kill();
 }
 
-writeTable({ startedAt, loadAtStart, chromiumVersion });
+clearInterval(loadWatch);
+writeTable({ startedAt, loadAtStart, loadAtMost, chromiumVersion });

@@ -5,6 +5,8 @@ import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { BARE_HTML_PAGE, addBareHtmlPage } from './bare-html-page.mjs';
 import { startFront } from './serve.mjs';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -144,5 +146,52 @@ describe('the bench front server', () => {
       assert.equal(res.headers['x-upstream'], 'yes', path);
       assert.deepEqual(JSON.parse(res.text), { method, url: path, host: `127.0.0.1:${upstream.address().port}`, body }, path);
     }
+  });
+});
+
+describe("the bare HTML page in the bench's build of the app", () => {
+  let top;
+  let front;
+  const page = '<!doctype html><form><input aria-label="User name"><button>LOGIN</button></form>\n';
+  before(async () => {
+    top = mkdtempSync(join(tmpdir(), 'bench-bare-html-'));
+    // A build as the minifier writes one, with the sign-in's four parts the worker installs at once.
+    const files = {
+      'index.html': '<script src="main-A.js" type="module"></script>',
+      'main-A.js':
+        'const s=import("./chunk-S.js").then(e=>e.startShell),l=import("./chunk-L.js").then(e=>e.LoginBehaviour),' +
+        'o=import("./chunk-O.js").then(e=>e.overlayControllers),p=import("./chunk-P.js").then(e=>e.PortalClient);',
+      'chunk-S.js': 'export const startShell=1;',
+      'chunk-L.js': 'export const LoginBehaviour=1;',
+      'chunk-O.js': 'export const overlayControllers=1;',
+      'chunk-P.js': 'export const PortalClient=1;',
+      'page.html': page,
+    };
+    mkdirSync(join(top, 'app'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(top, name === 'page.html' ? name : `app/${name}`), text);
+    addBareHtmlPage(join(top, 'app'), join(top, 'page.html'));
+    front = await startFront({ port: 0, upstreamPort: 9, mounts: [['/', join(top, 'app')]] });
+  });
+  after(async () => {
+    await new Promise((closed) => front.close(closed));
+    rmSync(top, { recursive: true, force: true });
+  });
+
+  test('is installed by the worker with the first screen, under the hash of what the front serves', async () => {
+    const manifest = JSON.parse(readFileSync(join(top, 'app/ngsw.json'), 'utf8'));
+    const installed = manifest.assetGroups.find((/** @type {{ installMode: string }} */ g) => g.installMode === 'prefetch');
+    assert.ok(installed.urls.includes(BARE_HTML_PAGE));
+    for (const path of [BARE_HTML_PAGE, '/index.html', '/main-A.js']) {
+      const served = await send(front.address().port, path, { accept: 'br' });
+      assert.equal(served.status, 200, path);
+      // The worker refuses a file whose body does not hash to the manifest's entry, and then serves no page.
+      assert.equal(manifest.hashTable[path], createHash('sha1').update(served.text).digest('hex'), path);
+    }
+    assert.equal((await send(front.address().port, BARE_HTML_PAGE)).text, page);
+  });
+
+  test("is the page only at its file's own path: its folder's path answers the app's page", async () => {
+    const folder = await send(front.address().port, BARE_HTML_PAGE.replace(/index\.html$/, ''));
+    assert.equal(folder.text, readFileSync(join(top, 'app/index.html'), 'utf8'));
   });
 });

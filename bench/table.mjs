@@ -1,13 +1,15 @@
 // The bench's table: each part reports its lines here as it measures them, each with its limit
 // and whether it holds; at the end the table is printed and written to bench/results/latest.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { cpus, release, totalmem, type } from 'node:os';
+import { cpus, loadavg, release, totalmem, type } from 'node:os';
 import { join } from 'node:path';
 import { RUNS, SLOWDOWN, top } from './knobs.mjs';
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x) => `${Math.round(x)} ms`;
 export const kib = (x) => `${(x / 1024).toFixed(1)} KiB`;
+/** "1010–1250 ms": the fastest and the slowest run, for how noisy a series was. */
+export const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
 
 const rows = [];
 /** One line of the table: the goal, what was measured, the limit, and whether it holds (null: not measured). */
@@ -20,7 +22,7 @@ export const report = (goal, what, figure, limit, holds) => {
  * Prints the table and writes the same to bench/results/latest.md (not committed), with when and
  * where it was measured on top: figures from another machine, or a busy one, are not comparable.
  */
-export function writeTable({ startedAt, loadAtStart, chromiumVersion }) {
+export function writeTable({ startedAt, loadAtStart, loadAtMost, chromiumVersion }) {
   const minutes = ((Date.now() - startedAt) / 60000).toFixed(1);
   const judged = rows.filter((r) => r.holds !== null);
   const cell = (x) => String(x).replaceAll('|', '\\|');
@@ -29,7 +31,7 @@ export function writeTable({ startedAt, loadAtStart, chromiumVersion }) {
   const when = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
   const machine =
     `${cpus().length} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, ` +
-    `load ${loadAtStart.toFixed(1)} at start, ${type()} ${release()}, Node ${process.version}, Chromium ${chromiumVersion || 'unknown'}`;
+    `load ${loadAtStart.toFixed(1)} at start, up to ${loadAtMost.toFixed(1)} during the run and ${loadavg()[0].toFixed(1)} at the end, ${type()} ${release()}, Node ${process.version}, Chromium ${chromiumVersion || 'unknown'}`;
   const table = [
     `CPU ${SLOWDOWN}x, median of ${RUNS}, ${minutes} min`,
     '',
