@@ -138,6 +138,7 @@ test.describe('side menu', () => {
       'Change Year',
       'Add another child',
       'Change Password',
+      'Language',
       'Logout',
     ]);
   });
