@@ -96,6 +96,14 @@ import { oneAtATime } from '../base/one-at-a-time';
       min-width: 44px;
       min-height: 44px;
     }
+    /* Ionic spaces a button's letters apart, which breaks the line Devanagari letters hang from. */
+    .switcher-close:not(:lang(en)) {
+      letter-spacing: normal;
+    }
+    /* Ionic's line of 1 em cuts off the vowel signs and stacked letters of Hindi and Kannada at large text. */
+    .switcher-close::part(native) {
+      line-height: 1.4;
+    }
     .child-choice {
       display: flex;
       flex-wrap: wrap;
