@@ -105,7 +105,7 @@ for (const code of ['hi', 'kn']) {
       await expect(alert.locator('.alert-message')).toHaveText(say('password.mismatch'));
     });
 
-    test("a second child's sign-in, the menu's rows for it and the logout question name the child in it", async ({ page }) => {
+    test("a second child's sign-in, its menu rows, the logout question and the switcher name each child in it", async ({ page }) => {
       await startIn(page, code);
       await toDashboard(page, AARAV);
       await openMenuByPlace(page);
@@ -133,6 +133,15 @@ for (const code of ['hi', 'kn']) {
       await expect(ask.locator('.alert-title')).toHaveText(say('children.logoutTitle'));
       await expect(ask.locator('.alert-message')).toHaveText(say('children.logoutQuestion', { name: MEERA.name }));
       await expect(ask.getByRole('button', { name: say('children.logout') })).toBeVisible();
+      await ask.getByRole('button', { name: say('common.cancel') }).click();
+      await expect(ask).toHaveCount(0);
+
+      await shownPage(page, 'page-dashboard').locator('.child-title').click();
+      const switcher = page.locator('ion-modal.child-switcher');
+      await expect(switcher.getByRole('heading', { name: say('children.title') })).toBeVisible();
+      await expect(switcher.getByRole('button', { name: say('children.moreFor', { name: AARAV.name }) })).toBeVisible();
+      await switcher.getByRole('button', { name: say('children.moreFor', { name: MEERA.name }) }).click();
+      await expect(switcher.getByRole('button', { name: say('children.removeFromDevice', { INTERPOLATION: MEERA.name }) })).toBeVisible();
     });
   });
 }

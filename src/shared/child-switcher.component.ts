@@ -58,8 +58,7 @@ import { oneAtATime } from '../base/one-at-a-time';
               type="button"
               slot="end"
               class="child-more"
-              attr.aria-label="More for {{ child.name }}"
-              i18n-attr.aria-label="Spoken name of a child's own menu button; the child's name@@children.moreFor"
+              [attr.aria-label]="moreFor(child)"
               [attr.aria-expanded]="opened() === child.key"
               [attr.aria-controls]="'child-actions-' + child.key"
               (click)="toggle(child)"
@@ -174,6 +173,11 @@ export class ChildSwitcherComponent {
   }
 
   protected readonly tapped = oneAtATime(async (run: () => Promise<void>) => run());
+
+  /** An interpolated attribute marked for translation would be set as a property, which an ARIA label has not: it is looked up here. */
+  protected moreFor(child: KeptAccount): string {
+    return $localize`:Spoken name of a child's own menu button; the child's name@@children.moreFor:More for ${child.name}:name:`;
+  }
 
   protected toggle(child: KeptAccount): void {
     this.opened.update((key) => (key === child.key ? null : child.key));
