@@ -136,6 +136,7 @@ test.describe('two parents, one phone', () => {
       'Change Year',
       'Add another child',
       'Change Password',
+      'Language',
       'Logout',
     ]);
     // A menu still sliding in is not yet open: press back on the open menu, as a user would.
