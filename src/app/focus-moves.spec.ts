@@ -7,7 +7,9 @@ function screen(tag: string, label: string): Element {
     <ion-header><ion-toolbar>
       <ion-buttons slot="start"><ion-button aria-label="${label}"></ion-button></ion-buttons>
     </ion-toolbar></ion-header>`;
-  page.querySelector('ion-button')!.attachShadow({ mode: 'open' }).innerHTML = `<button aria-label="${label}"></button>`;
+  // Another test's Ionic may have defined ion-button already, with a shadow root of its own.
+  const button = page.querySelector('ion-button')!;
+  (button.shadowRoot ?? button.attachShadow({ mode: 'open' })).innerHTML = `<button aria-label="${label}"></button>`;
   return page;
 }
 
