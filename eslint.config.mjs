@@ -77,6 +77,8 @@ const I18N_IGNORED_ATTRIBUTES = [
   'aria-haspopup',
   'aria-modal',
   'aria-controls',
+  // Holds an element's id, not words.
+  'aria-labelledby',
   'scope',
   'sandbox',
 ];

@@ -13,11 +13,19 @@ export function shownPage(page, selector) {
   return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`);
 }
 
+/** The words a journey looks for, in each of the app's languages: a test of another language goes the same ways. */
+const WORDS = {
+  userName: /^(User name|यूज़र नेम|ಬಳಕೆದಾರ ಹೆಸರು)$/,
+  password: /^(Password|पासवर्ड|ಪಾಸ್‌ವರ್ಡ್)$/,
+  login: /^(LOGIN|लॉग इन|ಲಾಗಿನ್)$/,
+  close: /^(Close|बंद करें|ಮುಚ್ಚಿ)$/,
+};
+
 /** Types into the sign-in form and taps LOGIN. */
 export async function fillSignIn(page, username, password) {
-  await page.getByLabel('User name').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel(WORDS.userName).fill(username);
+  await page.getByLabel(WORDS.password).fill(password);
+  await page.getByRole('button', { name: WORDS.login }).click();
 }
 
 /**
@@ -27,7 +35,7 @@ export async function fillSignIn(page, username, password) {
  */
 export async function waitForNoPopup(page, { timeout = 10_000 } = {}) {
   const popup = page.locator('ion-modal.pp-popup');
-  const close = popup.getByRole('button', { name: 'Close' });
+  const close = popup.getByRole('button', { name: WORDS.close });
   // It may close by itself between the look and the tap.
   if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
   await popup.first().waitFor({ state: 'detached', timeout });

@@ -28,10 +28,13 @@ function focusIonButton(host: Element): void {
   inner.focus({ preventScroll: true });
 }
 
-/** The screen's menu button. Ionic hands an ion-button's label on to its native button. */
-function menuButtonOf(screen: Element): Element | null {
-  const buttons = Array.from(screen.querySelectorAll('ion-header ion-button'));
-  return buttons.find((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Menu') ?? null;
+/**
+ * The screen's menu button: the one at the start of the dashboard's title bar, the only screen
+ * with a menu (the other screens have their back arrow there). Found by its place, not by its
+ * label, which is in the parent's language.
+ */
+export function menuButtonOf(screen: Element): Element | null {
+  return screen.matches('page-dashboard') ? screen.querySelector('ion-header ion-buttons[slot="start"] ion-button') : null;
 }
 
 function focusIsLost(): boolean {

@@ -27,11 +27,11 @@ export function exitConfirmation(): () => Promise<void> {
   async function ask(): Promise<void> {
     const { alerts } = await overlays.controllers();
     const alert = await alerts.create({
-      header: 'Exit ?',
-      message: 'Are you sure you want to exit ?',
+      header: $localize`:Title of the dialog that asks before leaving the app@@alert.exitTitle:Exit ?`,
+      message: $localize`:Question of the dialog that asks before leaving the app@@alert.exitQuestion:Are you sure you want to exit ?`,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Exit', handler: () => device.exitApp() },
+        { text: $localize`:Button that stays in the app@@common.cancel:Cancel`, role: 'cancel' },
+        { text: $localize`:Button that leaves the app@@alert.exit:Exit`, handler: () => device.exitApp() },
       ],
     });
     void alert.onDidDismiss().then(() => (open = false));

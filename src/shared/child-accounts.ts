@@ -101,11 +101,11 @@ export class ChildAccounts {
   async confirmRemoval(account: KeptAccount): Promise<boolean> {
     const next = await this.nextAfterRemoval(account);
     return this.ask({
-      header: 'Remove this child',
-      message:
-        `Remove ${account.name} from this device? The sign-in, replies and files kept here for ${account.name} ` +
-        `are deleted. This cannot be undone.${next ? ` ${next.name} opens next.` : ''}`,
-      confirm: 'Remove',
+      header: $localize`:Title of the dialog that asks before a child is removed from the device@@children.removeTitle:Remove this child`,
+      message: next
+        ? $localize`:Question before a removal; the child's name, and the kept child that opens after it@@children.removeQuestionNext:Remove ${account.name}:name: from this device? The sign-in, replies and files kept here for ${account.name}:name: are deleted. This cannot be undone. ${next.name}:next: opens next.`
+        : $localize`:Question before a removal; the child's name@@children.removeQuestion:Remove ${account.name}:name: from this device? The sign-in, replies and files kept here for ${account.name}:name: are deleted. This cannot be undone.`,
+      confirm: $localize`:Button that removes the child@@children.remove:Remove`,
       destructive: true,
     });
   }
@@ -113,11 +113,9 @@ export class ChildAccounts {
   /** Asks before the logout of one child among several; true when the parent confirmed. */
   confirmLogout(account: KeptAccount): Promise<boolean> {
     return this.ask({
-      header: 'Logout',
-      message:
-        `Sign ${account.name} out on this device? The sign-in form comes next; the other children stay on this ` +
-        `device. What was kept here for ${account.name} is deleted.`,
-      confirm: 'Logout',
+      header: $localize`:Title of the dialog that asks before one child among several is signed out@@children.logoutTitle:Logout`,
+      message: $localize`:Question before the logout of one child among several; the child's name@@children.logoutQuestion:Sign ${account.name}:name: out on this device? The sign-in form comes next; the other children stay on this device. What was kept here for ${account.name}:name: is deleted.`,
+      confirm: $localize`:Button that signs the child out@@children.logout:Logout`,
       destructive: false,
     });
   }
@@ -128,7 +126,7 @@ export class ChildAccounts {
       header: question.header,
       message: question.message,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: $localize`:Button that keeps the child@@common.cancel:Cancel`, role: 'cancel' },
         { text: question.confirm, role: question.destructive ? 'destructive' : 'confirm' },
       ],
     });

@@ -24,14 +24,16 @@ import { oneAtATime } from '../base/one-at-a-time';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><h2 class="switcher-title">Children</h2></ion-title>
+        <ion-title><h2 class="switcher-title" i18n="Title of the list of kept children@@children.title">Children</h2></ion-title>
         <ion-buttons slot="end">
-          <ion-button class="switcher-close" (click)="close()">Close</ion-button>
+          <ion-button class="switcher-close" (click)="close()" i18n="Button that closes the list of children@@children.close"
+            >Close</ion-button
+          >
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list aria-label="Children on this device">
+      <ion-list aria-label="Children on this device" i18n-aria-label="Spoken name of the list of kept children@@children.listLabel">
         @for (child of choices(); track child.key) {
           <ion-item class="child-row" [class.current]="child.key === currentKey()" [lines]="opened() === child.key ? 'none' : 'full'">
             <ion-label>
@@ -46,7 +48,9 @@ import { oneAtATime } from '../base/one-at-a-time';
                   <span class="child-class">{{ child.className }}</span>
                 }
                 @if (child.key === currentKey()) {
-                  <span class="child-current">(shown now)</span>
+                  <span class="child-current" i18n="After the name of the child whose screens are shown@@children.shownNow"
+                    >(shown now)</span
+                  >
                 }
               </button>
             </ion-label>
@@ -54,7 +58,7 @@ import { oneAtATime } from '../base/one-at-a-time';
               type="button"
               slot="end"
               class="child-more"
-              [attr.aria-label]="'More for ' + child.name"
+              [attr.aria-label]="moreFor(child)"
               [attr.aria-expanded]="opened() === child.key"
               [attr.aria-controls]="'child-actions-' + child.key"
               (click)="toggle(child)"
@@ -69,13 +73,15 @@ import { oneAtATime } from '../base/one-at-a-time';
           @if (opened() === child.key) {
             <div class="child-actions" role="listitem" [id]="'child-actions-' + child.key">
               <button type="button" class="child-remove" (click)="tapped(remove.bind(this, child))">
-                Remove {{ child.name }} from this device
+                <ng-container i18n="Button that removes a child; the child's name@@children.removeFromDevice"
+                  >Remove {{ child.name }} from this device</ng-container
+                >
               </button>
             </div>
           }
         }
         <ion-item button detail="false" (click)="tapped(add.bind(this))">
-          <ion-label>Add another child</ion-label>
+          <ion-label i18n="Row that signs one more child in@@children.add">Add another child</ion-label>
         </ion-item>
       </ion-list>
     </ion-content>
@@ -88,6 +94,14 @@ import { oneAtATime } from '../base/one-at-a-time';
     .switcher-close {
       min-width: 44px;
       min-height: 44px;
+    }
+    /* Ionic spaces a button's letters apart, which breaks the line Devanagari letters hang from. */
+    .switcher-close:not(:lang(en)) {
+      letter-spacing: normal;
+    }
+    /* Ionic's line of 1 em cuts off the vowel signs and stacked letters of Hindi and Kannada at large text. */
+    .switcher-close::part(native) {
+      line-height: 1.4;
     }
     .child-choice {
       display: flex;
@@ -159,6 +173,11 @@ export class ChildSwitcherComponent {
   }
 
   protected readonly tapped = oneAtATime(async (run: () => Promise<void>) => run());
+
+  /** An interpolated attribute marked for translation would be set as a property, which an ARIA label has not: it is looked up here. */
+  protected moreFor(child: KeptAccount): string {
+    return $localize`:Spoken name of a child's own menu button; the child's name@@children.moreFor:More for ${child.name}:name:`;
+  }
 
   protected toggle(child: KeptAccount): void {
     this.opened.update((key) => (key === child.key ? null : child.key));

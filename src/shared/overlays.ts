@@ -20,6 +20,10 @@ export class Overlays {
 /** The one-button alert that carries the service's messages: title "Alert", button "OK". */
 export async function showMessage(overlays: Overlays, message: string): Promise<void> {
   const { alerts } = await overlays.controllers();
-  const alert = await alerts.create({ header: 'Alert', message, buttons: ['OK'] });
+  const alert = await alerts.create({
+    header: $localize`:Title of the alert that carries a message of the sign-in or the school portal@@alert.title:Alert`,
+    message,
+    buttons: [$localize`:Button that closes an alert@@common.ok:OK`],
+  });
   await alert.present();
 }

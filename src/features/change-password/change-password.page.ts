@@ -16,12 +16,6 @@ import { changePasswordRequest } from './change-password.logic';
 
 type Field = 'password' | 'newpassword' | 'confirmpassword';
 
-const MESSAGES: Record<Field, string> = {
-  password: 'Please input your password',
-  newpassword: 'Please input your new password',
-  confirmpassword: 'Please input your confirm password',
-};
-
 /** Replaces the account's password; on success the kept sign-in is forgotten and the user signs in again. */
 @Component({
   selector: 'page-changepassword',
@@ -40,11 +34,28 @@ export class ChangePasswordPage {
   readonly backToDashboard = backToDashboardOnBack();
 
   protected readonly fields: readonly { key: Field; placeholder: string; label: string }[] = [
-    { key: 'password', placeholder: 'PASSWORD', label: 'Current password' },
-    { key: 'newpassword', placeholder: 'NEW PASSWORD', label: 'New password' },
-    { key: 'confirmpassword', placeholder: 'CONFIRM PASSWORD', label: 'Confirm password' },
+    {
+      key: 'password',
+      placeholder: $localize`:Placeholder of the current password, in capitals@@password.currentPlaceholder:PASSWORD`,
+      label: $localize`:Spoken name of the current password field@@password.currentLabel:Current password`,
+    },
+    {
+      key: 'newpassword',
+      placeholder: $localize`:Placeholder of the new password, in capitals@@password.newPlaceholder:NEW PASSWORD`,
+      label: $localize`:Spoken name of the new password field@@password.newLabel:New password`,
+    },
+    {
+      key: 'confirmpassword',
+      placeholder: $localize`:Placeholder of the new password typed again, in capitals@@password.confirmPlaceholder:CONFIRM PASSWORD`,
+      label: $localize`:Spoken name of the field where the new password is typed again@@password.confirmLabel:Confirm password`,
+    },
   ];
-  protected readonly messages = MESSAGES;
+  /** Under a masked field left empty. */
+  protected readonly messages: Record<Field, string> = {
+    password: $localize`:Under the empty current password field@@password.currentMissing:Please input your password`,
+    newpassword: $localize`:Under the empty new password field@@password.newMissing:Please input your new password`,
+    confirmpassword: $localize`:Under the empty field of the new password typed again@@password.confirmMissing:Please input your confirm password`,
+  };
   protected readonly username = this.session.get(SESSION_KEYS.loginUserName) ?? '';
   protected readonly userData = {
     password: signal(''),
@@ -91,7 +102,9 @@ export class ChangePasswordPage {
       confirmpassword: this.userData.confirmpassword(),
     };
     if (values.newpassword !== values.confirmpassword) {
-      await this.alert('New password and confirm password does not match.');
+      await this.alert(
+        $localize`:Alert when the new password and its second typing differ@@password.mismatch:New password and confirm password does not match.`,
+      );
       return;
     }
     const year = this.session.getJson<SelectedYearRecord>(SESSION_KEYS.selectedYear);
@@ -101,10 +114,15 @@ export class ChangePasswordPage {
     if (!outcome.ok) return;
     const given = outcome.reply.DisplayMessage?.trim();
     if (outcome.reply.Result !== 1) {
-      await this.alert(given || 'The password could not be changed. Please check the current password and try again.');
+      await this.alert(
+        given ||
+          $localize`:Alert when the portal refused the change without words of its own@@password.refused:The password could not be changed. Please check the current password and try again.`,
+      );
       return;
     }
-    const message = given || 'The password has been changed. Please sign in with the new password.';
+    const message =
+      given ||
+      $localize`:Alert over the sign-in form after a change, when the portal sent no words of its own@@password.changed:The password has been changed. Please sign in with the new password.`;
     // The reply is acted on even if the form was left meanwhile: the old password is no longer valid.
     await this.navigator.removeBelow();
     await this.leave.toSignInForm();

@@ -23,7 +23,7 @@ import { hasPopUp, popUpTimeoutMs } from './login.logic';
 import { registerPush } from './login-push';
 import { KeptSignIn, type ResumeForm } from './resume';
 import { showSchoolPopUp } from './popup-display';
-import { signInVerdict, type SignInVerdict } from './sign-in-messages';
+import { noInternet, signInVerdict, type SignInVerdict } from './sign-in-messages';
 
 export interface LoginForm {
   readonly username: string;
@@ -157,7 +157,7 @@ export class LoginBehaviour {
 
   private async signIn(userData: LoginForm): Promise<void> {
     if ((await this.device.connectionType()) === 'none') {
-      await this.alert('No internet connection');
+      await this.alert(noInternet());
       return;
     }
     const { loading } = await this.overlays.controllers();

@@ -14,7 +14,9 @@ interface PushParts {
 export function registerPush({ settings, push, device }: PushParts, details: PortalLoginData): void {
   if (!settings.pushEnabled) return;
   if (!push.available()) {
-    device.systemMessage('This is a native feature. Please use a device');
+    device.systemMessage(
+      $localize`:System alert, push registration off a phone@@login.pushNative:This is a native feature. Please use a device`,
+    );
     return;
   }
   // The sign-in goes on whatever the push service does; the client logs a failed registration.
@@ -22,7 +24,11 @@ export function registerPush({ settings, push, device }: PushParts, details: Por
     appId: settings.pushAppId,
     senderId: settings.pushSenderId,
     tags: pushTags(details),
-    received: (n) => device.systemMessage('Push recevied:' + n.body),
-    opened: (n) => device.systemMessage('Push opened: ' + n.body),
+    received: (n) =>
+      device.systemMessage(
+        $localize`:System alert for a notice that came; its text follows@@login.pushReceived:Push recevied:${n.body}:body:`,
+      ),
+    opened: (n) =>
+      device.systemMessage($localize`:System alert for a notice tapped; its text follows@@login.pushOpened:Push opened: ${n.body}:body:`),
   });
 }

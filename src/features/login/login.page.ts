@@ -1,4 +1,4 @@
-import { PORTAL_UNREACHABLE } from './sign-in-messages';
+import { noInternet, portalUnreachable } from './sign-in-messages';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -32,7 +32,7 @@ export const loadLoginBehaviour = loadOnce(() =>
 
 /** What a LOGIN tap says when the sign-in's own code could not be fetched (no alert can be shown without it either). */
 export function signInUnreachable(online: boolean): string {
-  return online ? PORTAL_UNREACHABLE : 'No internet connection';
+  return online ? portalUnreachable() : noInternet();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PORTAL_UNREACHABLE, signInVerdict } from './sign-in-messages';
+import { portalUnreachable, signInVerdict } from './sign-in-messages';
 import type { PortalOutcome } from '../../portal/envelope';
 import type { DoLoginReply } from '../../portal/records';
 
@@ -7,10 +7,10 @@ const failure = (kind: string) => ({ ok: false, failure: { kind, detail: '' } })
 
 describe('the verdict on a sign-in', () => {
   it.each<[string, PortalOutcome<DoLoginReply> | null, unknown]>([
-    ['no portal client', null, { kind: 'refused', message: PORTAL_UNREACHABLE }],
+    ['no portal client', null, { kind: 'refused', message: portalUnreachable() }],
     ['replaced by another sign-in', failure('stale'), { kind: 'stale' }],
-    ['no connection', failure('no-connection'), { kind: 'refused', message: PORTAL_UNREACHABLE }],
-    ['no answer in time', failure('timeout'), { kind: 'refused', message: PORTAL_UNREACHABLE }],
+    ['no connection', failure('no-connection'), { kind: 'refused', message: portalUnreachable() }],
+    ['no answer in time', failure('timeout'), { kind: 'refused', message: portalUnreachable() }],
     [
       'an HTTP error status',
       failure('http-status'),
