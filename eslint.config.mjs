@@ -138,7 +138,7 @@ export default tseslint.config(
       // Every text of a template is a message with an id and a word for the translator; one id
       // may stand for the same text in several places.
       '@angular-eslint/template/i18n': [
-        'warn',
+        'error',
         {
           checkId: true,
           checkText: true,
@@ -149,6 +149,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The page itself and the waiting page a file tab shows are plain HTML, drawn before any message is
+    // loaded; the bench's bare page and the demo portal's are not the app's.
+    files: ['src/index.html', 'src/assets/**/*.html', 'bench/**/*.html', 'bench/**/*.ts', 'demo-portal/**/*.html', 'demo-portal/**/*.ts'],
+    rules: { '@angular-eslint/template/i18n': 'off' },
   },
   {
     files: ['**/*.mjs'],

@@ -33,8 +33,18 @@ async function holdWhileItDoesNotFit(modal: HTMLElement, countdown: PausableTime
   const scroller = await content.getScrollElement().catch(() => null);
   if (!scroller) return;
   const measure = () => {
-    if (scroller.scrollHeight > scroller.clientHeight + 1) countdown.hold('does-not-fit');
-    else countdown.release('does-not-fit');
+    const fits = scroller.scrollHeight <= scroller.clientHeight + 1;
+    if (fits) countdown.release('does-not-fit');
+    else countdown.hold('does-not-fit');
+    // A notice that must be scrolled is a stop of its own, so that the keyboard can scroll it.
+    const notice = content.firstElementChild;
+    if (!notice) return;
+    if (fits) for (const name of ['tabindex', 'role', 'aria-label']) notice.removeAttribute(name);
+    else {
+      notice.setAttribute('tabindex', '0');
+      notice.setAttribute('role', 'region');
+      notice.setAttribute('aria-label', $localize`:Spoken name of the school's notice when it must be scrolled@@popup.notice:School notice`);
+    }
   };
   const watch = new ResizeObserver(measure);
   watch.observe(scroller);
