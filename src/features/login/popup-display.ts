@@ -43,7 +43,10 @@ async function holdWhileItDoesNotFit(modal: HTMLElement, countdown: PausableTime
     else {
       notice.setAttribute('tabindex', '0');
       notice.setAttribute('role', 'region');
-      notice.setAttribute('aria-label', $localize`:Spoken name of the school's notice when it must be scrolled@@popup.notice:School notice`);
+      notice.setAttribute(
+        'aria-label',
+        $localize`:Spoken name of the school's notice when it must be scrolled@@popup.notice:School notice`,
+      );
     }
   };
   const watch = new ResizeObserver(measure);
