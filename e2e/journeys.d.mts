@@ -6,6 +6,8 @@ export interface Wait {
   readonly timeout?: number;
 }
 
+/** The words a journey looks for, in each of the app's languages, as patterns of whole texts. */
+export declare const WORDS: Readonly<Record<'userName' | 'password' | 'login' | 'close' | 'menu', RegExp>>;
 export declare function shownPage(page: Page, selector: string): Locator;
 export declare function fillSignIn(page: Page, username: string, password: string): Promise<void>;
 export declare function waitForNoPopup(page: Page, options?: Wait): Promise<void>;

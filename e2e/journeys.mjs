@@ -14,11 +14,12 @@ export function shownPage(page, selector) {
 }
 
 /** The words a journey looks for, in each of the app's languages: a test of another language goes the same ways. */
-const WORDS = {
+export const WORDS = {
   userName: /^(User name|यूज़र नेम|ಬಳಕೆದಾರ ಹೆಸರು)$/,
   password: /^(Password|पासवर्ड|ಪಾಸ್‌ವರ್ಡ್)$/,
   login: /^(LOGIN|लॉग इन|ಲಾಗಿನ್)$/,
   close: /^(Close|बंद करें|ಮುಚ್ಚಿ)$/,
+  menu: /^(Menu|मेनू|ಮೆನು)$/,
 };
 
 /** Types into the sign-in form and taps LOGIN. */
@@ -59,9 +60,7 @@ export async function signIn(page, { username, password }, { start = '/', year =
 
 /** Opens the side menu from the dashboard, whichever of the app's languages names its button. */
 export async function openMenu(page, { timeout } = {}) {
-  await shownPage(page, 'page-dashboard')
-    .getByRole('button', { name: /^(Menu|मेनू|ಮೆನು)$/ })
-    .click();
+  await shownPage(page, 'page-dashboard').getByRole('button', { name: WORDS.menu }).click();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'attached', timeout });
 }
 

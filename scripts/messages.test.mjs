@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { LOCALE_DIR, SOURCE_FILE, tidy } from './messages.mjs';
+import { WORDS } from '../e2e/journeys.mjs';
 
 const read = (file) => JSON.parse(readFileSync(file, 'utf8'));
 const texts = (arb) => Object.entries(arb).filter(([id]) => !id.startsWith('@'));
@@ -60,4 +61,16 @@ test('the source file keeps ids, texts and descriptions, in id order, without wh
     '@b.second': { description: 'second' },
   });
   assert.deepEqual(Object.keys(JSON.parse(tidy(extracted))), ['@@locale', 'a.first', '@a.first', 'b.second', '@b.second']);
+});
+
+test("the browser journeys' words are the app's own, in every language, so a changed translation is followed there", () => {
+  const all = new Set([source, ...files.map((f) => read(join(LOCALE_DIR, f)))].flatMap((arb) => texts(arb).map(([, text]) => text)));
+  const missing = Object.entries(WORDS).flatMap(([name, pattern]) =>
+    /^\^\((.*)\)\$$/
+      .exec(pattern.source)[1]
+      .split('|')
+      .filter((word) => !all.has(word))
+      .map((word) => `${name}: ${word}`),
+  );
+  assert.deepEqual(missing, []);
 });
