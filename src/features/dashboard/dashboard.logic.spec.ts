@@ -1,5 +1,5 @@
 import { badge, dashboardTiles, newCountLabel, todayUpdatesRequest } from './dashboard.logic';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 import type { TodayUpdates } from '../../portal/records';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
 
@@ -57,7 +57,7 @@ describe('a badge read aloud', () => {
   for (const c of cases) {
     it(`${c.count}: "${c.english}", in Hindi "${c.hindi}"`, () => {
       expect(newCountLabel(c.count)).toBe(c.english);
-      expect(speaking('hi', HINDI, () => newCountLabel(c.count))).toBe(c.hindi);
+      expect(inLanguage('hi', HINDI, () => newCountLabel(c.count))).toBe(c.hindi);
     });
   }
 });

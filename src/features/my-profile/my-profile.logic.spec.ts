@@ -1,7 +1,7 @@
 import { dialAddress, emptyBasicInfo, emptyContact, hasSelectedYear, profileSections, studentEntryRequest } from './my-profile.logic';
 import type { StudentEntryInfo } from '../../portal/records';
 import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 
 const FULL: StudentEntryInfo = {
   FirstName: 'Aarav',
@@ -159,7 +159,7 @@ describe('dialer address', () => {
 describe("my profile section titles in the app's language", () => {
   it('are those of the language loaded after the app started, before and after the reply', () => {
     const kannada = { 'myProfile.basicInformation': 'ಮೂಲ ಮಾಹಿತಿ', 'myProfile.contact': 'ಸಂಪರ್ಕ' };
-    const titles = speaking('kn', kannada, () => {
+    const titles = inLanguage('kn', kannada, () => {
       const { basicinfo, myprofile } = profileSections(FULL, LOGIN_DATA);
       return [emptyBasicInfo().title, emptyContact().title, basicinfo.title, myprofile.title];
     });

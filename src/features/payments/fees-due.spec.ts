@@ -1,6 +1,6 @@
 import type { FeeLine } from '../../portal/records';
 import { feesDueText, isDue, paiseOf } from './fees-due';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 
 const lines = (...remaining: unknown[]): FeeLine[] => remaining.map((r) => ({ Fees_Name: 'Tuition Fee', Remaining_Amt: r }) as FeeLine);
 
@@ -110,7 +110,7 @@ describe('the Due mark', () => {
 describe("the still-to-pay line in the app's language", () => {
   it('says both lines in the language loaded after the app started, the total written as the school writes amounts', () => {
     const hindi = { 'payments.stillToPay': 'बकाया राशि (रु.) : {$amount}', 'payments.nothingToPay': 'कुछ भी बकाया नहीं है' };
-    expect(speaking('hi', hindi, () => [feesDueText(lines('18500', 3125.5)), feesDueText(lines(0, '0.00'))])).toEqual([
+    expect(inLanguage('hi', hindi, () => [feesDueText(lines('18500', 3125.5)), feesDueText(lines(0, '0.00'))])).toEqual([
       'बकाया राशि (रु.) : 21625.50',
       'कुछ भी बकाया नहीं है',
     ]);

@@ -1,6 +1,6 @@
 import { feeCardRows, paymentRequest } from './payments.logic';
 import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 
 describe('payments request', () => {
   it('carries the student, the school, the year, an empty block list and the branch, and nothing else', () => {
@@ -83,7 +83,7 @@ describe("fee card in the app's language", () => {
       'payments.amount': 'ಮೊತ್ತ (ರೂ.) :',
       'payments.remaining': 'ಉಳಿದ ಮೊತ್ತ (ರೂ.) :',
     };
-    const rows = speaking('kn', kannada, () => feeCardRows({ Fees_Name: 'Tuition Fee', Term_Name: 'Term 1', Fees_Amount: 4500 }));
+    const rows = inLanguage('kn', kannada, () => feeCardRows({ Fees_Name: 'Tuition Fee', Term_Name: 'Term 1', Fees_Amount: 4500 }));
     expect(rows.map((r) => `${r.label} ${r.value}`.trim())).toEqual([
       'ಶುಲ್ಕದ ವಿಧ : Tuition Fee',
       'ಅವಧಿ : Term 1',

@@ -9,7 +9,7 @@ import {
   noChoiceMessage,
   reportAddress,
 } from './progress-card.logic';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 
 const withLogin = (extra: Record<string, unknown>) => ({ ...SIGN_IN, PortalLoginData: { ...SIGN_IN.PortalLoginData, ...extra } });
 const USER = withLogin({ ReportPathURL: 'https://reports.example/Portal/', ReportTemplateID: 13 });
@@ -137,6 +137,6 @@ describe('the message of a Proceed without a choice', () => {
   it('is the exact English text, and the language loaded after the app started otherwise', () => {
     expect(noChoiceMessage()).toBe('Select Exam or Term to Generate Report Card');
     const hindi = { 'progressCard.noChoice': 'रिपोर्ट कार्ड बनाने के लिए परीक्षा या सत्र चुनें' };
-    expect(speaking('hi', hindi, noChoiceMessage)).toBe('रिपोर्ट कार्ड बनाने के लिए परीक्षा या सत्र चुनें');
+    expect(inLanguage('hi', hindi, noChoiceMessage)).toBe('रिपोर्ट कार्ड बनाने के लिए परीक्षा या सत्र चुनें');
   });
 });

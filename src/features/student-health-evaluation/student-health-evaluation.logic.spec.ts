@@ -1,6 +1,6 @@
 import { healthCardRows, healthRequest } from './student-health-evaluation.logic';
 import { LOGIN_DATA, SIGN_IN, YEAR } from '../../testing/fakes';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 
 describe('health evaluation request', () => {
   it('carries the student, the bookkeeping members, the school and the year, and no class or section', () => {
@@ -75,7 +75,7 @@ describe("health evaluation card in the app's language", () => {
       'health.chest': 'छाती :',
       'health.remarks': 'टिप्पणी :',
     };
-    const rows = speaking('hi', hindi, () => healthCardRows({ EvaluationDate: '05-08-2025', Weight: '32 kg', BMI: 16.8 }));
+    const rows = inLanguage('hi', hindi, () => healthCardRows({ EvaluationDate: '05-08-2025', Weight: '32 kg', BMI: 16.8 }));
     expect(rows.map((row) => row.map((f) => `${f.label} ${f.value}`.trim()))).toEqual([
       ['तारीख : 05-08-2025'],
       ['वज़न : 32 kg', 'ऊँचाई :'],

@@ -1,6 +1,6 @@
 import type { TimetableCell, TimetableLayout } from '../../portal/records';
 import { SIGN_IN, YEAR } from '../../testing/fakes';
-import { speaking } from '../../testing/speaking';
+import { inLanguage } from '../../testing/in-language';
 import { dayRows, headingRowSpan, isBreakHeading, timetableRequest, timetableTitle, titleSpan } from './timetable.logic';
 
 const cell = (SubjectName: string | null, StaffName: string | null, IsSelected = false): TimetableCell => ({
@@ -84,7 +84,7 @@ describe('timetable layout', () => {
 
 describe("timetable title in the app's language", () => {
   it('takes its words from the language loaded after the app started, the class and section as sent', () => {
-    const title = speaking('kn', { 'timetable.heading': 'ತರಗತಿ ವೇಳಾಪಟ್ಟಿ' }, () => timetableTitle(LAYOUT));
+    const title = inLanguage('kn', { 'timetable.heading': 'ತರಗತಿ ವೇಳಾಪಟ್ಟಿ' }, () => timetableTitle(LAYOUT));
     expect(title).toBe('ತರಗತಿ ವೇಳಾಪಟ್ಟಿ \u00a0V-A');
   });
 });

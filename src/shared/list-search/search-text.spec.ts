@@ -1,5 +1,4 @@
-import { clearTranslations, loadTranslations } from '@angular/localize';
-import { LANGUAGES, setCurrentLanguage } from '../../base/languages';
+import { inLanguage } from '../../testing/in-language';
 import { foldedEntry, holdsAll, matchCount, plainText, searchTerms } from './search-text';
 
 /** Whether an entry with these texts is found by the query, as the screens' search decides. */
@@ -55,15 +54,8 @@ describe('list search matching', () => {
 });
 
 describe('the count of matches in Hindi', () => {
-  beforeEach(() => {
-    // Each form marked, so that the one chosen shows; the digits are as the language writes them.
-    loadTranslations({ 'search.matchesOne': 'one: {$matches}/{$total}', 'search.matchesOther': 'other: {$matches}/{$total}' });
-    setCurrentLanguage(LANGUAGES.find((l) => l.code === 'hi')!);
-  });
-  afterEach(() => {
-    clearTranslations();
-    setCurrentLanguage(LANGUAGES[0]);
-  });
+  // Each form marked, so that the one chosen shows; the digits are as the language writes them.
+  const MARKED = { 'search.matchesOne': 'one: {$matches}/{$total}', 'search.matchesOther': 'other: {$matches}/{$total}' };
 
   // Hindi counts none as it counts one; the form follows the matches, never the list's length.
   it.each([
@@ -72,6 +64,6 @@ describe('the count of matches in Hindi', () => {
     [2, 1, 'other: 2/1'],
     [15, 15, 'other: 15/15'],
   ])('counts %i of %i as "%s"', (matches, total, text) => {
-    expect(matchCount(matches, total)).toBe(text);
+    expect(inLanguage('hi', MARKED, () => matchCount(matches, total))).toBe(text);
   });
 });
