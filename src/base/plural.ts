@@ -8,7 +8,11 @@ export function pluralForm(count: number): Intl.LDMLPluralRule {
   return new Intl.PluralRules(currentLanguage().intl).select(count);
 }
 
-/** A count written in the app's language's digits. */
+/**
+ * A count written as the app's language writes it ("2,000" in Hindi); English keeps the bare
+ * digits it has always shown ("2000").
+ */
 export function formatCount(count: number): string {
-  return new Intl.NumberFormat(currentLanguage().intl).format(count);
+  const language = currentLanguage();
+  return language.code === 'en' ? String(count) : new Intl.NumberFormat(language.intl).format(count);
 }

@@ -1,7 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { SessionLifetime } from '../../base/session-lifetime';
 import { loadOnce } from '../../base/load-once';
-import { currentLanguage } from '../../base/languages';
 import { formatCount, pluralForm } from '../../base/plural';
 
 /** Shows a short notice of what a tap on an "Add to calendar" button did. */
@@ -12,14 +11,11 @@ export const NOTICE_MS = 3000;
 
 /** What a tap put into the file. */
 export function addedNotice(count: number): string {
-  const shown = shownCount(count);
+  const shown = formatCount(count);
   return pluralForm(count) === 'one'
     ? $localize`:Short notice after a tap put entries into a calendar file; how many, for a count the language says in the singular@@calendar.addedOne:${shown}:count: entry added to the calendar file`
     : $localize`:Short notice after a tap put entries into a calendar file; how many, for the other counts@@calendar.addedOther:${shown}:count: entries added to the calendar file`;
 }
-
-/** English writes the count as it always has, with no grouping of thousands; another language in its own way. */
-const shownCount = (count: number) => (currentLanguage().code === 'en' ? String(count) : formatCount(count));
 
 /** Said instead of making an empty file when "Add all to calendar" finds only past entries. */
 export const nothingAhead = () =>

@@ -4,7 +4,6 @@
  * as the words it holds, and every word typed must be found in one of the entry's texts.
  */
 
-import { currentLanguage } from '../../base/languages';
 import { formatCount, pluralForm } from '../../base/plural';
 
 /**
@@ -74,12 +73,9 @@ export function holdsAll(folded: string, terms: readonly string[]): boolean {
   return terms.every((term) => folded.includes(term));
 }
 
-/** A count as the search reports it: English keeps its bare digits ("2000"), as it always wrote them. */
-const count = (n: number): string => (currentLanguage().code === 'en' ? String(n) : formatCount(n));
-
 /** The count the search reports, "3 of 2000 match"; "1 of 15 matches" is one entry that matches. */
 export function matchCount(matches: number, total: number): string {
-  const [m, t] = [count(matches), count(total)];
+  const [m, t] = [formatCount(matches), formatCount(total)];
   return pluralForm(matches) === 'one'
     ? $localize`:Under the search field, when one entry holds the words typed; then how many the list has@@search.matchesOne:${m}:matches: of ${t}:total: matches`
     : $localize`:Under the search field, how many entries hold the words typed, of how many the list has@@search.matchesOther:${m}:matches: of ${t}:total: match`;
