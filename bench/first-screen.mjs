@@ -23,18 +23,26 @@ const PAGES = { app: `${FRONT}/`, bare: `${FRONT}/bare/`, html: `${FRONT}${BARE_
 
 export async function firstScreen(browser) {
   console.log(
-    `\n1. First screen: ${RUNS} interleaved loads each of the app, the bare Ionic page and the bare HTML one, CPU ${SLOWDOWN}x, Fast 3G, brotli`,
+    `\n1. First screen: ${RUNS} interleaved loads each of the app, the bare Ionic page, the bare HTML one and the app with LOGIN tapped at once, CPU ${SLOWDOWN}x, Fast 3G, brotli`,
   );
   const times = { bare: [], app: [] };
   const formShown = { app: [], html: [] };
   const firstPaint = { app: [], bare: [], html: [] };
   const ready = [];
+  const answered = [];
+  const loginSent = [];
   const beforeShown = { bare: null, app: null };
   let beforeSignIn = null;
   for (let i = 0; i < RUNS; i++) {
     // Each goes first in turn, so a warming machine favours none.
-    const order = ['bare', 'app', 'html'];
-    for (const which of [...order.slice(i % 3), ...order.slice(0, i % 3)]) {
+    const order = ['bare', 'app', 'html', 'tap'];
+    for (const which of [...order.slice(i % 4), ...order.slice(0, i % 4)]) {
+      if (which === 'tap') {
+        const tapped = await tappedAtOnce(browser);
+        answered.push(tapped.answered);
+        loginSent.push(tapped.sent);
+        continue;
+      }
       const { context, page } = await phone(browser, { network: FAST_3G, watchForm: which !== 'bare' });
       await page.goto(PAGES[which]);
       if (which !== 'bare') formShown[which].push(await page.evaluate(() => window.__benchForm));
@@ -45,7 +53,7 @@ export async function firstScreen(browser) {
         continue;
       }
       times[which].push(at);
-      // The rest of the app takes the form in once its navigation stack is up: from then a LOGIN tap is acted on at once.
+      // The rest of the app takes the form in once its navigation stack is up.
       if (which === 'app') ready.push(await page.evaluate(() => window.__benchWhen('selector', 'ion-nav.hydrated')));
       if (!beforeShown[which]) beforeShown[which] = await fetchedBefore(page, at);
       if (which === 'app' && !beforeSignIn) {
@@ -76,14 +84,22 @@ export async function firstScreen(browser) {
     'at most 1.10x',
     app / bare <= 1.1,
   );
-  // The bare page's LOGIN runs its handler from its first frame on: acted on as soon as it is usable.
-  const acted = median(ready);
+  // A LOGIN tapped in the first frame the app's form is drawn, against the bare page's, whose
+  // handler runs from the frame it is usable in (it shows nothing), so that its usable time is its figure.
+  const acted = median(answered);
   report(
     1,
-    'LOGIN acted on (the rest of the app in), app / bare Ionic page',
-    `${ratio(acted, bare)} (spread ${spread(ready)})`,
+    "LOGIN acted on (a tap in the form's first frame answered on screen), app / bare Ionic page",
+    `${ratio(acted, bare)} (spread ${spread(answered)})`,
     'at most 1.00x',
     acted <= bare,
+  );
+  report(
+    1,
+    '… that early sign-in sent to the portal / the rest of the app in (ion-nav up)',
+    `${ms(median(loginSent))} / ${ms(median(ready))}`,
+    'for comparison',
+    null,
   );
   report(
     1,
@@ -141,6 +157,23 @@ export async function firstScreen(browser) {
     null,
   );
   lighthouse();
+}
+
+/**
+ * A first visit to the app in which LOGIN is tapped, both fields filled, in the first frame its
+ * form is drawn: when the tap's answer is on screen, and when the sign-in it asked for went out.
+ */
+async function tappedAtOnce(browser) {
+  const { context, page } = await phone(browser, { network: FAST_3G, tapLogin: true });
+  await page.goto(PAGES.app);
+  const answered = await page.evaluate(() => window.__benchAnswered);
+  const reply = await page.waitForResponse((r) => r.url().includes('/portal/') && r.request().method() === 'POST', { timeout: 120_000 });
+  const sent = await page.evaluate(
+    (url) => performance.getEntriesByType('resource').find((e) => e.name === url)?.startTime ?? null,
+    reply.url(),
+  );
+  await context.close();
+  return { answered, sent: sent ?? NaN };
 }
 
 /** When the page first drew text or a picture (ms since navigation), once it has. */

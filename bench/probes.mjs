@@ -7,7 +7,7 @@
  * form from the first frame on (`__benchForm`), as a page without script is drawn before it has
  * loaded; not in every page, as the look runs each frame until a form is drawn, on a resume never.
  */
-export function installProbes({ watchForm = false } = {}) {
+export function installProbes({ watchForm = false, tapLogin = false } = {}) {
   const w = window;
   w.__bench = { longTasks: [], tapAt: null };
   try {
@@ -46,6 +46,10 @@ export function installProbes({ watchForm = false } = {}) {
         return buttons.length > 0 && fields.length > 0 && fields.some(shown) && buttons.some(shown);
       }),
     selector: (sel) => [...document.querySelectorAll(sel)].some(shown),
+    // A LOGIN tap answered on screen: the form's own "Signing in", or the app's wait indicator.
+    answered: () =>
+      [...document.querySelectorAll('[role="status"][aria-label="Signing in"]')].some(shown) ||
+      [...document.querySelectorAll('ion-loading')].some(shown),
   };
   /** Resolves with the time of the first frame in which check() holds. */
   w.__benchWhen = (kind, arg) =>
@@ -54,6 +58,23 @@ export function installProbes({ watchForm = false } = {}) {
       look();
     });
   w.__benchLogin = w.__benchWhen('login');
+  // As a parent who types fast: both fields filled and LOGIN tapped in the first frame the form is
+  // drawn, whatever draws it; then the time its answer is on screen.
+  if (tapLogin)
+    w.__benchAnswered = w.__benchWhen('form').then(() => {
+      const field = (label) => [...document.querySelectorAll(`input[aria-label="${label}"]`)].find(shown);
+      for (const [label, value] of [
+        ['User name', 'bench'],
+        ['Password', 'bench'],
+      ]) {
+        const input = field(label);
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      const text = (b) => b.textContent.trim();
+      [...document.querySelectorAll('button, ion-button')].find((b) => text(b) === 'LOGIN' && shown(b)).click();
+      return w.__benchWhen('answered');
+    });
   if (watchForm === true || (Array.isArray(watchForm) && watchForm.includes(location.pathname))) w.__benchForm = w.__benchWhen('form');
 }
 

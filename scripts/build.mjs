@@ -6,6 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, contentSecurityPolicy, settingsModule, SettingError } from './settings.mjs';
 import { signInParts, signInScripts } from './measure-initial.mjs';
+import { writeStartPage } from './start-page.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SETTINGS_FILE = join(top, 'src/base/settings.generated.ts');
@@ -42,8 +43,8 @@ export function build(env, { outDir = 'www', extraArgs = [] } = {}) {
     rmSync(nested, { recursive: true, force: true });
   }
   const index = resolve(top, outDir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+  const { html, scriptHashes } = writeStartPage(readFileSync(index, 'utf8'));
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, { scriptHashes })}">`;
   if (!html.includes('<!--csp-->')) throw new Error(`${outDir}/index.html lost its <!--csp--> marker`);
   // The sign-in's parts beyond the first bundle, by name, for the start to ask for all at once
   // once the form is drawn: imported one by one, each file's own imports came a round trip later.

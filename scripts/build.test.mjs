@@ -100,3 +100,38 @@ test("build: the start takes Ionic's own start-up from the file of the component
   assert.equal(holderFile, file, `initialize now lives in ${holderFile}: change ionic-start.ts and ionic-core-files.d.ts`);
   assert.equal(entry, `${local} as initialize`);
 });
+
+test("build: the page's own script and style are written in, the script allowed by its hash, the app's stylesheet after the form", async () => {
+  const { writeStartPage, scriptHash } = await import('./start-page.mjs');
+  const { createHash } = await import('node:crypto');
+  const page = [
+    '<head><!--csp--><!--page-style--><link rel="stylesheet" href="styles-A.css" integrity="sha384-x"></head>',
+    '<body><template id="page-sign-in-template"><form></form></template><!--page-script--><!--styles--><app-root></app-root></body>',
+  ].join('');
+  // A replacement text with "$&" in it is written as it is, not read as a pattern.
+  const script = 'startPage("$&")';
+  const { html, scriptHashes } = writeStartPage(page, script, 'b{}');
+  assert.equal(
+    html,
+    '<head><!--csp--><style>b{}</style></head><body><template id="page-sign-in-template"><form></form></template>' +
+      '<script>startPage("$&")</script><link rel="stylesheet" href="styles-A.css" integrity="sha384-x"><app-root></app-root></body>',
+  );
+  const inPage = /<script>(.*?)<\/script>/.exec(html)[1];
+  assert.deepEqual(scriptHashes, [`'sha256-${createHash('sha256').update(inPage).digest('base64')}'`]);
+  assert.equal(scriptHash(inPage), scriptHashes[0]);
+
+  // A page without the page's markers (the bench's bare one) stays as it is; one that lost some of them stops the build.
+  assert.deepEqual(writeStartPage('<head><!--csp--></head>', script, ''), { html: '<head><!--csp--></head>', scriptHashes: [] });
+  assert.throws(() => writeStartPage('<!--page-script--><!--styles-->', script, ''), /page-style/);
+  // A script that would close its own element would leave the rest of it to be read as markup.
+  assert.throws(() => writeStartPage(page, 'a("</script>")', ''), /end its own element/);
+});
+
+test("build: the page's own script is small and stands alone", async () => {
+  const { pageScript } = await import('./start-page.mjs');
+  const script = pageScript();
+  assert.ok(script.length < 4096, `${script.length} bytes`);
+  // Bundled into one function: nothing to import, nothing left in the page's global scope.
+  assert.doesNotMatch(script, /\bimport\b|\bexport\b/);
+  assert.match(script, /^\(\(\)=>\{.*\}\)\(\);$/s);
+});

@@ -83,11 +83,12 @@ export function readSettings(env) {
 }
 
 /** The page's Content-Security-Policy: the app's own scripts only, and connections to the portal and the school's site. */
-export function contentSecurityPolicy(settings) {
+export function contentSecurityPolicy(settings, { scriptHashes = [] } = {}) {
   const remote = [...new Set([settings.serviceOrigin, ...settings.siteOrigins])].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The page's own inline script (the sign-in form it draws) only by its hash: nothing else inline runs.
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // Ionic and Angular place component styles in <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https: ${remote}`,

@@ -1,7 +1,8 @@
 import './base/localize-global';
 import { loadTranslations } from '@angular/localize';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { currentLanguage, LANGUAGE_KEY, setCurrentLanguage, startLanguage } from './base/languages';
+import { currentLanguage, deviceStartLanguage, setCurrentLanguage } from './base/languages';
+import { webStorage } from './core/start-choice';
 import { AppStart } from './app/app-start';
 import { appConfig } from './app/app.config';
 // Small files that the rest of the app and nearly every screen share, kept in the first bundle: as
@@ -44,7 +45,7 @@ document.head.append(background);
 // message, fetches nothing. (A function, not a top-level await, which would keep the build from
 // merging the first bundle's chunks.)
 async function start(): Promise<void> {
-  const language = startLanguage(readChosenLanguage(), navigator.languages ?? [navigator.language]);
+  const language = deviceStartLanguage(webStorage(), navigator.languages ?? [navigator.language]);
   if (language.code !== 'en') {
     try {
       const messages = (await (await fetch(`i18n/messages.${language.code}.arb`)).json()) as Record<string, unknown>;
@@ -62,14 +63,6 @@ async function start(): Promise<void> {
   }
   document.documentElement.lang = currentLanguage().code;
   await bootstrapApplication(AppStart, appConfig);
-}
-
-function readChosenLanguage(): string | null {
-  try {
-    return window.localStorage.getItem(LANGUAGE_KEY);
-  } catch {
-    return null;
-  }
 }
 
 start().catch((e: unknown) => console.error(e));

@@ -13,7 +13,8 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { LoginPage, loadLoginBehaviour } from '../features/login/login.page';
 import { firstScreenFramed, firstScreenShown } from '../core/background-fetch';
-import { StartState, signInFormFirst } from '../core/start-state';
+import { StartState } from '../core/start-state';
+import { signInFormFirst } from '../core/start-choice';
 import { loadOnce } from '../base/load-once';
 import { Overlays } from '../shared/overlays';
 import { BackActionRegistry } from '../core/back-actions';

@@ -25,6 +25,20 @@ export function startLanguage(chosen: string | null, deviceLanguages: readonly s
   return byCode(chosen) ?? deviceLanguages.map(byCode).find((l) => l !== undefined) ?? LANGUAGES[0];
 }
 
+/** The parent's choice on this device, if any (storage may be blocked, or throw). */
+export function readChosenLanguage(storage: Pick<Storage, 'getItem'> | null): string | null {
+  try {
+    return storage?.getItem(LANGUAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The language this device starts the app in. */
+export function deviceStartLanguage(storage: Pick<Storage, 'getItem'> | null, deviceLanguages: readonly string[]): Language {
+  return startLanguage(readChosenLanguage(storage), deviceLanguages);
+}
+
 /** The language the app was started in (set once, before the first screen). */
 let current: Language = LANGUAGES[0];
 

@@ -1,6 +1,4 @@
 import { Injectable, signal, type EnvironmentInjector } from '@angular/core';
-import { hasNativeFacilities } from '../base/device/native';
-import { PERSISTENT_KEYS, WEB_STORAGE_PREFIX } from './stores/store-keys';
 
 /**
  * What the start of the app shares between its first bundle and the rest of the app, which
@@ -30,28 +28,5 @@ export class StartState {
 
   setShellLoader(shell: () => Promise<void>): void {
     this.shell = shell;
-  }
-}
-
-/**
- * In a browser with no sign-in kept, the first screen can only be the empty sign-in form: it is
- * drawn at once, from the first bundle, while the rest of the app comes. A kept sign-in (which a
- * resume may take straight on to the dashboard) and a device (whose credential store answers
- * only asynchronously, from files on the device) wait for the rest of the app to choose.
- */
-export function signInFormFirst(storage: Pick<Storage, 'getItem'> | null = webStorage()): boolean {
-  if (hasNativeFacilities() || storage === null) return false;
-  try {
-    return storage.getItem(WEB_STORAGE_PREFIX + PERSISTENT_KEYS.userObject) === null;
-  } catch {
-    return false;
-  }
-}
-
-function webStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
   }
 }

@@ -2,12 +2,14 @@ import { noInternet, portalUnreachable } from './sign-in-messages';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
   inject,
   runInInjectionContext,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +23,7 @@ import { SessionEnding } from '../../core/session-ending';
 import { Overlays, showMessage } from '../../shared/overlays';
 import { exitConfirmation } from '../../shared/alerts';
 import { BACK_PRIORITY, registerBackAction } from '../../core/back-actions';
+import { takePageSignIn, type PageSignIn, type SignInField } from '../../core/page-sign-in';
 
 type Behaviour = typeof LoginBehaviour;
 let loadedBehaviour: Behaviour | null = null;
@@ -74,6 +77,10 @@ export class LoginPage {
   protected readonly message = signal<string | null>(null);
   /** The last session is still being deleted from the device: the form waits for it. */
   protected readonly clearing = inject(SessionEnding).clearing;
+  /** A LOGIN tapped before the sign-in's code came, waiting for it. */
+  protected readonly waitingForCode = signal(false);
+  private readonly usernameField = viewChild.required<ElementRef<HTMLInputElement>>('usernameField');
+  private readonly passwordField = viewChild.required<ElementRef<HTMLInputElement>>('passwordField');
 
   private readonly view: LoginView = {
     intent: this.intent,
@@ -89,6 +96,12 @@ export class LoginPage {
   private readonly askToExit = exitConfirmation();
 
   constructor() {
+    // The page drew the form itself before the app came: this one, drawn under it in the same
+    // frame, takes it over before anything is painted, so the parent sees one form throughout.
+    afterNextRender(() => {
+      const page = takePageSignIn(document);
+      if (page) this.takeOver(page);
+    });
     // The form's own, not its behaviour's: a press while that is still on its way asks too. Kept
     // after it runs: after "Cancel" the next press asks again instead of leaving the app.
     registerBackAction(BACK_PRIORITY.screen, () => void this.askToExit(), { keep: true });
@@ -149,6 +162,37 @@ export class LoginPage {
     this.message.set(null);
   }
 
+  /** What was typed stays, the caret stays where it was, and a LOGIN already tapped goes on. */
+  private takeOver(page: PageSignIn): void {
+    for (const field of ['username', 'password'] as const) {
+      if (page[field] === '' || this[field]() !== '') continue;
+      this.typed(field, page[field]);
+      // Drawn now, not at the next check: the caret is put into it below.
+      this.input(field).value = page[field];
+    }
+    if (page.focus) this.keepFocus(this.input(page.focus.field), page.focus.start, page.focus.end);
+    if (page.sent) this.submit();
+  }
+
+  /**
+   * Ionic shows the screen's content once it has drawn itself, within a frame or two; until then
+   * nothing in it takes the focus. Asked again each frame until it does, unless the parent has put
+   * the focus somewhere meanwhile.
+   */
+  private keepFocus(input: HTMLInputElement, start: number | null, end: number | null, frames = 30): void {
+    if (document.activeElement !== document.body && document.activeElement !== null) return;
+    input.focus({ preventScroll: true });
+    if (document.activeElement === input) {
+      if (start !== null && end !== null) input.setSelectionRange(start, end);
+    } else if (frames > 0) {
+      requestAnimationFrame(() => this.keepFocus(input, start, end, frames - 1));
+    }
+  }
+
+  private input(field: SignInField): HTMLInputElement {
+    return (field === 'username' ? this.usernameField : this.passwordField)().nativeElement;
+  }
+
   protected submit(): void {
     if (this.canSubmit()) void this.login({ username: this.username(), password: this.password() });
   }
@@ -156,7 +200,10 @@ export class LoginPage {
   /** The sign-in of the "LOGIN" button. */
   async login(userData: LoginForm): Promise<void> {
     this.message.set(null);
-    const behaviour = await this.started().catch(() => null);
+    this.waitingForCode.set(true);
+    const behaviour = await this.started()
+      .catch(() => null)
+      .finally(() => this.waitingForCode.set(false));
     if (behaviour) {
       await behaviour.login(userData);
       return;

@@ -1,4 +1,4 @@
-import { signInFormFirst } from './start-state';
+import { pageDrawsSignIn, signInFormFirst } from './start-choice';
 
 describe('signInFormFirst: whether the start draws the empty sign-in form at once', () => {
   const storage = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
@@ -29,4 +29,18 @@ describe('signInFormFirst: whether the start draws the empty sign-in form at onc
       delete (globalThis as { Capacitor?: unknown }).Capacitor;
     }
   });
+});
+
+describe('pageDrawsSignIn: whether the page draws the sign-in form before the app comes', () => {
+  const storage = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
+  const cases: [string, Record<string, string>, string[], boolean][] = [
+    ['a first visit in English', {}, ['en-GB', 'hi'], true],
+    ['a device in a language the app does not speak starts in English', {}, ['fr-FR'], true],
+    // The page's form is in English: in another language the app draws its own, in the right words.
+    ['a device in Hindi', {}, ['hi-IN', 'en'], false],
+    ['English chosen on a device in Kannada', { AppLanguage: 'en' }, ['kn-IN'], true],
+    ['Kannada chosen on a device in English', { AppLanguage: 'kn' }, ['en-IN'], false],
+    ['a kept sign-in', { 'CapacitorStorage.userObject': '{"username":"demo"}' }, ['en'], false],
+  ];
+  it.each(cases)('%s', (_name, entries, languages, expected) => expect(pageDrawsSignIn(storage(entries), languages)).toBe(expected));
 });
