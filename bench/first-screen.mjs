@@ -156,7 +156,7 @@ export async function firstScreen(browser) {
     "not the app's: for comparison",
     null,
   );
-  lighthouse();
+  if (!process.env.BENCH_NO_LH) lighthouse();
 }
 
 /**

@@ -58,7 +58,8 @@ async function waitFor(url) {
   throw new Error(`${url} did not answer`);
 }
 
-buildAll();
+// BENCH_REUSE_BUILD=1 measures the builds of the last run as they are (an experiment made by hand in them).
+if (process.env.BENCH_REUSE_BUILD !== '1') buildAll();
 const portal = spawn(join(top, 'node_modules/.bin/tsx'), ['demo-portal/src/main.ts', '--port', String(PORT), '--app', appDir, '--quiet'], {
   cwd: top,
   stdio: 'ignore',

@@ -101,20 +101,22 @@ test("build: the start takes Ionic's own start-up from the file of the component
   assert.equal(entry, `${local} as initialize`);
 });
 
-test("build: the page's own script and style are written in, the script allowed by its hash, the app's stylesheet after the form", async () => {
+test("build: the page's own script and style are written in, the script allowed by its hash, the app's stylesheet after the form, its scripts in the head", async () => {
   const { writeStartPage, scriptHash } = await import('./start-page.mjs');
   const { createHash } = await import('node:crypto');
   const page = [
     '<head><!--csp--><!--page-style--><link rel="stylesheet" href="styles-A.css" integrity="sha384-x"></head>',
-    '<body><template id="page-sign-in-template"><form></form></template><!--page-script--><!--styles--><app-root></app-root></body>',
+    '<body><template id="page-sign-in-template"><form></form></template><!--page-script--><!--styles--><app-root></app-root>',
+    '<script src="main-B.js" type="module" integrity="sha384-y"></script></body>',
   ].join('');
   // A replacement text with "$&" in it is written as it is, not read as a pattern.
   const script = 'startPage("$&")';
   const { html, scriptHashes } = writeStartPage(page, script, 'b{}');
   assert.equal(
     html,
-    '<head><!--csp--><style>b{}</style></head><body><template id="page-sign-in-template"><form></form></template>' +
-      '<script>startPage("$&")</script><link rel="stylesheet" href="styles-A.css" integrity="sha384-x"><app-root></app-root></body>',
+    '<head><!--csp--><style>b{}</style><script src="main-B.js" type="module" integrity="sha384-y"></script></head>' +
+      '<body><template id="page-sign-in-template"><form></form></template><script>startPage("$&")</script>' +
+      '<link rel="stylesheet" href="styles-A.css" integrity="sha384-x"><app-root></app-root></body>',
   );
   const inPage = /<script>(.*?)<\/script>/.exec(html)[1];
   assert.deepEqual(scriptHashes, [`'sha256-${createHash('sha256').update(inPage).digest('base64')}'`]);

@@ -1,6 +1,7 @@
 // The page's own part of the first screen: the script that draws the sign-in form from the page's
 // template before any file has come, and that form's styles, both written into the built page; the
-// app's stylesheet moved after the form, so that it no longer holds the form's first paint back.
+// app's stylesheet moved after the form, so that it no longer holds the form's first paint back,
+// and its scripts into the head, so that they are still fetched at once.
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,11 +50,16 @@ export function writeStartPage(html, script = pageScript(), style = pageStyle())
   for (const marker of Object.values(MARKERS)) if (!html.includes(marker)) throw new Error(`the page lost its ${marker} marker`);
   if (script.includes('</script') || style.includes('</style')) throw new Error("the page's script or style would end its own element");
   const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+  // A stylesheet in the body holds the reading of the page back until it has come, and Chromium
+  // then finds the app's scripts below it only after: they are named in the head, where they are
+  // fetched at once beside it (as modules, they run once the page has been read either way).
+  const modules = [...html.matchAll(/<script [^>]*type="module"[^>]*><\/script>/g)].map((m) => m[0]);
   let out = html;
-  for (const sheet of sheets) out = out.replace(sheet, '');
+  for (const moved of [...sheets, ...modules]) out = out.replace(moved, '');
   out = out
     .replace(MARKERS.style, () => `<style>${style}</style>`)
     .replace(MARKERS.script, () => `<script>${script}</script>`)
-    .replace(MARKERS.styles, () => sheets.join(''));
+    .replace(MARKERS.styles, () => sheets.join(''))
+    .replace('</head>', () => `${modules.join('')}</head>`);
   return { html: out, scriptHashes: [scriptHash(script)] };
 }
