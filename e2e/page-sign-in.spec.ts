@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, shownPage, signIn, test } from './support';
 import { firstBundle, holdFile } from './first-bundle';
 import { doubleTextSize } from './text-size';
+import { differingPixels, still } from './pixels';
 
 // The sign-in form the page draws itself, before any of the app's files has come, and the sign-in
 // screen that takes it over once it is drawn under it.
@@ -42,45 +43,6 @@ function formBoxes(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** The page once its pictures (the illustration and the background) are in, without the caret. */
-async function still(page: Page): Promise<Buffer> {
-  await page.evaluate(async () => {
-    const background = Object.assign(new Image(), { src: 'assets/imgs/loginbg.svg' });
-    await Promise.all([background.decode(), ...[...document.images].map((i) => i.decode()), document.fonts.ready]);
-    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-  });
-  return page.screenshot({ caret: 'hide', animations: 'disabled' });
-}
-
-/** How many pixels of two pictures of the same size differ by more than a rounding's worth. */
-async function differingPixels(context: BrowserContext, a: Buffer, b: Buffer): Promise<{ differing: number; total: number }> {
-  const blank = await context.newPage();
-  try {
-    return await blank.evaluate(
-      async ([first, second]) => {
-        const read = async (base64: string) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
-          const drawing = canvas.getContext('2d')!;
-          drawing.drawImage(image, 0, 0);
-          return drawing.getImageData(0, 0, image.width, image.height).data;
-        };
-        const [x, y] = [await read(first!), await read(second!)];
-        let differing = 0;
-        for (let i = 0; i < x.length; i += 4) {
-          if (Math.max(Math.abs(x[i]! - y[i]!), Math.abs(x[i + 1]! - y[i + 1]!), Math.abs(x[i + 2]! - y[i + 2]!)) > 24) differing++;
-        }
-        return { differing, total: x.length / 4 };
-      },
-      [a.toString('base64'), b.toString('base64')],
-    );
-  } finally {
-    await blank.close();
-  }
-}
-
 test.describe("the page's own sign-in form", () => {
   for (const { scheme, text } of [
     { scheme: 'light', text: 100 },
@@ -119,9 +81,9 @@ test.describe("the page's own sign-in form", () => {
       await expect(page.getByLabel('User name')).toHaveCount(1);
       await expect(page.locator('#page-sign-in-template')).toHaveCount(0);
       expect(await formBoxes(page)).toEqual(boxes);
-      const { differing, total } = await differingPixels(context, drawnByPage, await still(page));
+      const { differing, total, where } = await differingPixels(context, drawnByPage, await still(page));
       // The same to the pixel, but for a few at the edges of letters: LOGIN's text in another colour is some 1,600.
-      expect(differing / total).toBeLessThan(0.0002);
+      expect(differing / total, `pixels differ ${where}`).toBeLessThan(0.0002);
       expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
       expect(policyErrors).toEqual([]);
     });

@@ -29,8 +29,21 @@ export function pageScript() {
   return out.outputFiles[0].text.trim();
 }
 
+/** The styles of what the page draws itself: the sign-in form and the dashboard of a daily open. */
 export function pageStyle() {
-  return compile(join(top, 'src/app/start-page/page-sign-in.scss'), { loadPaths: [join(top, 'src/styles')], style: 'compressed' }).css;
+  return (
+    ['page-sign-in', 'page-dashboard']
+      // Without a charset mark: one in the middle of the page's style would be read as part of a selector.
+      .map(
+        (name) =>
+          compile(join(top, `src/app/start-page/${name}.scss`), {
+            loadPaths: [join(top, 'src/styles')],
+            style: 'compressed',
+            charset: false,
+          }).css,
+      )
+      .join('')
+  );
 }
 
 /** The policy's source for an inline script: its SHA-256, as the page carries it byte for byte. */

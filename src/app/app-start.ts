@@ -15,6 +15,7 @@ import { LoginPage, loadLoginBehaviour } from '../features/login/login.page';
 import { firstScreenFramed, firstScreenShown } from '../core/background-fetch';
 import { StartState } from '../core/start-state';
 import { signInFormFirst } from '../core/start-choice';
+import { takePageDashboard } from '../core/page-dashboard';
 import { loadOnce } from '../base/load-once';
 import { Overlays } from '../shared/overlays';
 import { BackActionRegistry } from '../core/back-actions';
@@ -71,6 +72,7 @@ export class AppStart {
           this.errors.handleError(e);
           this.state.startForm.set(true);
           this.state.starting.set(false);
+          takePageDashboard(document);
           firstScreenShown();
         });
         return;

@@ -4,6 +4,7 @@ import { defineCustomElement as defineNavStack } from '@ionic/core/components/io
 import { AppNavigator, type NavStack } from '../../core/navigator';
 import { Screens } from '../../core/screens';
 import { StartState } from '../../core/start-state';
+import { takePageDashboard } from '../../core/page-dashboard';
 import { firstScreenReached, firstScreenShown } from '../../core/background-fetch';
 import { Overlays } from '../../shared/overlays';
 import { KeptSignIn, UndrawnForm, type ResumeOutcome } from '../../features/login/resume';
@@ -74,6 +75,8 @@ export class FirstScreen {
       if (outcome.kind === 'form') this.popUpOverFirstScreen(outcome);
     } finally {
       this.start.starting.set(false);
+      // The dashboard the page drew goes when the dashboard draws its own; any other first screen replaces it now.
+      if (!this.start.nav?.querySelector(':scope > page-dashboard')) takePageDashboard(document);
     }
   }
 

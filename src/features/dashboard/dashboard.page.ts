@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { sideMenuPresent } from '../../core/side-menu';
 import { firstScreenShownAfter } from '../../core/background-fetch';
 import { BACK_PRIORITY, registerBackAction } from '../../core/back-actions';
 import { readScreenRecords } from '../../shared/session';
+import type { SignInRecord } from '../../base/session-records';
 import { ChildAccounts } from '../../shared/child-accounts';
 import { Overlays } from '../../shared/overlays';
 import { exitConfirmation } from '../../shared/alerts';
@@ -21,6 +22,12 @@ import { refreshLoads, screenLoad } from '../../shared/load-state/load-state';
 import { LoadStateComponent } from '../../shared/load-state/load-state.component';
 import { FOREGROUND_REFRESH_AFTER_MS, onReturnAfter } from '../../shared/load-state/foreground';
 import { badge, dashboardTiles, newCountLabel, todayUpdatesRequest, type Tile } from './dashboard.logic';
+import { dashboardPicture } from './dashboard-picture';
+import { keepPicture, takePageDashboard } from '../../core/page-dashboard';
+import { webStorage } from '../../core/start-choice';
+import { SessionStore } from '../../core/stores/session-store';
+import { SESSION_KEYS } from '../../core/stores/store-keys';
+import { currentLanguage } from '../../base/languages';
 
 /** Today's updates of the class: four tiles with their counts. */
 @Component({
@@ -53,6 +60,27 @@ export class DashboardPage {
     firstScreenShownAfter(drawn);
     // Counts of a morning are stale by the afternoon: coming back after a while asks again.
     onReturnAfter(FOREGROUND_REFRESH_AFTER_MS, () => void this.load.refresh());
+    this.followPageDashboard(records?.user ?? null);
+  }
+
+  /**
+   * The page may have drawn this dashboard itself, as it was last shown: it goes once this one
+   * draws anything of its own (the kept tiles, today's, or why there are none). Today's tiles, as
+   * drawn, are kept for the page to draw at the next open.
+   */
+  private followPageDashboard(user: SignInRecord | null): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const session = inject(SessionStore);
+    inject(DestroyRef).onDestroy(() => takePageDashboard(document));
+    afterRenderEffect(() => {
+      const phase = this.load.phase();
+      if (phase.kind === 'loading') return;
+      takePageDashboard(document);
+      const yearText = session.get(SESSION_KEYS.selectedYear);
+      if (phase.kind !== 'loaded' || phase.kept !== null || !user || yearText === null || !this.tiles().length) return;
+      const picture = dashboardPicture(host, { user, yearText, language: currentLanguage().code, child: this.child, tiles: this.tiles() });
+      if (picture) keepPicture(webStorage(), picture);
+    });
   }
 
   private fetch(request: ReturnType<typeof todayUpdatesRequest>): Promise<void> {

@@ -4,6 +4,8 @@ import { SessionLifetime } from '../../base/session-lifetime';
 import { AccountData } from '../../core/stores/account-data';
 import { KeptAccounts } from '../../core/stores/kept-accounts';
 import type { OperationName } from '../../portal/operations';
+import { forgetPicture } from '../../core/page-dashboard';
+import { webStorage } from '../../core/start-choice';
 
 /** A reply as it was last received, with the time it came. */
 export interface KeptReply<R = unknown> {
@@ -54,8 +56,16 @@ export class KeptReplies {
   private readonly accounts = inject(KeptAccounts);
 
   constructor() {
-    inject(SessionLifetime).onEnd(async () => this.removeAllBut(await this.accounts.keys()));
-    inject(AccountData).onForget((accountKey) => this.removeAccount(accountKey));
+    // The dashboard the page draws on the next open is a kept reply too, and goes with them.
+    inject(SessionLifetime).onEnd(async () => {
+      const kept = await this.accounts.keys();
+      forgetPicture(webStorage(), (student) => !kept.has(student));
+      await this.removeAllBut(kept);
+    });
+    inject(AccountData).onForget((accountKey) => {
+      forgetPicture(webStorage(), (student) => student === accountKey);
+      return this.removeAccount(accountKey);
+    });
   }
 
   private db(): UseStore | null {
