@@ -9,8 +9,11 @@ import { median, ms, report, spread } from './table.mjs';
 
 const TODAY = 'GetPortalTodayUpdates';
 const POP_UP = 'GetPopUpDetails';
-/** The dashboard's tiles, not the places that stand in for them while nothing is there to draw. */
-const TILES = 'ion-nav > page-dashboard .tiles button.tile';
+/**
+ * The dashboard's tiles, not the places that stand in for them while nothing is there to draw:
+ * those the page draws itself from the last open, or the dashboard's own.
+ */
+const TILES = '#page-dashboard .tiles button.tile, ion-nav > page-dashboard .tiles button.tile';
 
 /** How many files of the worker's manifest it does not hold yet (Infinity while it does not answer the page). */
 async function workerLacks() {
@@ -43,9 +46,8 @@ async function visit(context, url, { calls = false } = {}) {
 async function openApp(context) {
   const { page, called } = await visit(context, `${FRONT}/`, { calls: true });
   // Looked at in the frame they are found in: today's reply may replace them in the next.
-  const { at, kept } = await page.evaluate(
-    (tiles) => window.__benchWhen('selector', tiles).then((at) => ({ at, kept: document.querySelector('.tiles.refreshing') !== null })),
-    TILES,
+  const { at, kept } = await page.evaluate(() =>
+    window.__benchTiles.then((at) => ({ at, kept: document.querySelector('.tiles.refreshing') !== null })),
   );
   await page.locator('ion-modal.pp-popup').waitFor({ state: 'detached', timeout: 30_000 });
   await networkQuiet(page, 2000, 20_000);
@@ -74,7 +76,7 @@ export async function dailyOpen(browser) {
   const opens = [];
   const firstOpens = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page, cdp } = await phone(browser, { watchForm: [BARE_HTML_PAGE] });
+    const { context, page, cdp } = await phone(browser, { watchForm: [BARE_HTML_PAGE], watchTiles: { path: '/', selector: TILES } });
     await throttle(cdp, { cpu: 1 });
     const first = portalCalls(page);
     await signIn(page, 'demo', 'demo1234');
@@ -125,8 +127,8 @@ export async function dailyOpen(browser) {
     2,
     'daily open: portal requests started before the tiles are painted',
     before,
-    "exactly one: the dashboard's",
-    opens.every((o) => o.beforeTiles.length === 1 && o.beforeTiles[0] === TODAY),
+    "none but the resume's own: the pop-up, today's counts",
+    opens.every((o) => o.beforeTiles.every((op, i, all) => [POP_UP, TODAY].includes(op) && all.indexOf(op) === i)),
   );
   const asked = opens.map((o) => o.calls.filter((c) => c === TODAY).length);
   const whole = [...new Set(opens.map((o) => o.calls.join(' + ')))].join(' | ');
@@ -134,7 +136,7 @@ export async function dailyOpen(browser) {
     2,
     "daily open: the dashboard's requests, this open / the first open (nothing kept)",
     `${[...new Set(asked)].join('/')} / ${[...new Set(firstOpens)].join('/')} (the whole open: ${whole})`,
-    'the same: one',
-    asked.every((n) => n === 1) && firstOpens.every((n) => n === 1),
+    "the same: one, and the resume's pop-up once",
+    asked.every((n) => n === 1) && firstOpens.every((n) => n === 1) && opens.every((o) => o.calls.filter((c) => c === POP_UP).length === 1),
   );
 }

@@ -10,9 +10,9 @@ import { installProbes } from './probes.mjs';
  * A fresh phone-sized browser context (cold cache, empty storage), its CPU slowed. `watchForm`:
  * which of its pages time their sign-in form (installProbes).
  */
-export async function phone(browser, { network = null, cpu = SLOWDOWN, watchForm = false, tapLogin = false } = {}) {
+export async function phone(browser, { network = null, cpu = SLOWDOWN, watchForm = false, tapLogin = false, watchTiles = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(installProbes, { watchForm, tapLogin });
+  await context.addInitScript(installProbes, { watchForm, tapLogin, watchTiles });
   const page = await context.newPage();
   page.on('dialog', (d) => void d.accept());
   const cdp = await context.newCDPSession(page);

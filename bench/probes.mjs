@@ -7,7 +7,7 @@
  * form from the first frame on (`__benchForm`), as a page without script is drawn before it has
  * loaded; not in every page, as the look runs each frame until a form is drawn, on a resume never.
  */
-export function installProbes({ watchForm = false, tapLogin = false } = {}) {
+export function installProbes({ watchForm = false, tapLogin = false, watchTiles = null } = {}) {
   const w = window;
   w.__bench = { longTasks: [], tapAt: null };
   try {
@@ -76,6 +76,8 @@ export function installProbes({ watchForm = false, tapLogin = false } = {}) {
       return w.__benchWhen('answered');
     });
   if (watchForm === true || (Array.isArray(watchForm) && watchForm.includes(location.pathname))) w.__benchForm = w.__benchWhen('form');
+  // The dashboard's tiles, from the first frame too: the page may draw them before it has loaded.
+  if (watchTiles && location.pathname === watchTiles.path) w.__benchTiles = w.__benchWhen('selector', watchTiles.selector);
 }
 
 /**

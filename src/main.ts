@@ -3,6 +3,8 @@ import { loadTranslations } from '@angular/localize';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { currentLanguage, deviceStartLanguage, setCurrentLanguage } from './base/languages';
 import { webStorage } from './core/start-choice';
+import { PAGE_SIGN_IN } from './core/page-sign-in';
+import { PAGE_DASHBOARD } from './core/page-dashboard';
 import { AppStart } from './app/app-start';
 import { appConfig } from './app/app.config';
 // Small files that the rest of the app and nearly every screen share, kept in the first bundle: as
@@ -62,7 +64,27 @@ async function start(): Promise<void> {
     }
   }
   document.documentElement.lang = currentLanguage().code;
+  await pageScreenPainted();
   await bootstrapApplication(AppStart, appConfig);
+}
+
+/**
+ * The screen the page drew itself (the sign-in form, the last dashboard) is painted before the
+ * app's start holds the page for a while: from the worker's cache the app's files come at once,
+ * and the start would otherwise run before the page's first frame. (A page in the background
+ * paints no frames: a moment's wait then stands in for the frame.)
+ */
+function pageScreenPainted(): Promise<void> {
+  if (!document.getElementById(PAGE_SIGN_IN.id) && !document.getElementById(PAGE_DASHBOARD.id)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
 }
 
 start().catch((e: unknown) => console.error(e));

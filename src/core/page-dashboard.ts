@@ -1,4 +1,4 @@
-import { PERSISTENT_KEYS, WEB_STORAGE_PREFIX } from './stores/store-keys';
+import { PAGE_KEYS, PERSISTENT_KEYS, WEB_STORAGE_PREFIX } from './stores/store-keys';
 
 /**
  * The dashboard the page draws itself on a parent's daily open, from the tiles shown last time,
@@ -8,8 +8,7 @@ import { PERSISTENT_KEYS, WEB_STORAGE_PREFIX } from './stores/store-keys';
 export const PAGE_DASHBOARD = {
   template: 'page-dashboard-template',
   id: 'page-dashboard',
-  /** Where the last tiles shown are kept (in the browser's own storage: the page reads it before anything else has come). */
-  key: 'LastDashboard',
+  key: PAGE_KEYS.lastDashboard,
 } as const;
 
 export interface DashboardPicture {

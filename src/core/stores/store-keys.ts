@@ -25,3 +25,12 @@ export const PERSISTENT_KEYS = {
 
 /** Where the Preferences plugin keeps a key in a browser's localStorage. */
 export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Keys of the browser's own storage that the page reads itself, before any of the app's files
+ * has come (so never under the Preferences plugin, whose device store a page cannot read).
+ */
+export const PAGE_KEYS = {
+  /** the dashboard as it was last shown, JSON: its owner, year, language, words and tiles */
+  lastDashboard: 'LastDashboard',
+} as const;
