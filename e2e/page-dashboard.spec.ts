@@ -52,26 +52,29 @@ function parts(page: Page): Promise<Record<string, string[]>> {
 }
 
 test.describe("a parent's daily open", () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    test(`draws the last dashboard before any of the app's files, and the dashboard takes over in place (${scheme})`, async ({
+  for (const { scheme, language } of [
+    { scheme: 'light', language: 'en' },
+    { scheme: 'dark', language: 'en' },
+    { scheme: 'light', language: 'hi' },
+  ] as const) {
+    test(`draws the last dashboard before any of the app's files, and the dashboard takes over in place (${scheme}, ${language})`, async ({
       page,
       context,
       portal,
       traffic,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
+      if (language !== 'en') await page.addInitScript((code) => window.localStorage.setItem('AppLanguage', code), language);
       await dashboardShown(page);
+      const words = await dashboard(page).locator('.tile-title').allTextContents();
       // Today's counts take their time: the dashboard shows the kept ones, marked, as the picture does.
       await portal.fault(TODAY, 'hang');
       const before = traffic.sent(TODAY);
       const release = await reopenHeld(page);
       await expect(picture(page).locator('.tiles.refreshing button.tile')).toHaveCount(4);
-      await expect(picture(page).locator('.tile-title')).toHaveText([
-        'Homework & Assignments',
-        'Special Class',
-        'Circular',
-        'Exam Planner',
-      ]);
+      // The tiles' words as the dashboard drew them, in its language.
+      await expect(picture(page).locator('.tile-title')).toHaveText(words);
+      if (language === 'en') expect(words).toEqual(['Homework & Assignments', 'Special Class', 'Circular', 'Exam Planner']);
       await expect(picture(page).locator('.badge')).toHaveText(['1', '1']);
       await expect(picture(page).locator('.child-name')).toHaveText('Aarav Sharma');
       const drawn = await parts(page);
