@@ -120,3 +120,29 @@ export function listEnd(scroller: Locator): Promise<{ text: string; gap: number;
     };
   });
 }
+
+/**
+ * Scrolls the list down by steps a little shorter than the screen, as a finger does, until the
+ * entry holding the text `text` has been drawn in the upper half of the screen, and the list is
+ * at rest there.
+ */
+export async function scrollDownTo(scroller: Locator, text: string): Promise<void> {
+  const missed = await scroller.evaluate(async (el, text) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const drawn = () => [...el.querySelectorAll('.cdk-virtual-scroll-content-wrapper > *')];
+    for (let steps = 0; steps < 300; steps++) {
+      const view = el.getBoundingClientRect();
+      const top = drawn()
+        .find((e) => e.textContent?.includes(text))
+        ?.getBoundingClientRect().top;
+      if (top !== undefined && top < view.top + view.height / 2) return null;
+      el.scrollBy(0, Math.round(el.clientHeight * 0.8));
+      await frame();
+      await frame();
+    }
+    const entries = drawn();
+    return `scrolled to ${el.scrollTop} of ${el.scrollHeight}, from "${entries[0]?.textContent}" to "${entries.at(-1)?.textContent}"`;
+  }, text);
+  if (missed) throw new Error(`the list did not reach "${text}": ${missed}`);
+  await listAtRest(scroller);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_YEARS, expect, openMenuEntry, openTile, shownPage, signIn, test, type PortalControl } from './support';
-import { cardsInView, changeReply, holdNewMarks, listAtRest, listEnd, scrollToListEnd } from './list-helpers';
+import { cardsInView, changeReply, holdNewMarks, listAtRest, listEnd, scrollDownTo, scrollToListEnd } from './list-helpers';
 import { closeOpenedTab } from './document-helpers';
 
 // The bulk account has 2,000 homework entries and 2,000 circulars in 2026-2027.
@@ -280,3 +280,53 @@ for (const end of ENDS) {
     }
   });
 }
+
+/**
+ * Scrolls the list until the button named `name` is cut by the scroller's top edge, two thirds of
+ * it above, as a finger may leave it, and the list is at rest there.
+ */
+async function cutByTopEdge(scroller: Locator, name: string): Promise<void> {
+  for (let moves = 0; moves < 10; moves++) {
+    const by = await scroller.evaluate((el, name) => {
+      const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
+      const [b, view] = [button.getBoundingClientRect(), el.getBoundingClientRect()];
+      const by = Math.round(b.top - view.top + (b.height * 2) / 3);
+      el.scrollBy(0, by);
+      return by;
+    }, name);
+    // The list may move its cards as it scrolls (cards put in, or taken out above): again until it stays.
+    await listAtRest(scroller);
+    if (!by) return;
+  }
+  throw new Error(`"${name}" could not be put at the top edge`);
+}
+
+test.describe('circulars whose first entries are long, scrolled past them', () => {
+  test('keep the button the keyboard moves back to in view, one the top edge cut', async ({ page }) => {
+    // Past the long entries, the drawn ones stand further down than their average height puts
+    // them, and the list corrects their place a little at each scroll up: the focus's too.
+    await changeReply(page, 'PortalStudentCircularList', (reply) => {
+      reply['CircularEntryData'] = Array.from({ length: 300 }, (_, i) => ({
+        Circular_Date: '01-12-2026',
+        Description: i < 40 ? LONG : `Circular ${i + 1}.`,
+        FilesNames: [`Notice ${i + 1}.pdf`],
+      }));
+    });
+    await signIn(page, 'demo', { year: DEMO_YEARS.current });
+    await openMenuEntry(page, 'Circular');
+    const screen = shownPage(page, 'page-circular');
+    await expect(screen.locator('.list-card').first()).toBeVisible();
+    const scroller = screen.locator('.list-scroller');
+    await scrollDownTo(scroller, 'Circular 60.');
+    await cutByTopEdge(scroller, 'Notice 59.pdf');
+    const before = await scrollTop(screen);
+    // A tap on the next card's text, and the keyboard goes back from there, to the cut button.
+    await screen.getByText('Circular 60.', { exact: true }).click();
+    await page.keyboard.press('Shift+Tab');
+    await expect(screen.locator('button:focus-visible')).toHaveText('Notice 59.pdf');
+    await listAtRest(scroller);
+    const focused = await focusedButton(scroller);
+    expect(focused?.scrolled).toBeLessThan(before);
+    expect(focused?.inView).toBe(true);
+  });
+});

@@ -1,7 +1,14 @@
 import { ApplicationRef, DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VIRTUAL_SCROLLABLE,
+} from '@angular/cdk/scrolling';
+import { FocusInView } from './focus-in-view';
 
 /**
  * How much of a list is drawn beyond the screen, in pixels: below `min` the next entries are
@@ -89,6 +96,8 @@ export class ListEntriesStrategy extends AutoSizeVirtualScrollStrategy {
   private drawnLength = -1;
   /** The list's height as last set here; null before the drawn entries have been placed. */
   private height: number | null = null;
+  /** Told each time the drawn entries have been placed anew: put in the page, moved or resized. */
+  placed: () => void = () => undefined;
 
   constructor(private readonly sizes: ItemSizeAverager = new MeasuredSizeAverager()) {
     super(LIST_BUFFER.min, LIST_BUFFER.max, sizes);
@@ -108,11 +117,13 @@ export class ListEntriesStrategy extends AutoSizeVirtualScrollStrategy {
   override onContentRendered(): void {
     super.onContentRendered();
     this.fitHeight();
+    this.placed();
   }
 
   override onRenderedOffsetChanged(): void {
     super.onRenderedOffsetChanged();
     this.fitHeight();
+    this.placed();
   }
 
   /** Sets the list's height from where its drawn entries end (see the class's note). */
@@ -195,7 +206,9 @@ const FOCUS_ROUNDS = 6;
  * scroll, a frame or more later; held down on a slow phone, Tab outruns that, runs past the last
  * drawn entry and leaves the list (to the title bar, the list scrolled back to its first drawn
  * entry). So as the keyboard moves the focus onto an entry, the list draws a screen's height of
- * entries beyond it on either side at once, before the next key is taken.
+ * entries beyond it on either side at once, before the next key is taken; and as it goes on
+ * placing its entries after the browser has brought the focused control into view, it keeps that
+ * control in view (`FocusInView`).
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[listEntries]',
@@ -206,8 +219,11 @@ export class ListEntriesDirective {
   readonly strategy = new ListEntriesStrategy();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly app = inject(ApplicationRef);
+  private readonly scroller = inject(VIRTUAL_SCROLLABLE, { optional: true });
+  private readonly focus = new FocusInView(() => this.scroller?.getElementRef().nativeElement ?? this.host);
 
   constructor() {
+    this.strategy.placed = () => this.focus.keep();
     let observer: ResizeObserver | null = null;
     afterNextRender(() => {
       const wrapper = this.wrapper();
@@ -227,7 +243,9 @@ export class ListEntriesDirective {
     // A tap or click focuses what it lands on, already in view: only the keyboard's focus leads.
     if (!(target instanceof Element) || !target.matches(':focus-visible')) return;
     const entry = [...(this.wrapper()?.children ?? [])].find((child) => child.contains(target));
-    if (entry) void this.drawAhead(entry);
+    if (!entry) return;
+    this.focus.hold(target);
+    void this.drawAhead(entry);
   }
 
   private async drawAhead(entry: Element): Promise<void> {
