@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openMenu, shownPage, signIn, test, waitForNoPopup } from './support';
 import { firstBundle, holdFile } from './first-bundle';
-import { differingPixels, still } from './pixels';
+import { differingPixels, partBoxes, still } from './pixels';
 
 // A parent's daily open: the page draws the dashboard as it was last shown, from what was kept,
 // before any of the app's files has come; the dashboard takes over once it draws its own.
@@ -30,26 +30,17 @@ async function dashboardShown(page: Page): Promise<void> {
 }
 
 /** Where the dashboard's parts are drawn, whichever is on top. */
-function parts(page: Page): Promise<Record<string, string[]>> {
-  return page.evaluate(() => {
-    const root = document.getElementById('page-dashboard') ?? document.querySelector('ion-nav > page-dashboard')!;
-    const selectors = {
-      title: 'h1',
-      child: '.child-name',
-      className: '.child-class',
-      menu: '.menu-glyph',
-      tiles: 'button.tile',
-      badges: '.badge',
-      icons: '.tile-icon',
-      names: '.tile-title',
-    };
-    const box = (e: Element) => {
-      const r = e.getBoundingClientRect();
-      return [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' ');
-    };
-    return Object.fromEntries(Object.entries(selectors).map(([name, s]) => [name, [...root.querySelectorAll(s)].map(box)]));
+const parts = (page: Page) =>
+  partBoxes(page, ['#page-dashboard', 'ion-nav > page-dashboard'], {
+    title: 'h1',
+    child: '.child-name',
+    className: '.child-class',
+    menu: '.menu-glyph',
+    tiles: 'button.tile',
+    badges: '.badge',
+    icons: '.tile-icon',
+    names: '.tile-title',
   });
-}
 
 test.describe("a parent's daily open", () => {
   for (const { scheme, language } of [

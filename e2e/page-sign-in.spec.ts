@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, shownPage, signIn, test } from './support';
 import { firstBundle, holdFile } from './first-bundle';
 import { doubleTextSize } from './text-size';
-import { differingPixels, still } from './pixels';
+import { differingPixels, partBoxes, still } from './pixels';
 
 // The sign-in form the page draws itself, before any of the app's files has come, and the sign-in
 // screen that takes it over once it is drawn under it.
@@ -24,24 +24,15 @@ async function takenOver(page: Page): Promise<void> {
 }
 
 /** Where the form's parts are drawn, whichever form is on top. */
-function formBoxes(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const root = document.getElementById('page-sign-in') ?? document.querySelector('page-login')!;
-    const parts = {
-      art: 'img.login-art',
-      title: 'h1',
-      userName: 'input[name="username"]',
-      password: 'input[name="password"]',
-      login: 'button[type="submit"], ion-button',
-    };
-    return Object.fromEntries(
-      Object.entries(parts).map(([name, selector]) => {
-        const box = root.querySelector(selector)!.getBoundingClientRect();
-        return [name, [box.x, box.y, box.width, box.height].map((v) => v.toFixed(1)).join(' ')];
-      }),
-    );
+const formBoxes = (page: Page) =>
+  partBoxes(page, ['#page-sign-in', 'page-login'], {
+    art: 'img.login-art',
+    title: 'h1',
+    userName: 'input[name="username"]',
+    password: 'input[name="password"]',
+    // Ionic's own LOGIN, or the page's: Ionic keeps a hidden native one in the form beside its own.
+    login: '#page-sign-in button[type="submit"], ion-button',
   });
-}
 
 test.describe("the page's own sign-in form", () => {
   for (const { scheme, text } of [

@@ -59,3 +59,23 @@ export async function differingPixels(
     await blank.close();
   }
 }
+
+/**
+ * Where each part of a screen is drawn, as "x y width height" for each element that a part's
+ * selector finds, within the first of `roots` that is in the page: the page's own drawing while
+ * it is there, the app's once it has taken over.
+ */
+export function partBoxes(page: Page, roots: readonly string[], parts: Record<string, string>): Promise<Record<string, string[]>> {
+  return page.evaluate(
+    ([rootSelectors, selectors]) => {
+      const root = rootSelectors.map((r) => document.querySelector(r)).find((r) => r !== null);
+      if (!root) throw new Error(`none of ${rootSelectors.join(', ')} is in the page`);
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' ');
+      };
+      return Object.fromEntries(Object.entries(selectors).map(([name, s]) => [name, [...root.querySelectorAll(s)].map(box)]));
+    },
+    [roots, parts] as const,
+  );
+}
