@@ -47,15 +47,7 @@ import { schoolDayOf, type CalendarItem } from './calendar-items';
         letter-spacing: normal;
         font-size: 0.8125rem;
       }
-      // A small button on a 44 px target: the target reaches past the drawn border, not into the next line.
-      &::before {
-        content: '';
-        position: absolute;
-        left: 0;
-        right: 0;
-        top: calc(50% - 22px);
-        height: 44px;
-      }
+      @include small-button-target;
     }
   `,
 })

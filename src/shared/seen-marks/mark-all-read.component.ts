@@ -56,15 +56,7 @@ import type { SeenScreen } from './seen-marks.logic';
       // cards kept in place as the button comes or goes land on the very pixel they were on.
       min-height: round(up, 2.1em, 1px);
       line-height: round(1em, 1px);
-      // A small button on a 44 px target: the target reaches past the drawn border, not into the list.
-      &::before {
-        content: '';
-        position: absolute;
-        left: 0;
-        right: 0;
-        top: calc(50% - 22px);
-        height: 44px;
-      }
+      @include small-button-target;
     }
   `,
 })
