@@ -1,3 +1,5 @@
+import type { SignInRecord } from '../base/session-records';
+import { replyOwner } from './stores/reply-owner';
 import { PAGE_KEYS, PERSISTENT_KEYS, WEB_STORAGE_PREFIX } from './stores/store-keys';
 
 /**
@@ -33,12 +35,10 @@ export interface DashboardPictureTile {
   readonly badgeLabel: string;
 }
 
-/** The owner as the picture names it, from a sign-in record: null without a student. */
+/** The owner as the picture names it (the owner of the sign-in's kept replies), from a sign-in record: null without a student. */
 export function pictureOwner(record: unknown): string | null {
-  const user = record as { username?: unknown; PortalLoginData?: { DBPrefix?: unknown; StudentId?: unknown } } | null;
-  const login = user?.PortalLoginData;
-  if (!login || login.DBPrefix === undefined || login.StudentId === undefined) return null;
-  return JSON.stringify([String(login.DBPrefix), String(login.StudentId), typeof user.username === 'string' ? user.username : '']);
+  const owner = replyOwner(record as SignInRecord | null);
+  return owner ? JSON.stringify([owner.db, owner.student, owner.user]) : null;
 }
 
 /** The student of a picture's owner, as the device's kept accounts name them. */

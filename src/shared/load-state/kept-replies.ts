@@ -13,15 +13,7 @@ export interface KeptReply<R = unknown> {
   readonly reply: R;
 }
 
-/**
- * Whose replies these are: the school database, the student and the user name. Two
- * parents of one school, or one parent with two children, never see each other's replies.
- */
-export interface ReplyOwner {
-  readonly db: string;
-  readonly student: string;
-  readonly user: string;
-}
+import type { ReplyOwner } from '../../core/stores/reply-owner';
 
 type KeptKey = [string, string, string, string, string];
 

@@ -11,7 +11,8 @@ import { KeptReplies, keptKey, mayKeep } from './kept-replies';
 import { PersistentStore } from '../../core/stores/persistent-store';
 import { AccountData } from '../../core/stores/account-data';
 import { signal } from '@angular/core';
-import { failureCause, offlineBanner, replyOwner, screenLoad, SLOW_ANSWER_MS, staleBanner, type ScreenLoad } from './load-state';
+import { failureCause, offlineBanner, screenLoad, SLOW_ANSWER_MS, staleBanner, type ScreenLoad } from './load-state';
+import { replyOwner } from '../../core/stores/reply-owner';
 import { screenBanner, type ScreenBanner, type Shown } from './banners';
 import { screenLoadsOf } from './screen-loads';
 

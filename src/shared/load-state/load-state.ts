@@ -8,7 +8,8 @@ import { SessionStore } from '../../core/stores/session-store';
 import { SESSION_KEYS } from '../../core/stores/store-keys';
 import type { SignInRecord } from '../../base/session-records';
 import { Connectivity } from '../../base/connectivity';
-import { KeptReplies, type ReplyOwner } from './kept-replies';
+import { KeptReplies } from './kept-replies';
+import { replyOwner, type ReplyOwner } from '../../core/stores/reply-owner';
 import type { KeptBecause, Shown } from './banners';
 import { screenLoadsOf, type ScreenLoads } from './screen-loads';
 
@@ -54,13 +55,6 @@ export function failureCause(kind: string): FailureCause | 'stale' {
     default:
       return 'unusable';
   }
-}
-
-/** The owner of the signed-in session's replies, or null when nobody is signed in. */
-export function replyOwner(user: SignInRecord | null): ReplyOwner | null {
-  const login = user?.PortalLoginData;
-  if (!login || login.DBPrefix === undefined || login.StudentId === undefined) return null;
-  return { db: String(login.DBPrefix), student: String(login.StudentId), user: typeof user.username === 'string' ? user.username : '' };
 }
 
 type ScreenOperation = Exclude<OperationName, 'doLogin' | 'ChangePasseordinfo'>;
