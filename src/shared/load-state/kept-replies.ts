@@ -6,14 +6,13 @@ import { KeptAccounts } from '../../core/stores/kept-accounts';
 import type { OperationName } from '../../portal/operations';
 import { forgetPicture } from '../../core/page-dashboard';
 import { webStorage } from '../../core/start-choice';
+import type { ReplyOwner } from '../../core/stores/reply-owner';
 
 /** A reply as it was last received, with the time it came. */
 export interface KeptReply<R = unknown> {
   readonly at: number;
   readonly reply: R;
 }
-
-import type { ReplyOwner } from '../../core/stores/reply-owner';
 
 type KeptKey = [string, string, string, string, string];
 
